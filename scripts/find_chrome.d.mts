@@ -1,0 +1,2 @@
+export const CHROME_MISSING: string;
+export function findChrome(): string | null;

@@ -1,0 +1,3 @@
+import { e2e, summary } from './run_tools.mjs';
+
+process.exit(summary([await e2e(process.argv.slice(2))]));

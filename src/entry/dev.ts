@@ -1,0 +1,3 @@
+import { mainDev } from '../main';
+
+void mainDev();

@@ -1,0 +1,50 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Listenable } from './change_notifier';
+
+/** Re-renders the component on every notify of `listenable`; returns a change counter. */
+export function useListenable(listenable: Listenable): number {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const listener = () => {
+        version.current += 1;
+        onChange();
+      };
+      listenable.addListener(listener);
+      return () => listenable.removeListener(listener);
+    },
+    [listenable],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
+}
+
+/**
+ * Re-renders only when the selected value changes (by `equal`, `Object.is` by default).
+ * `select` may be an inline function that builds a new object each time: `equal` decides.
+ */
+export function useSelector<M extends Listenable, S>(
+  model: M,
+  select: (model: M) => S,
+  equal: (a: S, b: S) => boolean = Object.is,
+): S {
+  const cache = useRef<{ value: S } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  const getSnapshot = () => {
+    const next = select(model);
+    const cached = cache.current;
+    if (cached !== null && equal(cached.value, next)) return cached.value;
+    cache.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}

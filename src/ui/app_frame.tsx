@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+/** The phone: a column at most 480 px wide, centred, full height, inside the safe areas. */
+export function AppFrame({ children }: { children?: ReactNode }) {
+  return (
+    <div className="app-frame" data-testid="app-frame">
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
+
+// Suites that touch calendar days are named *.tz.test.ts(x) and run once per zone below;
+// every other suite runs once, in a zone that is not UTC so that hidden UTC assumptions show.
+export const TIME_ZONES = [
+  'UTC',
+  'Europe/Moscow',
+  'America/New_York',
+  'Asia/Kolkata',
+  'Pacific/Auckland',
+];
+
+export default defineConfig({
+  plugins: [react(), svgr()],
+  test: {
+    pool: 'forks',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          exclude: ['src/**/*.tz.test.{ts,tsx}'],
+          env: { TZ: 'Europe/Berlin' },
+          environment: 'node',
+        },
+      },
+      ...TIME_ZONES.map((zone) => ({
+        extends: true as const,
+        test: {
+          name: `tz:${zone}`,
+          include: ['src/**/*.tz.test.{ts,tsx}'],
+          env: { TZ: zone },
+          environment: 'node' as const,
+        },
+      })),
+    ],
+  },
+});
