@@ -1,0 +1,146 @@
+import type { Gender } from '../../entities/enums';
+
+// The English texts, the base of every language. A language replaces the texts it translates;
+// the texts in `sameInEveryLanguage` are never translated.
+
+export const englishTexts = {
+  tranAddInfo: 'Add info',
+  tranAge: 'Age',
+  tranAimCalculate: 'Calculate BMI of other people',
+  tranAimQuestion: 'What are you aiming for?',
+  tranAimTrack: 'Track my weight and BMI',
+  tranAppName: 'Weylo',
+  tranBirthDate: 'Date of birth',
+  tranBirthDateQuestion: 'What is your date of birth?',
+  tranBmiLabel: 'BMI',
+  tranCalculateTooltip: 'Calculate BMI of your family members and friends here',
+  tranCancel: 'Cancel',
+  tranCurrentWeightFooter: 'Current',
+  tranDelete: 'Delete',
+  tranDeleteDataDialogText: 'All saved data will be deleted. Are you sure?',
+  tranDetailsInfo: 'This information will help us adjust the app features to your needs',
+  tranFeedback: 'Feedback',
+  tranFeedbackSubtitle: 'Send Feedback',
+  tranGained: 'Gained',
+  tranGainWeight: 'Gain weight',
+  tranGender: 'Gender',
+  tranGenderFemale: 'Female',
+  tranGenderMale: 'Male',
+  tranGetStarted: 'Get started',
+  tranGoal: 'Goal',
+  tranGoalAchieved: 'Goal Achieved',
+  tranGoalAchievedExclamatory: 'Goal Achieved!',
+  tranGoalAchievedMessage:
+    'Congratulations, you’ve reached your desired weight. Set a new goal or keep going with your current one?',
+  tranGoalWeight: 'Goal weight',
+  tranGoodWeight: 'Healthy Weight',
+  tranHealthyWeightFooter: 'Healthy',
+  tranHeight: 'Height',
+  tranHeightUnits: 'Height Units',
+  tranHowTallAreYou: 'How tall are you?',
+  tranImperial: 'Imperial',
+  tranInitial: 'Initial',
+  tranInitialWeight: 'Initial weight',
+  tranLeftGain: 'Left to gain',
+  tranLeftLose: 'Left to lose',
+  tranLogs: 'Logs',
+  tranLogWeight: 'Log weight',
+  tranLoseWeight: 'Lose weight',
+  tranLost: 'Lost',
+  tranMaintainWeight: 'Maintain weight',
+  tranMetric: 'Metric',
+  tranMildUnderweight: 'Mild underweight',
+  tranModerateUnderweight: 'Moderate underweight',
+  tranMonth: '1 month',
+  tranMyGoal: 'My Goal',
+  tranMyWeightScreenDetails:
+    'Share your details to start tracking how your weight and BMI change. Tap the button to add info.',
+  tranMyWeightTab: 'My weight',
+  tranNewGoal: 'New goal',
+  tranNext: 'Next',
+  tranObeseClass1: 'Obese Class I',
+  tranObeseClass2: 'Obese Class II',
+  tranObeseClass3: 'Obese Class III',
+  tranOther: 'Other',
+  tranOverweight: 'Overweight',
+  tranPersonalInfo: 'Personal info',
+  tranPrivacy: 'Privacy',
+  tranRegionalSettings: 'Regional settings',
+  tranRemoveSavedData: 'Remove all your saved data',
+  tranResetData: 'Reset App',
+  tranSave: 'Save',
+  tranSeeAll: 'Show all',
+  tranSelectMeasurementSystem: 'What is your measurement system?',
+  tranSettings: 'Settings',
+  tranSevereUnderweight: 'Severe underweight',
+  tranSkip: 'Skip',
+  tranStartWeightFooter: 'Starting',
+  tranStatsScreenDetails:
+    'Share your details to view statistics of your weight changes. Tap the button to add info.',
+  tranStatsTab: 'Stats',
+  tranStayOnTrack: 'Stay on track!',
+  tranTapToAdd: 'Tap to add',
+  tranThreeMonths: '3 months',
+  tranTrackTooltip: 'Track how your weight and BMI change here',
+  tranUnderweight: 'Underweight',
+  tranUnitCm: 'cm',
+  tranUnitFt: 'ft',
+  tranUnitIn: 'in',
+  tranUnitKg: 'kg',
+  tranUnitLb: 'lb',
+  tranUnitSt: 'st',
+  tranUseQuestion: 'What do you use the Weylo for?',
+  tranWeight: 'Weight',
+  tranWeightUnits: 'Weight Units',
+  tranWelcomeGoal: 'Welcome!\nWhat is your goal?',
+  tranWhatIsYourGoalWeight: 'What is your Goal weight?',
+  tranWhatIsYourWeight: 'What is your weight?',
+  tranWhatYourGender: 'What is your gender?',
+  tranYear: '1 year',
+} as const;
+
+export type TextKey = keyof typeof englishTexts;
+
+export const sameInEveryLanguage = [
+  'tranAppName',
+  'tranImperial',
+  'tranMetric',
+  'tranSelectMeasurementSystem',
+  'tranUnitIn',
+  'tranUnitSt',
+] as const satisfies readonly TextKey[];
+
+export type SameTextKey = (typeof sameInEveryLanguage)[number];
+
+/** What every language file must give: a text for every translatable key (a missing one does not compile). */
+export type TranslatedTexts = Readonly<Record<Exclude<TextKey, SameTextKey>, string>>;
+
+/** Gendered words shown before a weight difference; most languages ignore the gender. */
+export interface GenderedForms {
+  gained(gender: Gender | null): string;
+  lost(gender: Gender | null): string;
+}
+
+/** One language's string table: a text per key and the two gendered operations. */
+export type LocalizationStrings = Readonly<Record<TextKey, string>> & {
+  readonly languageCode: string;
+  getGainedTranslation(gender: Gender | null): string;
+  getLostTranslation(gender: Gender | null): string;
+};
+
+/** Builds a language's table from its texts; the untranslated keys always show English. */
+export function createStrings(
+  languageCode: string,
+  texts: TranslatedTexts,
+  gendered?: GenderedForms,
+): LocalizationStrings {
+  const table: Record<string, string> = { ...englishTexts, ...texts };
+  for (const key of sameInEveryLanguage) table[key] = englishTexts[key];
+  const all = table as Record<TextKey, string>;
+  return Object.freeze({
+    ...all,
+    languageCode,
+    getGainedTranslation: (gender: Gender | null) => gendered?.gained(gender) ?? all.tranGained,
+    getLostTranslation: (gender: Gender | null) => gendered?.lost(gender) ?? all.tranLost,
+  });
+}

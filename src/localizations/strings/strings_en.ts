@@ -1,0 +1,3 @@
+import { createStrings, englishTexts } from './strings';
+
+export const StringsEn = createStrings('en', englishTexts);
