@@ -2,6 +2,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChrome } from './scripts/find_chrome.mjs';
 
 const executablePath = findChrome() ?? undefined;
+// Several people may run the suite at once on one machine: each picks a port and a build folder.
+const port = Number(process.env.WEYLO_E2E_PORT ?? 4173);
+const outDir = process.env.WEYLO_E2E_OUTDIR ?? 'dist';
+const baseURL = `http://127.0.0.1:${port}/`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -14,7 +18,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Desktop Chrome'],
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL,
     viewport: { width: 392, height: 850 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -33,8 +37,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173/',
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
+    url: baseURL,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

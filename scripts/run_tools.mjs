@@ -60,7 +60,16 @@ export async function e2e(extraArgs = []) {
     console.error(CHROME_MISSING);
     return { passed: 0, failed: 1, missingChrome: true };
   }
-  const built = await sh('npx', ['vite', 'build', '--logLevel', 'warn']);
+  const outDir = process.env.WEYLO_E2E_OUTDIR ?? 'dist';
+  const built = await sh('npx', [
+    'vite',
+    'build',
+    '--logLevel',
+    'warn',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+  ]);
   if (built !== 0) return { passed: 0, failed: 1 };
   return withTempFile(async (file) => {
     const code = await sh('npx', ['playwright', 'test', '--reporter=list,json', ...extraArgs], {
