@@ -9,6 +9,8 @@ export const englishTexts = {
   tranAimCalculate: 'Calculate BMI of other people',
   tranAimQuestion: 'What are you aiming for?',
   tranAimTrack: 'Track my weight and BMI',
+  tranAlreadyOpenInAnotherTab:
+    'Weylo is already open in another tab. Close it there to continue here.',
   tranAppName: 'Weylo',
   tranBirthDate: 'Date of birth',
   tranBirthDateQuestion: 'What is your date of birth?',
@@ -75,6 +77,8 @@ export const englishTexts = {
   tranSevereUnderweight: 'Severe underweight',
   tranSkip: 'Skip',
   tranStartWeightFooter: 'Starting',
+  tranStorageUnavailable:
+    'Weylo cannot save data in this browser window. Open it in a regular window of an up-to-date browser.',
   tranStatsScreenDetails:
     'Share your details to view statistics of your weight changes. Tap the button to add info.',
   tranStatsTab: 'Stats',
