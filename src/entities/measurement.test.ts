@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { Measurement } from './measurement';
+
+describe('Measurement', () => {
+  const m = new Measurement(1_700_000_000_000, 175, 70);
+
+  it('copies with the given fields, keeping the rest, and can clear optional ones', () => {
+    expect(m.copyWith({ weight: 71.5 })).toEqual(new Measurement(1_700_000_000_000, 175, 71.5));
+    expect(m.copyWith({ height: null, date: 5 })).toEqual(new Measurement(5, null, 70));
+    expect(m.copyWith()).toEqual(m);
+    expect(m.copyWith()).not.toBe(m);
+  });
+
+  it('round-trips through its storage row', () => {
+    expect(m.toMap()).toEqual({ date: 1_700_000_000_000, height: 175, weight: 70 });
+    expect(Measurement.fromMap(m.toMap())).toEqual(m);
+    const placeholder = Measurement.fromMap({ date: 5n, height: null, weight: null });
+    expect(placeholder).toEqual(new Measurement(5, null, null));
+  });
+
+  it('prints itself for diagnostics', () => {
+    expect(m.toString()).toBe('{1700000000000, 175.0, 70.0}');
+    expect(new Measurement(1, null, 68.4).toString()).toBe('{1, null, 68.4}');
+  });
+});

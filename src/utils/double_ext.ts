@@ -1,0 +1,169 @@
+// Unit arithmetic, rounding and the texts in which weights and heights are shown.
+// Inside the app weights are kilograms and heights centimetres; other units exist only here.
+
+import { HeightUnit, WeightUnit } from '../entities/enums';
+import type { LocalizationStrings } from '../localizations/strings/strings';
+
+const ST_PER_KG = 0.157473;
+const LB_PER_ST = 14;
+const LB_PER_KG = 2.20462;
+const CM_PER_INCH = 2.54;
+const FT_PER_CM = 0.0328084;
+const INCHES_PER_FOOT = 12;
+
+/** A real number in its shortest round-trip form, always with a decimal part: 70.0, 154.3. */
+export function realToText(x: number): string {
+  const text = String(x);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** An integer in plain decimal digits. */
+export function intToText(n: number): string {
+  return String(Math.trunc(n));
+}
+
+export const RoundDouble = {
+  /** Rounds the exact binary value to n decimals, an exact tie away from zero. */
+  roundToFixedDigits(x: number, n: number): number {
+    return Number(x.toFixed(n));
+  },
+
+  /** One decimal, cut off, sign dropped. */
+  roundDown(x: number): number {
+    return Math.floor(Math.abs(x) * 10) / 10;
+  },
+};
+
+export const WeightConverter = {
+  /** A weight in stones comes back as its total in pounds. */
+  convertKgToCurUnitValue(kg: number, unit: WeightUnit): number {
+    switch (unit) {
+      case WeightUnit.lb:
+        return kg * LB_PER_KG;
+      case WeightUnit.st:
+        return kg * ST_PER_KG * LB_PER_ST;
+      default:
+        return kg;
+    }
+  },
+
+  /** Back to kilograms, to two decimals; a value in stones is a count of pounds. */
+  convertWeightToDefaultUnit(value: number, unit: WeightUnit): number {
+    let kg: number;
+    switch (unit) {
+      case WeightUnit.lb:
+        kg = value / LB_PER_KG;
+        break;
+      case WeightUnit.st:
+        kg = value / ST_PER_KG / LB_PER_ST;
+        break;
+      default:
+        kg = value;
+    }
+    return RoundDouble.roundToFixedDigits(kg, 2);
+  },
+
+  _kg2st(kg: number): number {
+    return kg * ST_PER_KG;
+  },
+
+  _kg2lb(kg: number): number {
+    return kg * LB_PER_KG;
+  },
+
+  /** Whole stones. */
+  _kg2intSt(kg: number): number {
+    return Math.floor(kg * ST_PER_KG);
+  },
+
+  /** The pounds left over after whole stones, truncated. */
+  _kg2intLb(kg: number): number {
+    const st = kg * ST_PER_KG;
+    return Math.floor((st - Math.floor(st)) * LB_PER_ST);
+  },
+
+  /** The parts of a weight label, so that screens can style number and unit apart. */
+  convertKgToCurUnitSeparatedString(
+    kg: number,
+    strings: LocalizationStrings,
+    unit: WeightUnit,
+  ): string[] {
+    switch (unit) {
+      case WeightUnit.st:
+        return [
+          intToText(WeightConverter._kg2intSt(kg)),
+          strings.tranUnitSt,
+          intToText(WeightConverter._kg2intLb(kg)),
+        ];
+      case WeightUnit.lb:
+        return [realToText(RoundDouble.roundToFixedDigits(kg * LB_PER_KG, 1)), strings.tranUnitLb];
+      default:
+        return [realToText(RoundDouble.roundToFixedDigits(kg, 1)), strings.tranUnitKg];
+    }
+  },
+
+  convertKgToCurUnitString(kg: number, strings: LocalizationStrings, unit: WeightUnit): string {
+    return WeightConverter.convertKgToCurUnitSeparatedString(kg, strings, unit).join(' ');
+  },
+};
+
+export const HeightConverter = {
+  /** A height in feet comes back as its total in inches. */
+  convertCmToCurUnitValue(cm: number, unit: HeightUnit): number {
+    return unit === HeightUnit.ft ? cm / CM_PER_INCH : cm;
+  },
+
+  /** Back to centimetres, to three decimals; a value in feet is a count of inches. */
+  convertHeightToDefaultUnit(value: number, unit: HeightUnit): number {
+    const cm = unit === HeightUnit.ft ? value * CM_PER_INCH : value;
+    return RoundDouble.roundToFixedDigits(cm, 3);
+  },
+
+  cm2inch(cm: number): number {
+    return cm / CM_PER_INCH;
+  },
+
+  inch2cm(inches: number): number {
+    return inches * CM_PER_INCH;
+  },
+
+  cm2intFt(cm: number): number {
+    return Math.floor(cm * FT_PER_CM);
+  },
+
+  inch2intFt(inches: number): number {
+    return Math.floor(inches / INCHES_PER_FOOT);
+  },
+
+  /** The inches beyond whole feet. */
+  cm2InchDecimalRemainder(cm: number): number {
+    return cm / CM_PER_INCH - HeightConverter.cm2intFt(cm) * INCHES_PER_FOOT;
+  },
+
+  /** Always in [0, 12), also for negative counts. */
+  inch2inchDecimalRemainder(inches: number): number {
+    return ((inches % INCHES_PER_FOOT) + INCHES_PER_FOOT) % INCHES_PER_FOOT;
+  },
+
+  /** 5' 8.90'' in feet, 175.4 cm in centimetres (cut, not rounded). */
+  convertCmToCurUnitString(cm: number, strings: LocalizationStrings, unit: HeightUnit): string {
+    if (unit === HeightUnit.ft) {
+      const inches = HeightConverter.cm2InchDecimalRemainder(cm).toFixed(2);
+      return `${intToText(HeightConverter.cm2intFt(cm))}' ${inches}''`;
+    }
+    return `${realToText(RoundDouble.roundDown(cm))} ${strings.tranUnitCm}`;
+  },
+};
+
+const TALL_SCREEN_HEIGHT = 600;
+
+/** Vertical spacing that shrinks on short screens (height in logical pixels). */
+export const AdaptiveSize = {
+  getAdaptiveValue(screenHeight: number): number {
+    return screenHeight >= TALL_SCREEN_HEIGHT ? 28 : 21;
+  },
+
+  getAdaptiveBigValue(x: number, screenHeight: number): number {
+    return screenHeight >= TALL_SCREEN_HEIGHT ? x : x * 0.85;
+  },
+};
