@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import weylo from './scripts/eslint_local_rules.mjs';
 
 export default tseslint.config(
   {
@@ -35,6 +36,17 @@ export default tseslint.config(
     // Playwright fixtures call `use`, which is not React's hook.
     files: ['e2e/**', 'bench/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // What users see comes from the string table; the developer menu is for developers only.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: [
+      'src/ui/settings_screen/developer_menu*',
+      'src/ui/settings_screen/developer_menu*/**',
+      'src/ui/**/*.test.{ts,tsx}',
+    ],
+    plugins: { weylo },
+    rules: { 'weylo/no-bare-text': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

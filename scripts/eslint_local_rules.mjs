@@ -1,0 +1,68 @@
+// Lint rules of this repository, loaded by eslint.config.js as the plugin "weylo".
+
+const LETTER = /\p{L}/u;
+
+/** Props whose value a user sees or hears (screen readers read aria-label and alt). */
+export const VISIBLE_PROPS = ['aria-label', 'title', 'alt', 'placeholder', 'label'];
+
+/** The literal texts an expression can produce as it is written, without following names. */
+function literalTexts(node) {
+  switch (node?.type) {
+    case 'Literal':
+      return typeof node.value === 'string' ? [node.value] : [];
+    case 'TemplateLiteral':
+      return node.quasis.map((q) => q.value.cooked ?? q.value.raw);
+    case 'ConditionalExpression':
+      return [...literalTexts(node.consequent), ...literalTexts(node.alternate)];
+    case 'LogicalExpression':
+      return [...literalTexts(node.left), ...literalTexts(node.right)];
+    case 'BinaryExpression':
+      return node.operator === '+' ? [...literalTexts(node.left), ...literalTexts(node.right)] : [];
+    case 'TSAsExpression':
+    case 'TSSatisfiesExpression':
+    case 'TSNonNullExpression':
+      return literalTexts(node.expression);
+    default:
+      return [];
+  }
+}
+
+const noBareText = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Texts shown to the user come from the string table, not from literals.' },
+    messages: {
+      bareText: 'Shown text "{{text}}" must come from the string table.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const report = (node, text) =>
+      context.report({ node, messageId: 'bareText', data: { text: text.trim().slice(0, 40) } });
+    const check = (node, expression) => {
+      const text = literalTexts(expression).find((t) => LETTER.test(t));
+      if (text !== undefined) report(node, text);
+    };
+    const isChild = (node) =>
+      node.parent?.type === 'JSXElement' || node.parent?.type === 'JSXFragment';
+    return {
+      JSXText(node) {
+        if (LETTER.test(node.value)) report(node, node.value);
+      },
+      JSXExpressionContainer(node) {
+        if (isChild(node)) check(node, node.expression);
+      },
+      JSXAttribute(node) {
+        if (node.name.type !== 'JSXIdentifier' || !VISIBLE_PROPS.includes(node.name.name)) return;
+        const value = node.value;
+        if (value?.type === 'Literal') check(node, value);
+        else if (value?.type === 'JSXExpressionContainer') check(node, value.expression);
+      },
+    };
+  },
+};
+
+export default {
+  meta: { name: 'weylo' },
+  rules: { 'no-bare-text': noBareText },
+};
