@@ -1,0 +1,440 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Gender, HeightUnit, WeightUnit } from '../entities/enums';
+import { resetDeviceOverrides, setDeviceOverrides } from '../platform/device';
+import { openMemoryDatabase } from '../platform/sqlite/memory_database';
+import type { SqlDatabase } from '../platform/sqlite/sql_database';
+import { DatabaseProvider } from '../repository/database_provider';
+import { SharedPreferencesProvider } from '../repository/preferences_provider';
+import { DateService } from '../service/date_service';
+import { LocalizationService } from '../service/localization_service';
+import { DataModel, type ProfileData } from './database_model';
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+/** Mid-morning local time, away from any daylight-saving change in the zones under test. */
+const T0 = new Date(2024, 2, 12, 10, 0).getTime();
+
+let clock = T0;
+let sql: SqlDatabase;
+let provider: DatabaseProvider;
+let model: DataModel;
+
+const prefs = () => SharedPreferencesProvider.instance;
+
+function profile(changes: Partial<ProfileData> = {}): ProfileData {
+  return {
+    birthDateMs: new Date(1984, 5, 1).getTime(),
+    gender: Gender.Female,
+    goalWeight: 70,
+    height: 180,
+    weight: 80,
+    ...changes,
+  };
+}
+
+/** Starts the app afresh on the current database and preferences. */
+async function restart(): Promise<boolean> {
+  provider = await DatabaseProvider.openForTests(sql);
+  model = new DataModel();
+  return model.initDatabase(provider);
+}
+
+/** Waits until every storage request issued so far has been answered. */
+async function settle(): Promise<void> {
+  await provider.getMeasurements();
+  await prefs().getInitialWeight();
+}
+
+/** What the add-weight button does: three operations started without waiting. */
+async function logWeight(weight: number): Promise<void> {
+  model.updateTrackerWeight(weight);
+  const saving = model.saveCurrentMeasurement();
+  const initial = model.updateInitialWeightIfNeeded();
+  await Promise.all([saving, initial]);
+  await settle();
+}
+
+async function table(): Promise<Array<[number, number | null, number | null]>> {
+  const rows = await sql.query(
+    'SELECT date, height, weight FROM Measurements ORDER BY date, rowid',
+  );
+  return rows.map((r) => [
+    Number(r['date']),
+    r['height'] as number | null,
+    r['weight'] as number | null,
+  ]);
+}
+
+function log(): Array<[number, number | null, number | null]> {
+  return model.measurements.map((m) => [m.date, m.height, m.weight]);
+}
+
+beforeEach(async () => {
+  clock = T0;
+  setDeviceOverrides({ locale: 'de-DE', now: () => clock });
+  LocalizationService.instance.resetForTest();
+  SharedPreferencesProvider.useMemoryBackend();
+  sql = await openMemoryDatabase();
+  await restart();
+});
+
+afterEach(() => {
+  model.dispose();
+  resetDeviceOverrides();
+});
+
+describe('start-up', () => {
+  it('a fresh install needs the onboarding and starts from the defaults', async () => {
+    expect(await restart()).toBe(true);
+    expect(model.trackerUser).toBeNull();
+    expect(model.measurements).toEqual([]);
+    expect([model.trackerWeight, model.trackerGoalWeight, model.trackerInitialWeight]).toEqual([
+      60.0, 60.0, 60.0,
+    ]);
+    expect([model.calculatorHeight, model.calculatorWeight]).toEqual([170.0, 60.0]);
+  });
+
+  it('loads what was stored, the log oldest first, and does not notify', async () => {
+    await model.initData(profile());
+    clock = T0 + DAY;
+    await logWeight(78.5);
+    model.updateCalculatorUserWeight(90);
+    await settle();
+
+    const sorted = log();
+    await sql.execute('DELETE FROM Measurements');
+    for (const [date, height, weight] of [...sorted].reverse()) {
+      await sql.execute('INSERT INTO Measurements VALUES (?, ?, ?)', [date, height, weight]);
+    }
+    let notified = 0;
+    model = new DataModel();
+    model.addListener(() => notified++);
+    provider = await DatabaseProvider.openForTests(sql);
+    expect(await model.initDatabase(provider)).toBe(false);
+    expect(log()).toEqual(sorted);
+    expect(model.trackerWeight).toBe(78.5);
+    expect([model.trackerInitialWeight, model.trackerGoalWeight]).toEqual([80, 70]);
+    expect(model.calculatorWeight).toBe(90);
+    expect(notified).toBe(0);
+  });
+
+  it('a calculator profile made with a birth date 40 years back is 40 after a restart', async () => {
+    const birth = DateService.instance.getEstimatedBirthDate(40);
+    await model.initData(profile({ birthDateMs: birth, gender: Gender.Male }));
+    expect(model.calculatorUser?.age).toBe(40);
+    await restart();
+    expect(model.calculatorUser?.age).toBe(40);
+    expect(model.calculatorUser?.dateOfBirth).toBe(birth);
+    expect(model.trackerUser?.age).toBe(40);
+  });
+
+  it('a tracker without a calculator profile gets a copy of itself as the calculator', async () => {
+    await model.initData(profile());
+    await sql.execute('DELETE FROM User WHERE id = 1');
+    await restart();
+    expect(model.calculatorUser).toEqual(model.trackerUser);
+    const rows = await sql.query('SELECT id, gender FROM User ORDER BY id');
+    expect(rows).toEqual([
+      { id: 0, gender: 'FEMALE' },
+      { id: 1, gender: 'FEMALE' },
+    ]);
+  });
+});
+
+describe('a database of an earlier release', () => {
+  const day1 = (h: number) => new Date(2024, 2, 10, h, 0).getTime();
+  const day2 = new Date(2024, 2, 11, 9, 0).getTime();
+
+  async function earlierRelease(rows: Array<[number, number]>): Promise<void> {
+    sql = await openMemoryDatabase();
+    await sql.execute(
+      'CREATE TABLE User (id INTEGER PRIMARY KEY, date_of_birth INTEGER, gender TEXT, height_unit TEXT, weight_unit TEXT)',
+    );
+    await sql.execute('CREATE TABLE Measurements (date INTEGER, height REAL, weight REAL)');
+    await sql.execute('PRAGMA user_version = 1');
+    await sql.execute("INSERT INTO User VALUES (0, NULL, 'MALE', 'CM', 'KG')");
+    await sql.execute("INSERT INTO User VALUES (1, NULL, 'FEMALE', 'FT', 'LB')");
+    for (const [date, weight] of rows) {
+      await sql.execute('INSERT INTO Measurements VALUES (?, 175, ?)', [date, weight]);
+    }
+  }
+
+  it.each([
+    {
+      name: 'three weighings on one day and one the next',
+      rows: [
+        [day2, 83],
+        [day1(20), 82],
+        [day1(8), 80],
+        [day1(12), 81],
+      ] as Array<[number, number]>,
+      kept: [
+        [day1(20), 82],
+        [day2, 83],
+      ],
+    },
+    {
+      // Deleting the superseded row of that moment must not take the kept one with it.
+      name: "the day's latest moment twice",
+      rows: [
+        [day1(8), 80],
+        [day1(20), 81],
+        [day1(20), 82],
+        [day2, 83],
+      ] as Array<[number, number]>,
+      kept: [
+        [day1(20), 82],
+        [day2, 83],
+      ],
+    },
+  ])('$name: one weighing a day remains, in the log and the table', async ({ rows, kept }) => {
+    await earlierRelease(rows);
+    expect(await restart()).toBe(false);
+
+    const expected = kept.map(([date, weight]) => [date, 175, weight]);
+    expect(log()).toEqual(expected);
+    await settle();
+    expect(await table()).toEqual(expected);
+    expect(await sql.query('SELECT id, gender, version FROM User ORDER BY id')).toEqual([
+      { id: 0, gender: 'MALE', version: 2 },
+      { id: 1, gender: 'FEMALE', version: 2 },
+    ]);
+    expect(model.trackerUser?.version).toBe(2);
+    expect(model.calculatorUser?.weightUnit).toBe(WeightUnit.lb);
+
+    // Cleaned once: the next start changes nothing.
+    await restart();
+    expect(log()).toEqual(expected);
+  });
+});
+
+describe('logging a weight with the add-weight button', () => {
+  beforeEach(async () => {
+    await model.initData(profile({ weight: 80, goalWeight: 70 }));
+  });
+
+  it('replaces a weighing of the same day and appends one of a new day', async () => {
+    clock = T0 + 6 * HOUR;
+    await logWeight(79.46);
+    expect(log()).toEqual([[T0 + 6 * HOUR, 180, 79.5]]);
+    expect(await table()).toEqual(log());
+    expect(model.trackerWeight).toBe(79.5);
+
+    clock = T0 + DAY;
+    await logWeight(78.04);
+    expect(log()).toEqual([
+      [T0 + 6 * HOUR, 180, 79.5],
+      [T0 + DAY, 180, 78],
+    ]);
+    expect(await table()).toEqual(log());
+    // Two weighings now: the start stays where the first re-weighing put it.
+    expect(model.trackerInitialWeight).toBe(79.5);
+    expect(await prefs().getInitialWeight()).toBe(79.5);
+  });
+
+  it('replacing the only weighing moves the initial weight, also off the initial-weight day', async () => {
+    // The start is dated on another day, so only the one-weighing rule can move it.
+    await model.updateTrackerInitialWeightDate(T0 - 3 * DAY);
+    clock = T0 + HOUR;
+    await logWeight(81);
+    expect(log()).toHaveLength(1);
+    expect(model.trackerInitialWeight).toBe(81);
+    expect(await prefs().getInitialWeight()).toBe(81);
+  });
+
+  it('a re-weighing on the day of the initial weight moves it; on another day it does not', async () => {
+    clock = T0 + DAY;
+    await logWeight(79);
+    clock = T0 + DAY + HOUR;
+    await logWeight(78.5);
+    expect(model.trackerInitialWeight).toBe(80);
+
+    // The user picks the second day's weighing as the start.
+    const second = model.measurements[1];
+    await model.updateTrackerInitialWeight(second?.weight ?? 0);
+    await model.updateTrackerInitialWeightDate(second?.date ?? 0);
+    clock = T0 + DAY + 2 * HOUR;
+    await logWeight(77.7);
+    expect(log()).toEqual([
+      [T0, 180, 80],
+      [T0 + DAY + 2 * HOUR, 180, 77.7],
+    ]);
+    expect(await table()).toEqual(log());
+    expect(model.trackerInitialWeight).toBe(77.7);
+    expect(await prefs().getInitialWeight()).toBe(77.7);
+  });
+
+  it('with the clock set before the last weighing, changes the weight but logs nothing', async () => {
+    clock = T0 - 2 * HOUR;
+    let notified = 0;
+    model.addListener(() => notified++);
+    model.updateTrackerWeight(75);
+    await model.saveCurrentMeasurement();
+    await settle();
+    expect(model.trackerWeight).toBe(75);
+    expect(notified).toBe(1);
+    expect(log()).toEqual([[T0, 180, 80]]);
+    expect(await table()).toEqual(log());
+  });
+
+  it('with an empty log, logs the weighing without a height', async () => {
+    await model.clearTrackerMeasurementsForTest();
+    clock = T0 + HOUR;
+    await logWeight(70.25);
+    expect(log()).toEqual([[T0 + HOUR, null, 70.3]]);
+    expect(await table()).toEqual(log());
+    expect(model.trackerInitialWeight).toBe(70.3);
+  });
+
+  it('notifies after the new row is in the table', async () => {
+    const seen: unknown[] = [];
+    model.addListener(() => void table().then((rows) => seen.push(rows.length)));
+    clock = T0 + DAY;
+    await logWeight(79);
+    expect(seen.at(-1)).toBe(2);
+  });
+
+  it('a re-weighing whose new row fails keeps the day in the log and in the table', async () => {
+    await sql.execute(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON Measurements WHEN NEW.weight = 99.9 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    clock = T0 + HOUR;
+    model.updateTrackerWeight(99.9);
+    await expect(model.saveCurrentMeasurement()).rejects.toThrow('disk full');
+    expect(log()).toEqual([[T0, 180, 80]]);
+    expect(await table()).toEqual(log());
+  });
+});
+
+describe('weighings that share one moment', () => {
+  // Generated data may hold two weighings of the very same moment.
+  beforeEach(async () => {
+    await model.initData(profile());
+    await model.clearTrackerMeasurementsForTest();
+    await Promise.all([
+      model.saveTestTrackerMeasurement(T0, 70),
+      model.saveTestTrackerMeasurement(T0, 71),
+    ]);
+  });
+
+  it('the generated weighings are in the log and the table, the last one current', async () => {
+    expect(log()).toEqual([
+      [T0, 180, 70],
+      [T0, 180, 71],
+    ]);
+    expect(await table()).toEqual(log());
+    expect(model.trackerWeight).toBe(71);
+  });
+
+  it('a re-weighing replaces only the last of them', async () => {
+    clock = T0 + HOUR;
+    await logWeight(72);
+    expect(log()).toEqual([
+      [T0, 180, 70],
+      [T0 + HOUR, 180, 72],
+    ]);
+    expect(await table()).toEqual(log());
+  });
+
+  it('a new height changes only the last of them', async () => {
+    await model.changeTrackerUserHeight(176.5);
+    expect(log()).toEqual([
+      [T0, 180, 70],
+      [T0, 176.5, 71],
+    ]);
+    expect(await table()).toEqual(log());
+  });
+});
+
+describe('profiles', () => {
+  it('initTrackerUser without arguments makes the placeholder; updateTrackerUser replaces it', async () => {
+    setDeviceOverrides({ locale: 'en-US', now: () => clock });
+    await model.initTrackerUser();
+    expect(model.trackerUser).toMatchObject({
+      age: null,
+      dateOfBirth: null,
+      gender: null,
+      heightUnit: HeightUnit.ft,
+      weightUnit: WeightUnit.lb,
+    });
+    expect(log()).toEqual([[T0, null, null]]);
+    expect([model.trackerWeight, model.trackerGoalWeight, model.trackerInitialWeight]).toEqual([
+      60, 60, 60,
+    ]);
+    expect(model.isFullTrackerInfo()).toBe(false);
+
+    clock = T0 + 3 * DAY;
+    await model.updateTrackerUser(profile({ weight: 90.04, goalWeight: 80 }));
+    expect(log()).toEqual([[T0 + 3 * DAY, 180, 90.04]]);
+    expect(await table()).toEqual(log());
+    expect([model.trackerWeight, model.trackerGoalWeight, model.trackerInitialWeight]).toEqual([
+      90, 80, 90,
+    ]);
+    expect(await prefs().getInitialWeightDate()).toBe(T0 + 3 * DAY);
+    expect(model.isFullTrackerInfo()).toBe(true);
+  });
+
+  it('updateTrackerUser keeps a weighing logged on an earlier day', async () => {
+    await model.initTrackerUser();
+    clock = T0 + 2 * HOUR;
+    await logWeight(75); // replaces the placeholder of the same day
+    clock = T0 + 2 * DAY;
+    await model.updateTrackerUser(profile({ weight: 74 }));
+    expect(log()).toEqual([
+      [T0 + 2 * HOUR, null, 75],
+      [T0 + 2 * DAY, 180, 74],
+    ]);
+    expect(await table()).toEqual(log());
+  });
+
+  it('updateUserWeightUnit and updateUserHeightUnit change both profiles and both rows', async () => {
+    await model.initData(profile());
+    let notified = 0;
+    model.addListener(() => notified++);
+    expect(await model.updateUserWeightUnit(WeightUnit.st)).toBe(true);
+    expect(await model.updateUserHeightUnit(HeightUnit.ft)).toBe(true);
+    expect([model.trackerUser?.weightUnit, model.calculatorUser?.weightUnit]).toEqual(['st', 'st']);
+    expect(await sql.query('SELECT weight_unit, height_unit FROM User ORDER BY id')).toEqual([
+      { weight_unit: 'ST', height_unit: 'FT' },
+      { weight_unit: 'ST', height_unit: 'FT' },
+    ]);
+    expect(notified).toBe(2);
+  });
+
+  it('updateUserAge sets the birth date of both profiles', async () => {
+    await model.initData(profile());
+    const birth = new Date(2000, 0, 20).getTime();
+    await model.updateUserAge(birth);
+    await settle();
+    await restart();
+    expect([model.trackerUser?.age, model.calculatorUser?.age]).toEqual([24, 24]);
+  });
+});
+
+describe('deleteSavedData', () => {
+  it('empties the tables, the log and the calculator values; keeps the weights and the aim', async () => {
+    await model.initData(profile());
+    await model.saveAccomplishment('loss');
+    await prefs().saveAppGoal('track');
+    model.updateCalculatorUserHeight(150);
+    model.updateCalculatorUserWeight(50);
+    let notified = 0;
+    model.addListener(() => notified++);
+
+    expect(await model.deleteSavedData()).toBe(true);
+    await settle();
+    expect(await sql.query('SELECT * FROM User')).toEqual([]);
+    expect(await table()).toEqual([]);
+    expect(model.measurements).toEqual([]);
+    expect(await prefs().getCalculatorMeasurements()).toEqual([170.0, 60.0]);
+    expect(await prefs().getAppGoal()).toBeNull();
+    expect(await prefs().getInitialWeight()).toBe(80);
+    expect(await prefs().getGoalWeight()).toBe(70);
+    expect(await prefs().getInitialWeightDate()).toBe(T0);
+    expect(await prefs().getAppAccomplishment()).toBe('loss');
+    expect(notified).toBe(0);
+    expect(model.trackerUser).not.toBeNull();
+
+    expect(await restart()).toBe(true);
+  });
+});
