@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  type HostTransport,
+} from '../platform/channel';
+import { ADS_CHANNEL, LOGGING_CHANNEL, NATIVE_CHANNEL } from '../platform/channel/host_api';
+import { WebHost } from '../platform/web_host/web_host';
+import { AnalyticsService } from '../service/analytics_service';
+import { AdsPlugin } from './ads_plugin';
+import { NativeInteraction } from './native_interaction';
+
+function plugins(transport: HostTransport) {
+  const logHost = new WebHost({ storage: null });
+  const analytics = new AnalyticsService(new MethodChannel(LOGGING_CHANNEL, logHost));
+  return {
+    logHost,
+    native: new NativeInteraction(new MethodChannel(NATIVE_CHANNEL, transport), () => analytics),
+    ads: new AdsPlugin(new MethodChannel(ADS_CHANNEL, transport), () => analytics),
+  };
+}
+
+type Plugins = ReturnType<typeof plugins>;
+type Op = [string, (p: Plugins) => Promise<unknown>, string, string, unknown, unknown];
+
+// Operation, channel method, its argument, what a working host gives back, and the default.
+const ops: Op[] = [
+  [
+    'setSplashScreenVisibility',
+    (p) => p.native.setSplashScreenVisibility(false),
+    NATIVE_CHANNEL,
+    'setSplashScreenVisibility',
+    { splashScreenVisibility: false },
+    undefined,
+  ],
+  [
+    'getSystemNavBarHeight',
+    (p) => p.native.getSystemNavBarHeight(),
+    NATIVE_CHANNEL,
+    'getSystemNavBarHeight',
+    null,
+    0,
+  ],
+  [
+    'showRatingDialog',
+    (p) => p.native.showRatingDialog(),
+    NATIVE_CHANNEL,
+    'showRatingScreen',
+    null,
+    undefined,
+  ],
+  [
+    'showFeedbackDialog',
+    (p) => p.native.showFeedbackDialog(),
+    NATIVE_CHANNEL,
+    'openFeedbackScreen',
+    null,
+    undefined,
+  ],
+  [
+    'openExitScreen',
+    (p) => p.native.openExitScreen(),
+    NATIVE_CHANNEL,
+    'openExitScreen',
+    null,
+    undefined,
+  ],
+  [
+    'resetAppLaunchCount',
+    (p) => p.native.resetAppLaunchCount(),
+    NATIVE_CHANNEL,
+    'resetAppLaunchCount',
+    null,
+    undefined,
+  ],
+  ['startAds', (p) => p.ads.startAds(), ADS_CHANNEL, 'startAds', null, undefined],
+  ['stopAds', (p) => p.ads.stopAds(), ADS_CHANNEL, 'stopAds', null, undefined],
+  [
+    'shouldShowPrivacyMenuItem',
+    (p) => p.ads.shouldShowPrivacyMenuItem(),
+    ADS_CHANNEL,
+    'shouldShowPrivacyMenuItem',
+    null,
+    false,
+  ],
+  [
+    'showPrivacyDialog',
+    (p) => p.ads.showPrivacyDialog(),
+    ADS_CHANNEL,
+    'showPrivacyDialog',
+    null,
+    undefined,
+  ],
+];
+
+describe('host calls', () => {
+  it.each(ops)('%s sends its method and argument', async (_op, run, channel, method, args) => {
+    const host = new WebHost({ storage: null, countryCode: () => 'DE' });
+    await run(plugins(host));
+    expect(host.calls.map((c) => [c.channel, c.method, c.args])).toEqual([[channel, method, args]]);
+  });
+
+  it('return what the host answers', async () => {
+    const answers: HostTransport = {
+      invoke: (_channel, call) =>
+        Promise.resolve(call.method === 'getSystemNavBarHeight' ? 24.5 : true),
+    };
+    const p = plugins(answers);
+    expect(await p.native.getSystemNavBarHeight()).toBe(24.5);
+    expect(await p.ads.shouldShowPrivacyMenuItem()).toBe(true);
+  });
+
+  it.each(ops)(
+    '%s gives its default on a host error and reports it once, not unhandled',
+    async (_op, run, _channel, _method, _args, fallback) => {
+      const p = plugins({ invoke: () => Promise.reject(new PlatformException('E42', 'broken')) });
+      await expect(run(p)).resolves.toBe(fallback);
+      await Promise.resolve();
+      expect(p.logHost.log).toEqual([
+        expect.objectContaining({
+          kind: 'exception',
+          message: 'PlatformException(E42, broken, null)',
+          unhandled: false,
+        }),
+      ]);
+    },
+  );
+
+  it.each([
+    ['a missing handler', new MissingPluginException()],
+    ['a programming error', new TypeError('bad')],
+  ])('let %s reach the caller, unreported', async (_label, error) => {
+    const p = plugins({ invoke: () => Promise.reject(error) });
+    await expect(p.native.getSystemNavBarHeight()).rejects.toBe(error);
+    await expect(p.ads.shouldShowPrivacyMenuItem()).rejects.toBe(error);
+    expect(p.logHost.log).toEqual([]);
+  });
+});

@@ -1,0 +1,215 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useListenable } from '../toolkit/hooks';
+import { hostTexts as t } from './host_texts';
+import styles from './host_layer.module.css';
+import type { AdConsent } from './host_settings';
+import type { WebHost } from './web_host';
+
+/** Draws the host's sheet of the moment over the app. */
+export function HostLayer({ host }: { host: WebHost }) {
+  useListenable(host.sheet);
+  switch (host.sheet.value) {
+    case 'rating':
+      return <RatingSheet host={host} />;
+    case 'feedback':
+      return <FeedbackSheet host={host} />;
+    case 'exit':
+      return <ExitSheet host={host} />;
+    case 'privacy':
+      return <PrivacySheet host={host} />;
+    case 'closed':
+      return <ClosedState host={host} />;
+    default:
+      return null;
+  }
+}
+
+function Sheet({
+  title,
+  onDismiss,
+  children,
+}: {
+  title: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Focus the sheet itself, so that no choice looks preselected.
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <div
+      className={styles.backdrop}
+      onClick={(e) => e.target === e.currentTarget && onDismiss()}
+      onKeyDown={(e) => e.key === 'Escape' && onDismiss()}
+    >
+      <div
+        ref={ref}
+        className={styles.sheet}
+        role="dialog"
+        tabIndex={-1}
+        aria-modal="true"
+        aria-labelledby="weylo-host-sheet-title"
+        data-testid="host-sheet"
+      >
+        <h2 id="weylo-host-sheet-title" className={styles.title}>
+          {title}
+        </h2>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function Button({
+  label,
+  onClick,
+  primary = false,
+  disabled = false,
+}: {
+  label: string;
+  onClick: () => void;
+  primary?: boolean;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={primary ? styles.primary : styles.button}
+      onClick={onClick}
+      disabled={disabled}
+    >
+      {label}
+    </button>
+  );
+}
+
+function RatingSheet({ host }: { host: WebHost }) {
+  const [rated, setRated] = useState(false);
+  if (rated) {
+    return (
+      <Sheet title={t.ratingThanks} onDismiss={() => host.closeSheet()}>
+        <div className={styles.actions}>
+          <Button label={t.close} primary onClick={() => host.closeSheet()} />
+        </div>
+      </Sheet>
+    );
+  }
+  return (
+    <Sheet title={t.ratingTitle} onDismiss={() => host.postponeRating()}>
+      <p className={styles.message}>{t.ratingMessage}</p>
+      <div className={styles.stars}>
+        {[1, 2, 3, 4, 5].map((stars) => (
+          <button
+            key={stars}
+            type="button"
+            className={styles.star}
+            aria-label={t.ratingStar(stars)}
+            onClick={() => {
+              host.rate(stars);
+              setRated(true);
+            }}
+          >
+            {'\u2605'}
+          </button>
+        ))}
+      </div>
+      <div className={styles.actions}>
+        <Button label={t.ratingLater} onClick={() => host.postponeRating()} />
+      </div>
+    </Sheet>
+  );
+}
+
+function FeedbackSheet({ host }: { host: WebHost }) {
+  const [text, setText] = useState('');
+  const [sent, setSent] = useState(false);
+  if (sent) {
+    return (
+      <Sheet title={t.feedbackTitle} onDismiss={() => host.closeSheet()}>
+        <p className={styles.message}>{t.feedbackThanks}</p>
+        <div className={styles.actions}>
+          <Button label={t.close} primary onClick={() => host.closeSheet()} />
+        </div>
+      </Sheet>
+    );
+  }
+  return (
+    <Sheet title={t.feedbackTitle} onDismiss={() => host.closeSheet()}>
+      <label className={styles.label} htmlFor="weylo-host-feedback">
+        {t.feedbackLabel}
+      </label>
+      <textarea
+        id="weylo-host-feedback"
+        className={styles.textarea}
+        maxLength={2000}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className={styles.actions}>
+        <Button label={t.cancel} onClick={() => host.closeSheet()} />
+        <Button
+          label={t.feedbackSend}
+          primary
+          disabled={text.trim().length === 0}
+          onClick={() => {
+            host.sendFeedback(text.trim());
+            setSent(true);
+          }}
+        />
+      </div>
+    </Sheet>
+  );
+}
+
+function ExitSheet({ host }: { host: WebHost }) {
+  return (
+    <Sheet title={t.exitTitle} onDismiss={() => host.closeSheet()}>
+      <p className={styles.message}>{t.exitMessage}</p>
+      <div className={styles.actions}>
+        <Button label={t.exitStay} onClick={() => host.closeSheet()} />
+        <Button label={t.exitLeave} primary onClick={() => host.leave()} />
+      </div>
+    </Sheet>
+  );
+}
+
+function ClosedState({ host }: { host: WebHost }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <div className={styles.closed} role="status" data-testid="host-closed">
+      <p>{t.closedMessage}</p>
+      <button ref={ref} type="button" className={styles.button} onClick={() => host.closeSheet()}>
+        {t.closedBack}
+      </button>
+    </div>
+  );
+}
+
+function PrivacySheet({ host }: { host: WebHost }) {
+  const [choice, setChoice] = useState<AdConsent>(host.state.adConsent ?? 'nonPersonalised');
+  const option = (value: AdConsent, label: string) => (
+    <label className={styles.choice}>
+      <input
+        type="radio"
+        name="weylo-host-consent"
+        checked={choice === value}
+        onChange={() => setChoice(value)}
+      />
+      {label}
+    </label>
+  );
+  return (
+    <Sheet title={t.privacyTitle} onDismiss={() => host.closeSheet()}>
+      <p className={styles.message}>{t.privacyMessage}</p>
+      <div role="radiogroup" aria-label={t.privacyTitle}>
+        {option('personalised', t.privacyPersonalised)}
+        {option('nonPersonalised', t.privacyNonPersonalised)}
+      </div>
+      <div className={styles.actions}>
+        <Button label={t.cancel} onClick={() => host.closeSheet()} />
+        <Button label={t.save} primary onClick={() => host.chooseAdConsent(choice)} />
+      </div>
+    </Sheet>
+  );
+}

@@ -1,0 +1,86 @@
+// The web host: installed at start-up when no native shell is there to answer the host channels.
+
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { Flavor } from '../../entities/enums';
+import { nativeBridgeTransport } from '../channel/native_bridge';
+import type { JsonValue } from '../channel/host_api';
+import { MethodChannel, setHostTransport } from '../channel/method_channel';
+import { HostLayer } from './host_layer';
+import { WebHost, type HostCallRecord, type HostLogEntry, type WebHostState } from './web_host';
+
+export { KonfettiView } from './konfetti_view';
+export { WebHost } from './web_host';
+export type { HostCallRecord, HostLogEntry, HostSheet, WebHostState } from './web_host';
+
+/** What tests read from the page as `window.__weyloHost`. */
+export interface WebHostProbe {
+  readonly log: readonly HostLogEntry[];
+  readonly calls: readonly HostCallRecord[];
+  readonly state: WebHostState;
+  clear(): void;
+  /** Browser tests only: one call through the page's channels, as the app would make it. */
+  invoke?(channel: string, method: string, args?: JsonValue): Promise<JsonValue | null>;
+}
+
+declare global {
+  interface Window {
+    __weyloHost?: WebHostProbe;
+  }
+}
+
+let installed: { host: WebHost; root: Root | null } | null = null;
+
+/**
+ * Installs the web host as the answer to every host channel, unless a native shell injected its
+ * bridge (then it returns null and the shell answers). Counts one launch, draws the host's sheets
+ * over the app and exposes `window.__weyloHost`. Calling it again returns the same host.
+ */
+export function installWebHost(flavor: Flavor): WebHost | null {
+  if (installed) return installed.host;
+  if (nativeBridgeTransport()) return null;
+  const host = new WebHost({ printLog: flavor === 'DEV' });
+  host.countLaunch();
+  setHostTransport(host);
+  let root: Root | null = null;
+  if (typeof document !== 'undefined' && document.body) {
+    const container = document.createElement('div');
+    container.id = 'weylo-host-layer';
+    document.body.appendChild(container);
+    root = createRoot(container);
+    root.render(createElement(HostLayer, { host }));
+  }
+  if (typeof window !== 'undefined') window.__weyloHost = probe(host);
+  installed = { host, root };
+  return host;
+}
+
+/** Removes the installed web host (tests). */
+export function uninstallWebHost(): void {
+  if (!installed) return;
+  installed.root?.unmount();
+  if (typeof document !== 'undefined') document.getElementById('weylo-host-layer')?.remove();
+  setHostTransport(null);
+  if (typeof window !== 'undefined') delete window.__weyloHost;
+  installed = null;
+}
+
+function probe(host: WebHost): WebHostProbe {
+  const testing = typeof window !== 'undefined' && !!window.__weyloTest;
+  return {
+    ...(testing && {
+      invoke: (channel: string, method: string, args: JsonValue = null) =>
+        new MethodChannel(channel).invokeMethod(method, args),
+    }),
+    get log() {
+      return host.log;
+    },
+    get calls() {
+      return host.calls;
+    },
+    get state() {
+      return host.state;
+    },
+    clear: () => host.clearLog(),
+  };
+}

@@ -1,0 +1,178 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MissingPluginException, PlatformException } from '../channel/exceptions';
+import { MethodChannel } from '../channel/method_channel';
+import { HostLayer } from './host_layer';
+import { hostTexts } from './host_texts';
+import { WebHost, type WebHostOptions } from './web_host';
+
+function start(options: WebHostOptions = {}) {
+  const host = new WebHost({ storage: localStorage, ...options });
+  host.countLaunch();
+  const call = (
+    channel: string,
+    method: string,
+    args: Parameters<MethodChannel['invokeMethod']>[1] = null,
+  ) => new MethodChannel(channel, host).invokeMethod(method, args);
+  return { host, call };
+}
+
+/** One visit of the app: a launch, the main screen asking for the rating prompt. */
+async function visit(options: WebHostOptions = {}) {
+  const visitHost = start(options);
+  await visitHost.call('weylo_channel', 'showRatingScreen');
+  return visitHost;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = '<div id="host-splash"><img alt="" /></div>';
+});
+
+afterEach(cleanup);
+
+describe('the web host', () => {
+  it('shows and hides the splash of the page', async () => {
+    const { host, call } = start();
+    await call('weylo_channel', 'setSplashScreenVisibility', { splashScreenVisibility: false });
+    expect(document.getElementById('host-splash')?.hidden).toBe(true);
+    expect(host.state.splashVisible).toBe(false);
+    await call('weylo_channel', 'setSplashScreenVisibility', { splashScreenVisibility: true });
+    expect(document.getElementById('host-splash')?.hidden).toBe(false);
+    await expect(
+      call('weylo_channel', 'setSplashScreenVisibility', { visible: false }),
+    ).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  it('answers unknown methods as a host without a handler', async () => {
+    const { call } = start();
+    await expect(call('weylo_channel', 'vibrate')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(call('other', 'startAds')).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it('keeps the ads state and offers the privacy item only where a consent choice exists', async () => {
+    for (const [country, expected] of [
+      ['DE', true],
+      ['GB', true],
+      ['US', false],
+      [null, false],
+    ] as const) {
+      const { call } = start({ countryCode: () => country });
+      expect(await call('kavlor.bmi/ads', 'shouldShowPrivacyMenuItem')).toBe(expected);
+    }
+    const { host, call } = start();
+    await call('kavlor.bmi/ads', 'startAds');
+    expect(host.state.adsRunning).toBe(true);
+    await call('kavlor.bmi/ads', 'stopAds');
+    expect(host.state.adsRunning).toBe(false);
+  });
+
+  it('keeps the newest events and reports, up to its limit', async () => {
+    const { host, call } = start({ logLimit: 3 });
+    for (const name of ['A', 'B', 'C']) {
+      await call('kavlor.bmi/logging', 'trackEvent', { name, params: { n: 1 } });
+    }
+    await call('kavlor.bmi/logging', 'logException', {
+      message: 'Error: x',
+      unhandled: true,
+      cause: 'unknown',
+      trace: [],
+    });
+    expect(host.log.map((e) => (e.kind === 'event' ? e.text : e.message))).toEqual([
+      'B {n = 1}',
+      'C {n = 1}',
+      'Error: x',
+    ]);
+    await expect(call('kavlor.bmi/logging', 'trackEvent', { name: 'D' })).rejects.toBeInstanceOf(
+      PlatformException,
+    );
+  });
+
+  it('prints events and reports only when asked to (the developer build)', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    await start().call('kavlor.bmi/logging', 'trackEvent', { name: 'Quiet', params: {} });
+    expect(info).not.toHaveBeenCalled();
+    await start({ printLog: true }).call('kavlor.bmi/logging', 'trackEvent', {
+      name: 'Loud',
+      params: {},
+    });
+    expect(info).toHaveBeenCalledWith('[host] event Loud');
+    info.mockRestore();
+  });
+});
+
+describe('the rating sheet', () => {
+  it('appears from the third launch since the reset, once per visit', async () => {
+    const first = await visit();
+    await first.call('weylo_channel', 'resetAppLaunchCount');
+    expect(first.host.state.sheet).toBeNull();
+    expect((await visit()).host.state.sheet).toBeNull();
+    expect((await visit()).host.state.sheet).toBeNull();
+    const third = await visit();
+    expect(third.host.state.sheet).toBe('rating');
+    third.host.closeSheet();
+    await third.call('weylo_channel', 'showRatingScreen');
+    expect(third.host.state.sheet).toBeNull();
+  });
+
+  it('asks again three launches after "Not now", never after a rating', async () => {
+    for (let i = 0; i < 2; i++) await visit();
+    const asked = await visit();
+    render(<HostLayer host={asked.host} />);
+    fireEvent.click(screen.getByRole('button', { name: hostTexts.ratingLater }));
+    expect(asked.host.state).toMatchObject({ sheet: null, launchCount: 0 });
+
+    for (let i = 0; i < 2; i++) await visit();
+    const again = await visit();
+    cleanup();
+    render(<HostLayer host={again.host} />);
+    fireEvent.click(screen.getByRole('button', { name: hostTexts.ratingStar(4) }));
+    expect(screen.getByRole('dialog', { name: hostTexts.ratingThanks })).toBeTruthy();
+    expect(again.host.state).toMatchObject({ rated: true, lastRating: 4 });
+
+    for (let i = 0; i < 4; i++) expect((await visit()).host.state.sheet).toBeNull();
+  });
+});
+
+describe('the other sheets', () => {
+  it('exit: "Stay" closes the sheet, "Leave" closes the window or says the tab can be closed', async () => {
+    const { host, call } = start();
+    render(<HostLayer host={host} />);
+    await act(() => call('weylo_channel', 'openExitScreen'));
+    fireEvent.click(screen.getByRole('button', { name: hostTexts.exitStay }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
+    await act(() => call('weylo_channel', 'openExitScreen'));
+    fireEvent.click(screen.getByRole('button', { name: hostTexts.exitLeave }));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('status').textContent).toContain(hostTexts.closedMessage);
+    fireEvent.click(screen.getByRole('button', { name: hostTexts.closedBack }));
+    expect(host.state.sheet).toBeNull();
+  });
+
+  it('feedback: sends only a non-blank note and keeps it', async () => {
+    const { host, call } = start();
+    render(<HostLayer host={host} />);
+    await act(() => call('weylo_channel', 'openFeedbackScreen'));
+    const send = screen.getByRole('button', { name: hostTexts.feedbackSend });
+    expect((send as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(screen.getByLabelText(hostTexts.feedbackLabel), {
+      target: { value: '  More charts ' },
+    });
+    fireEvent.click(send);
+    expect(host.state.feedback).toEqual(['More charts']);
+    expect(screen.getByText(hostTexts.feedbackThanks)).toBeTruthy();
+  });
+
+  it('privacy: stores the consent choice across visits', async () => {
+    const { host, call } = start({ countryCode: () => 'FR' });
+    render(<HostLayer host={host} />);
+    await act(() => call('kavlor.bmi/ads', 'showPrivacyDialog'));
+    fireEvent.click(screen.getByRole('radio', { name: hostTexts.privacyPersonalised }));
+    fireEvent.click(screen.getByRole('button', { name: hostTexts.save }));
+    expect(host.state.sheet).toBeNull();
+    expect(start().host.state.adConsent).toBe('personalised');
+  });
+});

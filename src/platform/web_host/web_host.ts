@@ -1,0 +1,311 @@
+// Our host for a plain browser: it answers the three host channels in the page itself, as a phone
+// host would answer them natively.
+
+import { deviceLocale } from '../device';
+import { MissingPluginException, PlatformException } from '../channel/exceptions';
+import { ADS_CHANNEL, LOGGING_CHANNEL, NATIVE_CHANNEL, type JsonValue } from '../channel/host_api';
+import type { HostTransport, MethodCall } from '../channel/method_channel';
+import { ValueNotifier } from '../toolkit/change_notifier';
+import {
+  readHostSettings,
+  writeHostSettings,
+  type AdConsent,
+  type HostSettings,
+} from './host_settings';
+import { hasConsentChoice } from './privacy_region';
+
+export type HostSheet = 'rating' | 'feedback' | 'exit' | 'privacy' | 'closed';
+
+type JsonMap = { readonly [key: string]: JsonValue };
+
+export type HostLogEntry =
+  | { kind: 'event'; at: number; name: string; params: JsonMap; text: string }
+  | {
+      kind: 'exception';
+      at: number;
+      message: string;
+      unhandled: boolean;
+      cause: string;
+      trace: readonly JsonValue[];
+    };
+
+export interface HostCallRecord {
+  at: number;
+  channel: string;
+  method: string;
+  args: JsonValue;
+}
+
+export interface WebHostState {
+  splashVisible: boolean;
+  adsRunning: boolean;
+  /** Launches counted since the last `resetAppLaunchCount`. */
+  launchCount: number;
+  rated: boolean;
+  lastRating: number | null;
+  adConsent: AdConsent | null;
+  sheet: HostSheet | null;
+  feedback: readonly string[];
+}
+
+export interface WebHostOptions {
+  /** Print every event and error report to the console (the developer build). */
+  printLog?: boolean;
+  document?: Document;
+  storage?: Storage | null;
+  /** The device's country, for the consent choice. */
+  countryCode?: () => string | null | undefined;
+  logLimit?: number;
+  /** Launches since the last reset before the rating sheet may appear. */
+  ratingAfterLaunches?: number;
+}
+
+type Handler = (args: JsonValue) => JsonValue;
+
+const FEEDBACK_LIMIT = 20;
+
+export class WebHost implements HostTransport {
+  /** The host sheet on screen, if any; the host layer draws it. */
+  readonly sheet = new ValueNotifier<HostSheet | null>(null);
+
+  private readonly entries: HostLogEntry[] = [];
+  private readonly callRecords: HostCallRecord[] = [];
+  private readonly doc: Document | null;
+  private readonly storage: Storage | null;
+  private readonly printLog: boolean;
+  private readonly logLimit: number;
+  private readonly ratingAfterLaunches: number;
+  private readonly countryCode: () => string | null | undefined;
+  private settings: HostSettings;
+  private adsRunning = false;
+  private ratingOffered = false;
+  private lastRating: number | null = null;
+  private readonly feedbackNotes: string[] = [];
+  private readonly handlers: Record<string, Record<string, Handler>>;
+
+  constructor(options: WebHostOptions = {}) {
+    this.doc = options.document ?? (typeof document === 'undefined' ? null : document);
+    this.storage = options.storage !== undefined ? options.storage : defaultStorage();
+    this.printLog = options.printLog ?? false;
+    this.logLimit = options.logLimit ?? 500;
+    this.ratingAfterLaunches = options.ratingAfterLaunches ?? 3;
+    this.countryCode = options.countryCode ?? (() => deviceLocale()?.countryCode);
+    this.settings = readHostSettings(this.storage);
+    this.handlers = {
+      [NATIVE_CHANNEL]: {
+        setSplashScreenVisibility: (args) => {
+          const visible = field(args, 'splashScreenVisibility');
+          if (typeof visible !== 'boolean') throw badArgs('splashScreenVisibility');
+          this.setSplashVisible(visible);
+          return null;
+        },
+        getSystemNavBarHeight: () => this.navBarHeight(),
+        showRatingScreen: () => (this.offerRating(), null),
+        openFeedbackScreen: () => ((this.sheet.value = 'feedback'), null),
+        openExitScreen: () => ((this.sheet.value = 'exit'), null),
+        resetAppLaunchCount: () => (this.saveSettings({ launchCount: 0 }), null),
+      },
+      [ADS_CHANNEL]: {
+        startAds: () => ((this.adsRunning = true), null),
+        stopAds: () => ((this.adsRunning = false), null),
+        shouldShowPrivacyMenuItem: () => hasConsentChoice(this.countryCode()),
+        showPrivacyDialog: () => ((this.sheet.value = 'privacy'), null),
+      },
+      [LOGGING_CHANNEL]: {
+        trackEvent: (args) => (this.addEvent(args), null),
+        logException: (args) => (this.addException(args), null),
+      },
+    };
+  }
+
+  invoke(channel: string, call: MethodCall): Promise<JsonValue> {
+    push(
+      this.callRecords,
+      { at: Date.now(), channel, method: call.method, args: call.args },
+      this.logLimit,
+    );
+    const handler = this.handlers[channel]?.[call.method];
+    if (!handler) {
+      return Promise.reject(
+        new MissingPluginException(
+          `No implementation found for method ${call.method} on channel ${channel}`,
+        ),
+      );
+    }
+    try {
+      return Promise.resolve(handler(call.args));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  /** Counts one start of the app, for the rating sheet. */
+  countLaunch(): void {
+    this.saveSettings({ launchCount: this.settings.launchCount + 1 });
+  }
+
+  /** Events and error reports, oldest first (at most `logLimit`). */
+  get log(): readonly HostLogEntry[] {
+    return this.entries.slice();
+  }
+
+  /** Every channel call, oldest first (at most `logLimit`). */
+  get calls(): readonly HostCallRecord[] {
+    return this.callRecords.slice();
+  }
+
+  get state(): WebHostState {
+    return {
+      splashVisible: this.splashVisible(),
+      adsRunning: this.adsRunning,
+      launchCount: this.settings.launchCount,
+      rated: this.settings.rated,
+      lastRating: this.lastRating,
+      adConsent: this.settings.adConsent,
+      sheet: this.sheet.value,
+      feedback: this.feedbackNotes.slice(),
+    };
+  }
+
+  clearLog(): void {
+    this.entries.length = 0;
+    this.callRecords.length = 0;
+  }
+
+  // What the sheets report back.
+
+  closeSheet(): void {
+    this.sheet.value = null;
+  }
+
+  /** "Not now": ask again after as many launches again. */
+  postponeRating(): void {
+    this.saveSettings({ launchCount: 0 });
+    this.closeSheet();
+  }
+
+  rate(stars: number): void {
+    this.lastRating = stars;
+    this.saveSettings({ rated: true });
+  }
+
+  sendFeedback(text: string): void {
+    push(this.feedbackNotes, text, FEEDBACK_LIMIT);
+  }
+
+  chooseAdConsent(choice: AdConsent): void {
+    this.saveSettings({ adConsent: choice });
+    this.closeSheet();
+  }
+
+  /** Leaves the app: a browser only lets a script close windows it opened itself. */
+  leave(): void {
+    this.sheet.value = 'closed';
+    try {
+      this.doc?.defaultView?.close();
+    } catch {
+      // The "you can close this tab" state stays.
+    }
+  }
+
+  private offerRating(): void {
+    if (this.settings.rated || this.ratingOffered || this.sheet.value !== null) return;
+    if (this.settings.launchCount < this.ratingAfterLaunches) return;
+    this.ratingOffered = true;
+    this.sheet.value = 'rating';
+  }
+
+  private saveSettings(change: Partial<HostSettings>): void {
+    this.settings = { ...this.settings, ...change };
+    writeHostSettings(this.storage, this.settings);
+  }
+
+  private splashElement(): HTMLElement | null {
+    return this.doc?.getElementById('host-splash') ?? null;
+  }
+
+  private splashVisible(): boolean {
+    const splash = this.splashElement();
+    return !!splash && !splash.hidden;
+  }
+
+  private setSplashVisible(visible: boolean): void {
+    const splash = this.splashElement();
+    if (splash) splash.hidden = !visible;
+  }
+
+  /** The bottom safe-area inset: the gesture bar of a phone, 0 on a desktop. */
+  private navBarHeight(): number {
+    const doc = this.doc;
+    if (!doc?.body) return 0;
+    const probe = doc.createElement('div');
+    probe.style.cssText =
+      'position:fixed;left:0;bottom:0;width:0;visibility:hidden;pointer-events:none;' +
+      'height:env(safe-area-inset-bottom,0px)';
+    doc.body.appendChild(probe);
+    const height = probe.getBoundingClientRect().height;
+    probe.remove();
+    return Number.isFinite(height) ? height : 0;
+  }
+
+  private addEvent(args: JsonValue): void {
+    const name = field(args, 'name');
+    const params = field(args, 'params');
+    if (typeof name !== 'string' || !isMap(params)) throw badArgs('name, params');
+    const entries = Object.entries(params);
+    const text =
+      entries.length === 0
+        ? name
+        : `${name} {${entries.map(([k, v]) => `${k} = ${String(v)}`).join(', ')}}`;
+    this.add({ kind: 'event', at: Date.now(), name, params, text });
+    if (this.printLog) console.info(`[host] event ${text}`);
+  }
+
+  private addException(args: JsonValue): void {
+    const message = field(args, 'message');
+    const unhandled = field(args, 'unhandled');
+    const cause = field(args, 'cause');
+    const trace = field(args, 'trace');
+    if (
+      typeof message !== 'string' ||
+      typeof unhandled !== 'boolean' ||
+      typeof cause !== 'string' ||
+      !Array.isArray(trace)
+    ) {
+      throw badArgs('message, unhandled, cause, trace');
+    }
+    this.add({ kind: 'exception', at: Date.now(), message, unhandled, cause, trace });
+    if (this.printLog) {
+      console.warn(`[host] ${unhandled ? 'unhandled' : 'handled'} error: ${message} at ${cause}`);
+    }
+  }
+
+  private add(entry: HostLogEntry): void {
+    push(this.entries, entry, this.logLimit);
+  }
+}
+
+function push<T>(list: T[], item: T, limit: number): void {
+  list.push(item);
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
+function isMap(value: JsonValue | undefined): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function field(args: JsonValue, key: string): JsonValue | undefined {
+  return isMap(args) ? args[key] : undefined;
+}
+
+function badArgs(expected: string): PlatformException {
+  return new PlatformException('bad-arguments', `expected ${expected}`);
+}
+
+function defaultStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
