@@ -1,0 +1,72 @@
+// A SqlDatabase on top of a command channel. Requests go out the moment they are made, so the
+// owner of the connection receives them, and answers them, in the order they were made. Only a
+// transaction holds requests back: made meanwhile outside it, they are sent once it has ended.
+
+import type { SendCommand } from './commands';
+import type { ExecuteResult, SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql_database';
+
+export class CommandDatabase implements SqlDatabase {
+  /** A transaction owns the connection until it has committed or rolled back. */
+  private inTransaction = false;
+  /** Requests made during a transaction, started in order when it ends. */
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(private readonly send: SendCommand) {}
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {
+    return this.whenFree(() => this.send('execute', { sql, params }));
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.whenFree(() => this.send('query', { sql, params }));
+  }
+
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.whenFree(() => this.runTransaction(fn));
+  }
+
+  private whenFree<T>(start: () => Promise<T>): Promise<T> {
+    if (!this.inTransaction && this.waiting.length === 0) return start();
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.push(() => start().then(resolve, reject));
+    });
+  }
+
+  private async runTransaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    this.inTransaction = true;
+    let open = true;
+    const tx: SqlExecutor = {
+      execute: (sql, params = []) =>
+        open ? this.send('execute', { sql, params }) : Promise.reject(finished()),
+      query: (sql, params = []) =>
+        open ? this.send('query', { sql, params }) : Promise.reject(finished()),
+    };
+    try {
+      await this.send('begin', null);
+      try {
+        const result = await fn(tx);
+        open = false;
+        await this.send('commit', null);
+        return result;
+      } catch (error) {
+        open = false;
+        // Also after a failed COMMIT: nothing of it may stay open for the next request. The
+        // caller hears of the first failure, not of a rollback that found nothing to undo.
+        await this.send('rollback', null).catch(() => null);
+        throw error;
+      }
+    } finally {
+      open = false;
+      this.release();
+    }
+  }
+
+  private release(): void {
+    this.inTransaction = false;
+    while (!this.inTransaction && this.waiting.length > 0) this.waiting.shift()?.();
+  }
+}
+
+function finished(): Error {
+  return new Error('the transaction has already ended');
+}

@@ -1,0 +1,131 @@
+// The one table of commands that a connection owner answers: the browser's worker and the
+// in-memory database of the tests run the same handlers, so tests exercise the real path.
+
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { ExecuteResult, SqlErrorData, SqlRow, SqlValue } from './sql_database';
+
+export interface Statement {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
+export interface OpenOptions {
+  /** The database file in the origin-private file system, or null for a database in memory. */
+  file: string | null;
+}
+
+/** The error code of an open that failed because this device offers no file system to keep data. */
+export const STORAGE_UNAVAILABLE = 'STORAGE_UNAVAILABLE';
+
+export interface OpenResult {
+  libVersion: string;
+  /** How many install attempts the file system needed (more than one after a fast reload). */
+  attempts: number;
+}
+
+/** Command name -> its argument and its result. */
+export interface SqlCommands {
+  open: { args: OpenOptions; result: OpenResult };
+  execute: { args: Statement; result: ExecuteResult };
+  query: { args: Statement; result: SqlRow[] };
+  begin: { args: null; result: null };
+  commit: { args: null; result: null };
+  /** Rolls back the open transaction, if SQLite has not already done so. */
+  rollback: { args: null; result: null };
+}
+
+export type CommandName = keyof SqlCommands;
+export type CommandArgs<K extends CommandName> = SqlCommands[K]['args'];
+export type CommandResult<K extends CommandName> = SqlCommands[K]['result'];
+
+export type CommandHandlers<K extends CommandName = CommandName> = {
+  [C in K]: (args: CommandArgs<C>) => CommandResult<C> | Promise<CommandResult<C>>;
+};
+
+export type StatementCommand = Exclude<CommandName, 'open'>;
+
+export type Request = {
+  [K in CommandName]: { id: number; command: K; args: CommandArgs<K> };
+}[CommandName];
+
+export type Reply =
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: SqlErrorData };
+
+/** Sends one command and resolves with its result; requests are answered in the order sent. */
+export type SendCommand = <K extends CommandName>(
+  command: K,
+  args: CommandArgs<K>,
+) => Promise<CommandResult<K>>;
+
+export interface Connection {
+  sqlite3: Sqlite3Static;
+  db: Database;
+}
+
+/** The statement commands of the open connection. */
+export function statementHandlers(connection: () => Connection): CommandHandlers<StatementCommand> {
+  return {
+    execute: ({ sql, params }) => {
+      const { db } = connection();
+      db.exec({ sql, bind: [...params] });
+      return { changes: db.changes() };
+    },
+    query: ({ sql, params }) => {
+      const rows: SqlRow[] = [];
+      connection().db.exec({ sql, bind: [...params], rowMode: 'object', resultRows: rows });
+      return rows;
+    },
+    begin: () => {
+      connection().db.exec('BEGIN');
+      return null;
+    },
+    commit: () => {
+      connection().db.exec('COMMIT');
+      return null;
+    },
+    rollback: () => {
+      const { sqlite3, db } = connection();
+      if (db.pointer !== undefined && sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0) {
+        db.exec('ROLLBACK');
+      }
+      return null;
+    },
+  };
+}
+
+/** SQLite's code and message for a failure, read from the connection where it has them. */
+export function errorData(sqlite3: Sqlite3Static, error: unknown, db?: Database): SqlErrorData {
+  const { capi } = sqlite3;
+  if (error instanceof sqlite3.SQLite3Error) {
+    const resultCode = error.resultCode;
+    const pointer = db?.pointer;
+    const fromDb = pointer !== undefined && capi.sqlite3_extended_errcode(pointer) === resultCode;
+    return {
+      code: capi.sqlite3_js_rc_str(resultCode) ?? `SQLITE_${resultCode}`,
+      resultCode,
+      message: fromDb ? capi.sqlite3_errmsg(pointer) : error.message,
+    };
+  }
+  // A value SQLite cannot bind and the like: the library refuses before SQLite runs.
+  return {
+    code: 'SQLITE_MISUSE',
+    resultCode: capi.SQLITE_MISUSE,
+    message: error instanceof Error ? error.message : String(error),
+  };
+}
+
+/** Answers one request with the given handlers; never throws. */
+export async function dispatch(
+  handlers: Partial<CommandHandlers>,
+  request: Request,
+  describe: (error: unknown) => SqlErrorData,
+): Promise<Reply> {
+  try {
+    const handler = handlers[request.command] as
+      ((args: unknown) => unknown | Promise<unknown>) | undefined;
+    if (!handler) throw new Error(`unknown command ${request.command}`);
+    return { id: request.id, ok: true, result: await handler(request.args) };
+  } catch (error) {
+    return { id: request.id, ok: false, error: describe(error) };
+  }
+}

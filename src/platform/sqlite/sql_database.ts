@@ -1,0 +1,55 @@
+// The one shape of a SQLite connection that the app sees, whichever engine sits behind it
+// (a worker with the on-device file in a browser, an in-memory database in Node tests).
+
+/** What a statement can bind and what a row can hold. */
+export type SqlValue = number | bigint | string | Uint8Array | null;
+
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface ExecuteResult {
+  /** Rows inserted, updated or deleted by the statement. */
+  changes: number;
+}
+
+/** Runs statements; every value travels as a bound parameter ("?"), never in the SQL text. */
+export interface SqlExecutor {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<ExecuteResult>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+export interface SqlDatabase extends SqlExecutor {
+  /**
+   * Runs `fn` inside one transaction: committed when its promise resolves, rolled back when it
+   * rejects (and the rejection passed on). Statements must go through the `tx` handed to `fn`;
+   * requests made on the database itself meanwhile wait until the transaction has ended.
+   */
+  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+}
+
+/** The plain form of an error, as it crosses from the worker. */
+export interface SqlErrorData {
+  /** SQLite's name of the (extended) result code, such as "SQLITE_CONSTRAINT_PRIMARYKEY". */
+  code: string;
+  /** SQLite's numeric (extended) result code. */
+  resultCode: number;
+  /** SQLite's own message, such as "no such table: Users". */
+  message: string;
+}
+
+/** A statement or connection step that SQLite refused. */
+export class SqlError extends Error implements SqlErrorData {
+  override name = 'SqlError';
+  readonly code: string;
+  readonly resultCode: number;
+
+  constructor(data: SqlErrorData) {
+    super(`${data.code}: ${data.message}`);
+    this.code = data.code;
+    this.resultCode = data.resultCode;
+  }
+}
+
+/** This device cannot keep data (no origin-private file system, or it is closed to this page). */
+export class StorageUnavailableError extends Error {
+  override name = 'StorageUnavailableError';
+}

@@ -1,0 +1,121 @@
+// The dedicated worker that owns the app's only database connection. It answers requests one at a
+// time, strictly in the order they arrive; a failing request is answered with SQLite's error and
+// the next one runs as if nothing happened.
+
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  STORAGE_UNAVAILABLE,
+  dispatch,
+  errorData,
+  statementHandlers,
+  type CommandHandlers,
+  type Connection,
+  type OpenOptions,
+  type OpenResult,
+  type Request,
+} from './commands';
+import type { SqlErrorData } from './sql_database';
+
+interface WorkerScope {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<Request>) => void): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+// Without cross-origin isolation these do not start anyway; with it they would double the start-up.
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  disable: { vfs: { opfs: true, 'opfs-wl': true } },
+};
+
+/** A page reloaded a moment ago may still hold the file for about a second and a half. */
+const INSTALL_GIVE_UP_MS = 10_000;
+const FIRST_RETRY_MS = 50;
+const LONGEST_RETRY_MS = 1_000;
+
+class OpenFailure extends Error {
+  constructor(readonly data: SqlErrorData) {
+    super(data.message);
+  }
+}
+
+let engine: Sqlite3Static | null = null;
+let db: Database | null = null;
+
+function connection(): Connection {
+  if (!engine || !db) throw new Error('the database is not open');
+  return { sqlite3: engine, db };
+}
+
+function unavailable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === 'SecurityError' || /missing required opfs apis/i.test(error.message);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+type InstallOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+
+// Keep the pool when an install fails (by default a failed install deletes every file in it), and
+// try again instead of answering with the failure the library caches (its types omit that option).
+const installOptions = {
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+} as InstallOptions;
+
+async function installPool(sqlite3: Sqlite3Static) {
+  const started = Date.now();
+  let wait = FIRST_RETRY_MS;
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs(installOptions);
+      return { pool, attempts: attempt };
+    } catch (error) {
+      if (unavailable(error)) {
+        throw new OpenFailure({
+          code: STORAGE_UNAVAILABLE,
+          resultCode: sqlite3.capi.SQLITE_CANTOPEN,
+          message: error instanceof Error ? error.message : String(error),
+        });
+      }
+      if (Date.now() - started + wait > INSTALL_GIVE_UP_MS) throw error;
+      await sleep(wait);
+      wait = Math.min(wait * 2, LONGEST_RETRY_MS);
+    }
+  }
+}
+
+async function open({ file }: OpenOptions): Promise<OpenResult> {
+  if (db) throw new Error('the database is already open');
+  engine ??= await sqlite3InitModule();
+  if (file === null) {
+    db = new engine.oo1.DB(':memory:', 'c');
+    return { libVersion: engine.version.libVersion, attempts: 1 };
+  }
+  const { pool, attempts } = await installPool(engine);
+  const opened = new pool.OpfsSAHPoolDb(`/${file}`);
+  // Same durability as the default journal, without creating and deleting it on every commit.
+  opened.exec('PRAGMA journal_mode = TRUNCATE');
+  db = opened;
+  return { libVersion: engine.version.libVersion, attempts };
+}
+
+function describe(error: unknown): SqlErrorData {
+  if (error instanceof OpenFailure) return error.data;
+  if (!engine) {
+    return { code: 'SQLITE_ERROR', resultCode: 1, message: String(error) };
+  }
+  return errorData(engine, error, db ?? undefined);
+}
+
+const handlers: CommandHandlers = {
+  open,
+  ...statementHandlers(connection),
+};
+
+let queue: Promise<unknown> = Promise.resolve();
+
+scope.addEventListener('message', (event) => {
+  const request = event.data;
+  queue = queue.then(async () => scope.postMessage(await dispatch(handlers, request, describe)));
+});

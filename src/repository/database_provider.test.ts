@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Gender, HeightUnit, WeightUnit } from '../entities/enums';
+import { Measurement } from '../entities/measurement';
+import { User } from '../entities/user';
+import { openMemoryDatabase } from '../platform/sqlite/memory_database';
+import { DatabaseProvider } from './database_provider';
+
+const BIRTH = new Date(1990, 4, 17).getTime();
+const DAY = new Date(2026, 2, 5, 8, 30).getTime();
+
+function user(weightUnit: WeightUnit, gender: Gender | null = Gender.Female): User {
+  return new User(35, BIRTH, gender, HeightUnit.cm, weightUnit, 2);
+}
+
+let provider: DatabaseProvider;
+
+beforeEach(async () => {
+  provider = await DatabaseProvider.openForTests();
+});
+
+async function tables(): Promise<string[]> {
+  const rows = await provider
+    .connectionForTests()
+    .query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  return rows.map((row) => String(row['name']));
+}
+
+describe('DatabaseProvider', () => {
+  it('is one instance however it is reached', () => {
+    expect(new DatabaseProvider()).toBe(provider);
+    expect(DatabaseProvider.instance).toBe(provider);
+  });
+
+  it('a fresh open creates both tables at schema version 1 and reads nothing', async () => {
+    expect(await tables()).toEqual(['Measurements', 'User']);
+    const [version] = await provider.connectionForTests().query('PRAGMA user_version');
+    expect(version?.['user_version']).toBe(1);
+    expect(await provider.getTrackerUser()).toBeNull();
+    expect(await provider.getCalculatorUser()).toBeNull();
+    expect(await provider.getMeasurements()).toEqual([]);
+  });
+
+  it('refuses operations before the database is open', async () => {
+    const db = await openMemoryDatabase();
+    const opening = DatabaseProvider.openForTests(db);
+    await expect(provider.getMeasurements()).rejects.toThrow('openMeasurementsDatabase');
+    await opening;
+  });
+
+  it('keeps the two profiles in rows 0 and 1; a second insert replaces the first', async () => {
+    await provider.insertTrackerUser(user(WeightUnit.kg));
+    await provider.insertTrackerUser(user(WeightUnit.lb, null));
+    await provider.insertCalculatorUser(user(WeightUnit.st, Gender.Male));
+
+    const rows = await provider.connectionForTests().query('SELECT * FROM User ORDER BY id');
+    expect(rows).toEqual([
+      {
+        id: 0,
+        date_of_birth: BIRTH,
+        gender: null,
+        height_unit: 'CM',
+        weight_unit: 'LB',
+        version: 2,
+      },
+      {
+        id: 1,
+        date_of_birth: BIRTH,
+        gender: 'MALE',
+        height_unit: 'CM',
+        weight_unit: 'ST',
+        version: 2,
+      },
+    ]);
+    const tracker = await provider.getTrackerUser();
+    expect(tracker?.weightUnit).toBe(WeightUnit.lb);
+    expect(tracker?.gender).toBeNull();
+    expect(tracker?.dateOfBirth).toBe(BIRTH);
+    expect(tracker?.age).not.toBeNull();
+  });
+
+  it('updates one profile and leaves the other', async () => {
+    await provider.insertTrackerUser(user(WeightUnit.kg));
+    await provider.insertCalculatorUser(user(WeightUnit.kg));
+    await provider.updateCalculatorUser(
+      user(WeightUnit.lb).copyWith({ heightUnit: HeightUnit.ft }),
+    );
+
+    expect((await provider.getTrackerUser())?.weightUnit).toBe(WeightUnit.kg);
+    const calculator = await provider.getCalculatorUser();
+    expect([calculator?.weightUnit, calculator?.heightUnit]).toEqual([
+      WeightUnit.lb,
+      HeightUnit.ft,
+    ]);
+  });
+
+  it('two measurements with one date are two rows that update and delete together', async () => {
+    const other = new Measurement(DAY + 86_400_000, 170, 70.4);
+    await provider.insertMeasurement(new Measurement(DAY, 170, 71.2));
+    await provider.insertMeasurement(new Measurement(DAY, 170, 71.0));
+    await provider.insertMeasurement(other);
+    expect(await provider.getMeasurements()).toHaveLength(3);
+
+    await provider.updateMeasurement(new Measurement(DAY, 171.5, 69.9));
+    const updated = await provider.getMeasurements();
+    expect(updated.filter((m) => m.date === DAY)).toEqual([
+      new Measurement(DAY, 171.5, 69.9),
+      new Measurement(DAY, 171.5, 69.9),
+    ]);
+
+    await provider.deleteMeasurement(new Measurement(DAY, null, null));
+    expect(await provider.getMeasurements()).toEqual([other]);
+  });
+
+  it('stores a placeholder measurement without height and weight', async () => {
+    await provider.insertMeasurement(new Measurement(DAY, null, null));
+    expect(await provider.getMeasurements()).toEqual([new Measurement(DAY, null, null)]);
+  });
+
+  it('deleteSavedData empties both tables and keeps them', async () => {
+    await provider.insertTrackerUser(user(WeightUnit.kg));
+    await provider.insertCalculatorUser(user(WeightUnit.kg));
+    await provider.insertMeasurement(new Measurement(DAY, 170, 70));
+    await provider.deleteSavedData();
+
+    expect(await tables()).toEqual(['Measurements', 'User']);
+    expect(await provider.getTrackerUser()).toBeNull();
+    expect(await provider.getCalculatorUser()).toBeNull();
+    expect(await provider.getMeasurements()).toEqual([]);
+    await provider.insertMeasurement(new Measurement(DAY, 170, 70));
+    expect(await provider.getMeasurements()).toHaveLength(1);
+  });
+
+  it('deleteMeasurementsData keeps the profiles', async () => {
+    await provider.insertTrackerUser(user(WeightUnit.kg));
+    await provider.insertMeasurement(new Measurement(DAY, 170, 70));
+    await provider.deleteMeasurementsData();
+    expect(await provider.getMeasurements()).toEqual([]);
+    expect(await provider.getTrackerUser()).not.toBeNull();
+  });
+
+  it('reopening an existing file keeps its data', async () => {
+    const db = await openMemoryDatabase();
+    await (
+      await DatabaseProvider.openForTests(db)
+    ).insertMeasurement(new Measurement(DAY, 170, 70));
+    const again = await DatabaseProvider.openForTests(db);
+    expect(await again.getMeasurements()).toHaveLength(1);
+  });
+
+  it('a database of an earlier release reads back version 2 after insertColumn', async () => {
+    const db = await openMemoryDatabase();
+    await db.execute(
+      'CREATE TABLE User (id INTEGER PRIMARY KEY, date_of_birth INTEGER, gender TEXT, height_unit TEXT, weight_unit TEXT)',
+    );
+    await db.execute('CREATE TABLE Measurements (date INTEGER, height REAL, weight REAL)');
+    await db.execute('PRAGMA user_version = 1');
+    await db.execute('INSERT INTO User VALUES (?, ?, ?, ?, ?), (?, ?, ?, ?, ?)', [
+      ...[0, BIRTH, 'MALE', 'FT', 'LB'],
+      ...[1, null, null, 'CM', 'KG'],
+    ]);
+    const old = await DatabaseProvider.openForTests(db);
+
+    const before = await old.getTrackerUser();
+    expect(before?.version).toBeNull();
+    expect(before?.weightUnit).toBe(WeightUnit.lb);
+
+    await old.insertColumn('User', 'version');
+    expect((await old.getTrackerUser())?.version).toBe(2);
+    expect((await old.getCalculatorUser())?.version).toBe(2);
+    expect((await old.getTrackerUser())?.gender).toBe(Gender.Male);
+  });
+
+  it('a transaction makes delete-then-insert all or nothing', async () => {
+    const morning = new Measurement(DAY, 170, 71.2);
+    await provider.insertMeasurement(morning);
+
+    await expect(
+      provider.transaction(async (tx) => {
+        await tx.deleteMeasurement(morning);
+        throw new Error('died before the insert');
+      }),
+    ).rejects.toThrow('died before the insert');
+    expect(await provider.getMeasurements()).toEqual([morning]);
+
+    const evening = new Measurement(DAY + 10 * 3_600_000, 170, 70.8);
+    await provider.transaction(async (tx) => {
+      await tx.deleteMeasurement(morning);
+      await tx.insertMeasurement(evening);
+    });
+    expect(await provider.getMeasurements()).toEqual([evening]);
+  });
+});
