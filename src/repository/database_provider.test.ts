@@ -170,6 +170,18 @@ describe('DatabaseProvider', () => {
     expect((await old.getTrackerUser())?.gender).toBe(Gender.Male);
   });
 
+  it('an earlier release file without profiles gets the version column at open, so profiles can be written', async () => {
+    const db = await openMemoryDatabase();
+    await db.execute(
+      'CREATE TABLE User (id INTEGER PRIMARY KEY, date_of_birth INTEGER, gender TEXT, height_unit TEXT, weight_unit TEXT)',
+    );
+    await db.execute('CREATE TABLE Measurements (date INTEGER, height REAL, weight REAL)');
+    await db.execute('PRAGMA user_version = 1');
+    const old = await DatabaseProvider.openForTests(db);
+    await old.insertTrackerUser(user(WeightUnit.kg));
+    expect((await old.getTrackerUser())?.version).toBe(2);
+  });
+
   it('a transaction makes delete-then-insert all or nothing', async () => {
     const morning = new Measurement(DAY, 170, 71.2);
     await provider.insertMeasurement(morning);

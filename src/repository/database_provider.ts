@@ -207,8 +207,21 @@ export class DatabaseProvider extends StorageWrapper {
         await tx.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       });
     }
+    await this.addVersionColumnToEmptyOldTable(db);
     this.db = db;
     this.statements = new Statements(db);
+  }
+
+  /**
+   * An earlier release's file whose onboarding was never finished has a `User` table without
+   * the version column and no profile. The data model only migrates when it finds a profile, so
+   * without this the first profile write would fail on the missing column.
+   */
+  private async addVersionColumnToEmptyOldTable(db: SqlDatabase): Promise<void> {
+    const columns = await db.query('PRAGMA table_info(User)');
+    if (columns.some((column) => column['name'] === 'version')) return;
+    const [count] = await db.query('SELECT COUNT(*) AS n FROM User');
+    if (Number(count?.['n'] ?? 0) === 0) await db.execute(ADD_VERSION_COLUMN);
   }
 
   /** The two CREATE statements, `User` first. */
