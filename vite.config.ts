@@ -24,6 +24,7 @@ export default defineConfig({
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
         dev: resolve(import.meta.dirname, 'dev.html'),
+        gallery: resolve(import.meta.dirname, 'gallery.html'),
       },
     },
   },

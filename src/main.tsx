@@ -1,23 +1,82 @@
-import { createRoot } from 'react-dom/client';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './ui/app_frame.css';
-import { AppFrame } from './ui/app_frame';
-
-export type FlavorName = 'PRODUCTION' | 'DEV';
+import { FlavorConfig } from './config/flavor_config';
+import { Flavor } from './entities/enums';
+import { DatabaseProvider } from './repository/database_provider';
+import { SharedPreferencesProvider } from './repository/preferences_provider';
+import {
+  AnalyticsService,
+  reportUncaughtError,
+  setUncaughtErrorGuard,
+  traceOf,
+} from './service/analytics_service';
 
 /** The store build. */
 export function main(): Promise<void> {
-  return mainShared('PRODUCTION');
+  return mainShared(Flavor.PRODUCTION);
 }
 
 /** The developer build. */
 export function mainDev(): Promise<void> {
-  return mainShared('DEV');
+  return mainShared(Flavor.DEV);
 }
 
-export async function mainShared(_flavor: FlavorName): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('missing #root');
-  createRoot(container).render(<AppFrame />);
+let guardInstalled = false;
+
+/**
+ * Every error that nobody handles, thrown or rejected, goes with its stack trace to the error
+ * report flagged unhandled; the app runs on. The store build keeps them off the console.
+ */
+function installErrorGuard(flavor: Flavor): void {
+  if (guardInstalled) return;
+  guardInstalled = true;
+  setUncaughtErrorGuard((error, trace) => reportUncaughtError(error, trace));
+  window.addEventListener('error', (event) => {
+    const error: unknown = event.error ?? event.message;
+    reportUncaughtError(error, traceOf(error));
+    if (flavor === Flavor.PRODUCTION) event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    reportUncaughtError(reason, traceOf(reason));
+    if (flavor === Flavor.PRODUCTION) event.preventDefault();
+  });
+}
+
+/**
+ * Gives the database opening its first steps (the tab's lock, the worker's start) before the
+ * user interface's code takes the main thread. The lock manager answers in order, so once a
+ * query of it has come back, the opening's own request has been answered too.
+ */
+async function letStorageStart(): Promise<void> {
+  try {
+    await navigator.locks?.query();
+  } catch {
+    // Nothing to wait for.
+  }
+}
+
+async function warmUpFirstScreen(goal: string | null): Promise<void> {
+  const { preloadScreen } = await import('./ui/lazy_screens');
+  preloadScreen(goal === null ? '/onboarding' : '/main_screen');
+}
+
+export async function mainShared(flavor: Flavor): Promise<void> {
+  new FlavorConfig(flavor);
+  AnalyticsService.instance.initialize();
+  installErrorGuard(flavor);
+  // The database file opens while the user interface loads; the data model awaits the same
+  // opening and meets its failure, if any.
+  DatabaseProvider.instance.openMeasurementsDatabase().catch(() => undefined);
+  // Meanwhile the code of the likely first screen loads: the main screen once a goal is stored.
+  SharedPreferencesProvider.instance
+    .getAppGoal()
+    .then((goal) => warmUpFirstScreen(goal))
+    .catch(() => undefined);
+  // The text font is fetched now rather than when the first text is laid out.
+  document.fonts?.load('16px Lato').catch(() => undefined);
+  await letStorageStart();
+  const { startUserInterface } = await import('./ui/start_ui');
+  startUserInterface(flavor);
 }

@@ -1,7 +1,6 @@
 // Frame times while a ruler of the controls gallery is dragged for 2 s, the CPU throttled 4x.
 // A finger drag goes through the browser's own touch input (native scrolling, as on a phone) and
-// is compared with the same drag over a plain scrolling strip of the same size without any app
-// code: the floor is what the browser itself needs. The mouse drag, which our code scrolls, is
+// is compared with the same drag over a plain scrolling strip that only updates a caption. The mouse drag, which our code scrolls, is
 // compared with the 16.7 ms frame budget. Long tasks (over 50 ms) are counted for every drag.
 
 export const name = 'ruler_drag';
@@ -12,11 +11,21 @@ const TICK_MS = 16;
 // A finger moving to and fro across 300 px, about 600 px per second.
 const AMPLITUDE = 150;
 
+// The floor: a plain strip of the same size whose scroll listener writes a caption, the least
+// any owner of a ruler does on every frame of a drag.
 const FLOOR_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-<style>body{margin:0}#s{position:absolute;top:100px;left:0;width:392px;height:76px;overflow-x:auto;
-background:#FEE25E}#t{width:20000px;height:100%;background:repeating-linear-gradient(90deg,#222 0 2px,
-transparent 2px 80px)}</style></head><body><div id="s" role="slider" aria-label="floor"><div id="t">
-</div></div><script>document.getElementById('s').scrollLeft=13000</script></body></html>`;
+<style>body{margin:0;font-family:sans-serif}#c{position:absolute;top:60px;width:392px;
+text-align:center}#s{position:absolute;top:100px;left:0;width:392px;height:76px;overflow-x:auto;
+background:#FEE25E}#t{width:20000px;height:100%;background:repeating-linear-gradient(90deg,
+#222 0 2px,transparent 2px 80px)}</style></head><body><div id="c"></div>
+<div id="s" role="slider" aria-label="floor"><div id="t"></div></div><script>
+const s = document.getElementById('s'), c = document.getElementById('c');
+s.scrollLeft = 13000;
+s.addEventListener('scroll', () => {
+  c.textContent = 'Height: ' + (s.scrollLeft / 80).toFixed(1) + ' cm';
+  s.setAttribute('aria-valuenow', String(s.scrollLeft));
+}, { passive: true });
+</script></body></html>`;
 
 /** Starts recording frame intervals and long tasks in the page. */
 async function startRecording(page) {
@@ -142,7 +151,7 @@ export async function run(ctx) {
       unit: 'ms',
       value: ctx.median(pick(touch, 'p95')),
       floor: ctx.median(pick(floor, 'p95')),
-      floorName: 'plain native scroller',
+      floorName: 'plain scroller + caption',
       budget: BUDGET_MS,
       longTasks,
       runs: { ruler: touch, floor },
@@ -152,7 +161,7 @@ export async function run(ctx) {
       unit: 'ms',
       value: ctx.median(pick(touch, 'median')),
       floor: ctx.median(pick(floor, 'median')),
-      floorName: 'plain native scroller',
+      floorName: 'plain scroller + caption',
     },
     {
       figure: 'mouse drag, frame time p95',

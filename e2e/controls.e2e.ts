@@ -1,0 +1,120 @@
+import { expect, test } from './fixtures';
+import { ControlsPage } from './pages/controls_page';
+
+// 16 December 2025, 10:00 in Berlin, the suite's time zone.
+const TODAY = new Date(Date.UTC(2025, 11, 16, 9, 0));
+// 10 December 2025 at midnight in Berlin (UTC+1 in winter).
+const TEN_DECEMBER = Date.UTC(2025, 11, 9, 23, 0);
+
+test.describe('rulers', () => {
+  test('a mouse drag moves the height ruler, and nothing is written before', async ({ page }) => {
+    const controls = new ControlsPage(page);
+    await controls.open();
+    // The scale opens on 170 exactly as the owner gave it.
+    await page.waitForTimeout(300);
+    await expect(controls.heightValue).toHaveText('170');
+    await expect(controls.heightRuler).toHaveAttribute('aria-valuetext', '170.0 cm');
+
+    // Dragging the scale to the left by 4 cells brings higher values under the pointer.
+    await controls.mouseDrag(controls.heightRuler, -320, 0);
+    await expect.poll(() => controls.numberOf(controls.heightValue)).toBeGreaterThan(173.5);
+    const afterDrag = await controls.settledNumber(controls.heightValue);
+    expect(afterDrag).toBeLessThan(200);
+    await expect(controls.section('height-ruler')).toContainText(
+      `Height: ${(Math.floor(afterDrag * 10) / 10).toFixed(1)} cm`,
+    );
+
+    // The keyboard steps to whole values.
+    await controls.heightRuler.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect
+      .poll(() => controls.numberOf(controls.heightValue))
+      .toBeCloseTo(Math.round(afterDrag) - 1, 1);
+  });
+
+  test('a finger drag scrolls the weight ruler natively', async ({ page }) => {
+    const controls = new ControlsPage(page);
+    await controls.open();
+    await expect(controls.weightValue).toHaveText('70');
+    await controls.touchDrag(controls.weightRuler, 200, 0);
+    await expect.poll(() => controls.numberOf(controls.weightValue)).toBeLessThan(68);
+  });
+
+  test('a new unit gives a fresh scale at the current value, labelled in stones', async ({
+    page,
+  }) => {
+    const controls = new ControlsPage(page);
+    await controls.open();
+    await controls.section('weight-ruler').getByRole('radio', { name: 'st' }).click();
+    await expect(controls.weightValue).toHaveText('154.32354');
+    const scale = controls.section('weight-ruler');
+    await expect(scale.locator('[data-value="154"]')).toHaveText('11 st');
+    await expect(scale.locator('[data-value="155"]')).toHaveText('1');
+    // Only the cells in view and a few more, in blocks of 8, are in the page: not all 552.
+    expect(await scale.locator('[data-value]').count()).toBeLessThanOrEqual(24);
+  });
+});
+
+test.describe('date picker', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(TODAY);
+  });
+
+  test('dims the days after today and springs back when spun past it', async ({ page }) => {
+    const controls = new ControlsPage(page);
+    await controls.open(TEN_DECEMBER);
+    await expect(controls.dateValue).toHaveText('Wed Dec 10 2025');
+    await expect(controls.dateReports).toHaveText('1');
+    expect(await controls.itemsLooking(controls.dayWheel, 'after-dimmed')).toEqual(
+      Array.from({ length: 15 }, (_, i) => String(17 + i)),
+    );
+
+    // The keyboard turns the day wheel one day at a time, past today to the 18th.
+    await controls.dayWheel.focus();
+    for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowUp');
+    await expect(controls.dayWheel).toHaveAttribute('aria-valuetext', '16');
+    await expect(controls.dateValue).toHaveText('Tue Dec 16 2025');
+
+    // The mouse drags it three days on; it turns back to today.
+    await controls.mouseDrag(controls.dayWheel, 0, -150);
+    await expect(controls.dayWheel).toHaveAttribute('aria-valuetext', '16');
+    await expect(controls.dateValue).toHaveText('Tue Dec 16 2025');
+    const middle = await controls.dayWheel.evaluate((el) => el.scrollTop % 50);
+    expect(middle).toBe(0);
+  });
+
+  test('a finger on the year wheel cannot leave the year past today', async ({ page }) => {
+    const controls = new ControlsPage(page);
+    await controls.open(TEN_DECEMBER);
+    await controls.touchDrag(controls.yearWheel, 0, -120);
+    await expect(controls.yearWheel).toHaveAttribute('aria-valuetext', '2025');
+    await controls.touchDrag(controls.yearWheel, 0, 110);
+    await expect(controls.yearWheel).toHaveAttribute('aria-valuetext', '2023');
+    await expect(controls.dateValue).toHaveText('Sun Dec 10 2023');
+  });
+});
+
+test('number entry: a red underline for bad input, the limit on a paste', async ({ page }) => {
+  const controls = new ControlsPage(page);
+  await controls.open();
+  const section = controls.section('height-ft');
+  const feet = section.getByRole('textbox', { name: 'ft' });
+  const inches = section.getByRole('textbox', { name: 'in' });
+  await feet.click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('5');
+  await page.keyboard.press('Enter');
+  await expect(inches).toBeFocused();
+  await page.keyboard.type('12');
+  await expect(section.getByTestId('height-ft-valid')).toHaveText('false');
+  await expect(inches).toHaveAttribute('aria-invalid', 'true');
+  const underline = await inches.evaluate((el) => getComputedStyle(el.parentElement!).boxShadow);
+  expect(underline).toContain('rgb(255, 58, 17)');
+
+  const cm = controls.section('height-cm').getByRole('textbox', { name: 'cm' });
+  await cm.click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.insertText('170,5,1');
+  await expect(cm).toHaveValue('170,5');
+  await expect(controls.section('height-cm').getByTestId('height-cm-value')).toHaveText('170.5');
+});

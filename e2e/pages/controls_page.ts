@@ -1,0 +1,93 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+/** The gallery of input controls in the developer build, with each holder's value shown. */
+export class ControlsPage {
+  readonly heightRuler: Locator;
+  readonly weightRuler: Locator;
+  readonly heightValue: Locator;
+  readonly weightValue: Locator;
+  readonly dayWheel: Locator;
+  readonly monthWheel: Locator;
+  readonly yearWheel: Locator;
+  readonly dateValue: Locator;
+  readonly dateReports: Locator;
+
+  constructor(readonly page: Page) {
+    this.heightRuler = page.getByRole('slider', { name: 'Height' });
+    this.weightRuler = page.getByRole('slider', { name: 'Weight' });
+    this.heightValue = page.getByTestId('height-value');
+    this.weightValue = page.getByTestId('weight-value');
+    const picker = page.getByRole('group', { name: 'Date of birth' });
+    this.dayWheel = picker.getByRole('spinbutton', { name: 'day' });
+    this.monthWheel = picker.getByRole('spinbutton', { name: 'month' });
+    this.yearWheel = picker.getByRole('spinbutton', { name: 'year' });
+    this.dateValue = page.getByTestId('date-value');
+    this.dateReports = page.getByTestId('date-reports');
+  }
+
+  async open(initialDateMs?: number): Promise<void> {
+    const query = initialDateMs === undefined ? '' : `?initial=${initialDateMs}`;
+    await this.page.goto(`./gallery.html${query}`);
+    await this.heightRuler.waitFor();
+  }
+
+  section(id: string): Locator {
+    return this.page.getByTestId(id);
+  }
+
+  async numberOf(value: Locator): Promise<number> {
+    return Number(await value.textContent());
+  }
+
+  /** The number once it has stopped changing (a fling has run out). */
+  async settledNumber(value: Locator): Promise<number> {
+    let last = await this.numberOf(value);
+    for (let i = 0; i < 50; i++) {
+      await this.page.waitForTimeout(150);
+      const next = await this.numberOf(value);
+      if (next === last) return next;
+      last = next;
+    }
+    throw new Error('the value kept changing');
+  }
+
+  /** Drags with the mouse from the middle of `target` by (dx, dy) in `steps` moves. */
+  async mouseDrag(target: Locator, dx: number, dy: number, steps = 12): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('not laid out');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x + dx, y + dy, { steps });
+    await this.page.mouse.up();
+  }
+
+  /** A finger drag through the browser's own touch input, so the scroll is native. */
+  async touchDrag(target: Locator, dx: number, dy: number, steps = 12): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('not laid out');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp: CDPSession = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** The items of a wheel whose look is `look`, by their text, once each. */
+  async itemsLooking(wheel: Locator, look: string): Promise<string[]> {
+    return wheel.evaluate((el, wanted) => {
+      const texts = [...el.querySelectorAll(`[data-look="${wanted}"]`)].map(
+        (item) => item.textContent ?? '',
+      );
+      return [...new Set(texts)];
+    }, look);
+  }
+}

@@ -1,0 +1,285 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { ChangeNotifier } from './change_notifier';
+import { useListenable } from './hooks';
+
+/** Texts that share one size: each member finds the size it needs, and all use the smallest. */
+export class AutoSizeGroup extends ChangeNotifier {
+  private readonly sizes = new Map<object, number>();
+  private current: number | null = null;
+
+  /** The group's size, or null before any member has been measured. */
+  get fontSize(): number | null {
+    return this.current;
+  }
+
+  report(member: object, size: number): void {
+    this.sizes.set(member, size);
+    this.update();
+  }
+
+  remove(member: object): void {
+    if (this.sizes.delete(member)) this.update();
+  }
+
+  private update(): void {
+    const next = this.sizes.size === 0 ? null : Math.min(...this.sizes.values());
+    if (next === this.current) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+/** Texts inside take this group unless given one of their own. */
+export const AutoSizeGroupContext = createContext<AutoSizeGroup | null>(null);
+
+/** A group that lives as long as the component. */
+export function useAutoSizeGroup(): AutoSizeGroup {
+  const [group] = useState(() => new AutoSizeGroup());
+  return group;
+}
+
+export interface AutoSizeOptions {
+  text: string;
+  maxFontSize: number;
+  minFontSize: number;
+  maxLines: number;
+  /** Sizes tried are min + k * step. */
+  stepGranularity?: number;
+  group?: AutoSizeGroup | null;
+}
+
+let measureBox: HTMLDivElement | null = null;
+let measureCanvas: CanvasRenderingContext2D | null | undefined;
+
+function measurer(): HTMLDivElement {
+  if (measureBox && measureBox.isConnected) return measureBox;
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  Object.assign(box.style, {
+    position: 'fixed',
+    left: '-10000px',
+    top: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    boxSizing: 'content-box',
+    padding: '0',
+    border: '0',
+    // Its changes must not make the page lay itself out again.
+    contain: 'layout paint style',
+  });
+  document.body.appendChild(box);
+  measureBox = box;
+  return box;
+}
+
+/** A 2D context for measuring one line without touching the page's layout. */
+function canvas(): CanvasRenderingContext2D | null {
+  if (measureCanvas === undefined) {
+    try {
+      measureCanvas = document.createElement('canvas').getContext('2d');
+    } catch {
+      measureCanvas = null;
+    }
+  }
+  return measureCanvas;
+}
+
+interface TextFont {
+  family: string;
+  weight: string;
+  style: string;
+  letterSpacing: string;
+  transform: string;
+  wordBreak: string;
+  lineHeightRatio: number | null;
+}
+
+function lineWidth(ctx: CanvasRenderingContext2D, text: string, size: number, f: TextFont): number {
+  ctx.font = `${f.style} ${f.weight} ${size}px ${f.family}`;
+  ctx.letterSpacing = f.letterSpacing === 'normal' ? '0px' : f.letterSpacing;
+  return ctx.measureText(text).width;
+}
+
+/** Whether `text` at `size` fits `width` in at most `maxLines` lines. */
+function fitsAt(
+  text: string,
+  size: number,
+  width: number,
+  maxLines: number,
+  f: TextFont,
+): boolean {
+  const ctx = canvas();
+  if (ctx) {
+    if (lineWidth(ctx, text, size, f) <= width + 0.5) return true;
+    if (maxLines <= 1) return false;
+  }
+  // Wrapping: let the browser break the lines in a box of its own.
+  const box = measurer();
+  box.textContent = text;
+  Object.assign(box.style, {
+    fontFamily: f.family,
+    fontWeight: f.weight,
+    fontStyle: f.style,
+    letterSpacing: f.letterSpacing,
+    textTransform: f.transform,
+    wordBreak: f.wordBreak,
+    lineHeight: f.lineHeightRatio !== null ? String(f.lineHeightRatio) : 'normal',
+    fontSize: `${size}px`,
+    whiteSpace: 'nowrap',
+    width: 'auto',
+  });
+  const line = box.getBoundingClientRect();
+  if (line.width <= width + 0.5) return true;
+  if (maxLines <= 1) return false;
+  const lineHeight = f.lineHeightRatio !== null ? f.lineHeightRatio * size : line.height;
+  box.style.whiteSpace = 'normal';
+  box.style.width = `${width}px`;
+  const wrapped = box.getBoundingClientRect();
+  return box.scrollWidth <= width + 0.5 && wrapped.height <= lineHeight * maxLines + 0.5;
+}
+
+/** The width the element's text may take, or 0 while it is not laid out. */
+function availableWidth(el: HTMLElement, cs: CSSStyleDeclaration): number {
+  return el.clientWidth - (parseFloat(cs.paddingLeft) || 0) - (parseFloat(cs.paddingRight) || 0);
+}
+
+/** The largest size from min to max at which the element's text fits, or min when none does. */
+export function fitFontSize(
+  el: HTMLElement,
+  text: string,
+  options: Omit<AutoSizeOptions, 'text' | 'group'>,
+): number | null {
+  const cs = getComputedStyle(el);
+  const width = availableWidth(el, cs);
+  if (width <= 0) return null;
+  const fontSize = parseFloat(cs.fontSize);
+  const lh = parseFloat(cs.lineHeight);
+  const transform = cs.textTransform;
+  const f: TextFont = {
+    family: cs.fontFamily,
+    weight: cs.fontWeight,
+    style: cs.fontStyle,
+    letterSpacing: cs.letterSpacing,
+    transform,
+    wordBreak: cs.wordBreak,
+    lineHeightRatio: Number.isFinite(lh) && fontSize > 0 ? lh / fontSize : null,
+  };
+  const shown = transform === 'uppercase' ? text.toUpperCase() : text;
+  const step = options.stepGranularity ?? 1;
+  const steps = Math.max(0, Math.floor((options.maxFontSize - options.minFontSize) / step + 1e-9));
+  const sizeAt = (k: number) => options.minFontSize + k * step;
+  // Most texts fit at the largest size: one measurement.
+  if (fitsAt(shown, sizeAt(steps), width, options.maxLines, f)) return sizeAt(steps);
+  let lo = 0;
+  let hi = steps - 1;
+  let best = -1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (fitsAt(shown, sizeAt(mid), width, options.maxLines, f)) {
+      best = mid;
+      lo = mid + 1;
+    } else {
+      hi = mid - 1;
+    }
+  }
+  return best < 0 ? options.minFontSize : sizeAt(best);
+}
+
+/**
+ * The font size for the element's text: the largest that fits its width in `maxLines`, never
+ * below `minFontSize`; within a group, the smallest size any member needs. Measured again when
+ * the element is resized or a web font arrives.
+ */
+export function useAutoSizeText(ref: RefObject<HTMLElement | null>, options: AutoSizeOptions): number {
+  const { text, maxFontSize, minFontSize, maxLines, stepGranularity } = options;
+  const contextGroup = useContext(AutoSizeGroupContext);
+  const group = options.group === undefined ? contextGroup : options.group;
+  const [own, setOwn] = useState(maxFontSize);
+  const [member] = useState(() => ({}));
+  useListenable(group ?? nullListenable);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let measuredWidth = -1;
+    const measure = (force = false) => {
+      const width = el.clientWidth;
+      if (!force && width === measuredWidth) return;
+      measuredWidth = width;
+      const size = fitFontSize(el, text, { maxFontSize, minFontSize, maxLines, stepGranularity });
+      if (size === null) return;
+      // Applied before the frame is painted, so no frame shows the text at the wrong size.
+      flushSync(() => {
+        setOwn(size);
+        group?.report(member, size);
+      });
+    };
+    // The observer reports the first size too, once the page is laid out: measuring then
+    // costs no extra layout.
+    let observer: ResizeObserver | null = null;
+    if (typeof ResizeObserver === 'function') {
+      observer = new ResizeObserver(() => measure());
+      observer.observe(el);
+    } else {
+      measure();
+    }
+    // A web font that arrives later changes every width.
+    const onFonts = () => measure(true);
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', onFonts);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', onFonts);
+    };
+  }, [ref, text, maxFontSize, minFontSize, maxLines, stepGranularity, group, member]);
+
+  useLayoutEffect(() => () => group?.remove(member), [group, member]);
+
+  const shared = group?.fontSize;
+  return shared != null ? Math.min(shared, maxFontSize) : own;
+}
+
+const nullListenable = new ChangeNotifier();
+
+export interface AutoSizeTextProps extends Omit<AutoSizeOptions, 'text'> {
+  children: string;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A text that shrinks to fit its width, down to `minFontSize`; cut with an ellipsis below. */
+export function AutoSizeText({ children, className, style, testId, ...options }: AutoSizeTextProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const fontSize = useAutoSizeText(ref, { ...options, text: children });
+  const clamp: CSSProperties =
+    options.maxLines <= 1
+      ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+      : {
+          display: '-webkit-box',
+          WebkitLineClamp: options.maxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'break-word',
+        };
+  return (
+    <div
+      ref={ref}
+      className={className}
+      style={{ ...style, ...clamp, fontSize }}
+      data-testid={testId}
+      data-font-size={fontSize}
+    >
+      {children}
+    </div>
+  );
+}

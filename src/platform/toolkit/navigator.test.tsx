@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorState, type RouteFactory } from './navigator';
+import { Navigator, useNavigator, useRouteArguments, useWillPop } from './navigator_view';
+
+function Page({ label }: { label: string }) {
+  const nav = useNavigator();
+  const args = useRouteArguments<{ n: number }>();
+  return (
+    <div>
+      <span data-testid="page">{`${label}:${args?.n ?? '-'}`}</span>
+      <button onClick={() => nav.pop(`from ${label}`)}>pop</button>
+    </div>
+  );
+}
+
+function Guarded({ allow }: { allow: () => boolean }) {
+  useWillPop(allow);
+  return <span data-testid="page">guarded</span>;
+}
+
+function setup(extra: Record<string, () => React.ReactNode> = {}) {
+  const routes: RouteFactory = (settings) => ({
+    build: extra[settings.name] ?? (() => <Page label={settings.name} />),
+    opaque: true,
+    transition: 'slideUp',
+  });
+  const nav = new NavigatorState(routes, {
+    build: () => <Page label="home" />,
+    opaque: true,
+    transition: 'none',
+  });
+  render(<Navigator navigator={nav} syncHistory={false} />);
+  return nav;
+}
+
+const flush = () => act(async () => {});
+
+afterEach(cleanup);
+
+describe('NavigatorState', () => {
+  it('resolves a push with the value its route pops with, and undefined without one', async () => {
+    const nav = setup();
+    let first: Promise<string | undefined> | undefined;
+    act(() => {
+      first = nav.pushNamed<string>('/a', { n: 1 });
+    });
+    expect(screen.getAllByTestId('page').map((e) => e.textContent)).toEqual(['home:-', '/a:1']);
+    fireEvent.click(screen.getAllByText('pop')[1]!);
+    await expect(first).resolves.toBe('from /a');
+    expect(screen.getAllByTestId('page').map((e) => e.textContent)).toEqual(['home:-']);
+
+    let second: Promise<unknown> | undefined;
+    act(() => {
+      second = nav.pushNamed('/b');
+    });
+    await act(async () => {
+      await nav.handleSystemBack();
+    });
+    await expect(second).resolves.toBeUndefined();
+    // The bottom route is never popped.
+    act(() => nav.pop('x'));
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('keeps the page below mounted but hidden under an opaque route', () => {
+    const nav = setup();
+    act(() => {
+      void nav.pushNamed('/a');
+    });
+    const layers = document.querySelectorAll('[data-route]');
+    expect(layers).toHaveLength(2);
+    expect((layers[0] as HTMLElement).hidden).toBe(true);
+    expect((layers[1] as HTMLElement).hidden).toBe(false);
+  });
+
+  it('replaces the top route and completes the replaced one', async () => {
+    const nav = setup();
+    let pushed: Promise<unknown> | undefined;
+    act(() => {
+      pushed = nav.pushNamed('/a');
+    });
+    act(() => {
+      void nav.pushReplacementNamed('/b', { n: 2 }, 'replaced');
+    });
+    await expect(pushed).resolves.toBe('replaced');
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/b']);
+    expect(screen.getAllByTestId('page').map((e) => e.textContent)).toEqual(['home:-', '/b:2']);
+  });
+
+  it.each([
+    { dismissible: true, closes: true },
+    { dismissible: false, closes: false },
+  ])('a barrier tap with dismissible $dismissible closes: $closes', async ({ dismissible, closes }) => {
+    const nav = setup();
+    let result: Promise<number | undefined> | undefined;
+    act(() => {
+      result = nav.showDialog<number>(() => <button onClick={() => nav.pop(7)}>ok</button>, {
+        barrierDismissible: dismissible,
+      });
+    });
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await flush();
+    expect(screen.queryByText('ok') === null).toBe(closes);
+    if (closes) {
+      await expect(result).resolves.toBeUndefined();
+    } else {
+      fireEvent.click(screen.getByText('ok'));
+      await expect(result).resolves.toBe(7);
+    }
+  });
+
+  it('asks onWillPop on back and never pops a route that refuses', async () => {
+    let allow = false;
+    const onWillPop = vi.fn(() => allow);
+    const nav = setup({ '/guarded': () => <Guarded allow={onWillPop} /> });
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.pushNamed('/guarded');
+    });
+    await flush();
+    await act(async () => {
+      expect(await nav.handleSystemBack()).toBe(false);
+    });
+    expect(onWillPop).toHaveBeenCalledTimes(1);
+    expect(nav.top?.settings.name).toBe('/guarded');
+
+    allow = true;
+    await act(async () => {
+      expect(await nav.handleSystemBack()).toBe(true);
+    });
+    expect(onWillPop).toHaveBeenCalledTimes(2);
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('history', () => {
+  const popped = () =>
+    new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
+  it('makes the browser back the system back and keeps one entry per route', async () => {
+    const onWillPop = vi.fn(() => false);
+    const routes: RouteFactory = (settings) => ({
+      build: () => <Page label={settings.name} />,
+      opaque: true,
+      transition: 'none',
+    });
+    const nav = new NavigatorState(routes, {
+      build: () => <Guarded allow={onWillPop} />,
+      opaque: true,
+      transition: 'none',
+    });
+    render(<Navigator navigator={nav} />);
+    await flush();
+    const base = window.history.length;
+
+    act(() => {
+      void nav.pushNamed('/a');
+    });
+    expect(window.history.length).toBe(base + 1);
+    const back = popped();
+    window.history.back();
+    await back;
+    await flush();
+    expect(nav.stack).toHaveLength(1);
+
+    // Back on the bottom route lands on the guard entry: its handler runs and the entry returns.
+    const backAtRoot = popped();
+    window.history.back();
+    await backAtRoot;
+    await flush();
+    expect(onWillPop).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toHaveLength(1);
+    expect((window.history.state as { weylo: { index: number } }).weylo.index).toBe(1);
+  });
+});

@@ -1,0 +1,240 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+/** The name and the argument record a route was opened with. */
+export interface RouteSettings<A = unknown> {
+  readonly name: string;
+  readonly arguments?: A;
+}
+
+/** How a route comes in: sliding up from one page height below, fading (dialogs) or at once. */
+export type RouteTransition = 'slideUp' | 'fade' | 'none';
+
+/** What the route table makes of a route: its page and how it is shown. */
+export interface RouteSpec {
+  readonly build: () => ReactNode;
+  /** An opaque route hides the routes below it once it has come in (they stay mounted). */
+  readonly opaque: boolean;
+  readonly transition: RouteTransition;
+  /** Dialogs: a barrier over the routes below; tapping it pops when dismissible. */
+  readonly barrier?: { readonly dismissible: boolean; readonly color: string };
+}
+
+export type RouteFactory = (settings: RouteSettings) => RouteSpec;
+
+/** Returns false to keep the route: the handler has dealt with the back itself. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+export type RouteStatus = 'entering' | 'active' | 'exiting';
+
+export class RouteEntry {
+  status: RouteStatus;
+  /** Why a route is leaving: popped routes run their transition backwards, replaced ones do not. */
+  leaving: 'pop' | 'replaced' | null = null;
+  readonly willPop: WillPopCallback[] = [];
+  private resolve!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly key: number,
+    readonly settings: RouteSettings,
+    readonly spec: RouteSpec,
+    animate: boolean,
+  ) {
+    this.status = animate && spec.transition !== 'none' ? 'entering' : 'active';
+    this.result = new Promise((resolve) => {
+      this.resolve = resolve;
+    });
+  }
+
+  complete(value: unknown): void {
+    this.resolve(value);
+  }
+}
+
+/** The page transition of pushed pages. */
+export const PAGE_TRANSITION_MS = 300;
+export const PAGE_TRANSITION_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+export const DIALOG_TRANSITION_MS = 150;
+export const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+export interface DialogOptions {
+  /** A tap outside the dialog closes it with no value (default true). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** Dialogs fade in by default. */
+  transition?: RouteTransition;
+}
+
+/**
+ * A stack of named routes. Each push returns a promise of the value the route is popped with
+ * (undefined when it is popped without one, replaced, or closed by the system back).
+ * Routes popped or replaced leave the stack at once; their page stays mounted until its exit
+ * transition has run.
+ */
+export class NavigatorState extends ChangeNotifier {
+  /** Every mounted route, bottom first, including those on their way out. */
+  private mounted: RouteEntry[] = [];
+  private nextKey = 1;
+  private backChain: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly generate: RouteFactory,
+    home: RouteSpec,
+  ) {
+    super();
+    this.mounted.push(new RouteEntry(this.nextKey++, { name: '/' }, home, false));
+  }
+
+  /** The mounted routes in paint order. */
+  get entries(): readonly RouteEntry[] {
+    return this.mounted;
+  }
+
+  /** The routes of the stack (not those leaving), bottom first. */
+  get stack(): RouteEntry[] {
+    return this.mounted.filter((e) => e.status !== 'exiting');
+  }
+
+  get top(): RouteEntry | undefined {
+    const s = this.stack;
+    return s[s.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
+    return this.pushEntry<T>(settings, this.generate(settings));
+  }
+
+  /** Replaces the top route; the replaced one completes with `result` once the new one is in. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const old = this.top;
+    const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
+    const entry = new RouteEntry(this.nextKey++, settings, this.generate(settings), true);
+    if (old) {
+      // The old page stays under the incoming one until that has come in, then goes at once.
+      old.status = 'exiting';
+      old.leaving = 'replaced';
+      old.complete(result);
+      this.replacing.set(entry, old);
+    }
+    this.mounted.push(entry);
+    if (entry.status === 'active') this.dropReplaced(entry);
+    this.notifyListeners();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    const spec: RouteSpec = {
+      build,
+      opaque: false,
+      transition: options.transition ?? 'fade',
+      barrier: {
+        dismissible: options.barrierDismissible ?? true,
+        color: options.barrierColor ?? DIALOG_BARRIER_COLOR,
+      },
+    };
+    return this.pushEntry<T>({ name: '/dialog' }, spec);
+  }
+
+  /** Pops the top route with `result`; the bottom route is never popped. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top || !this.canPop) return;
+    this.popEntry(top, result);
+  }
+
+  /** Pops `entry` when it is the top route (for a page or dialog closing itself). */
+  popRoute(entry: RouteEntry, result?: unknown): void {
+    if (this.top === entry && this.canPop) this.popEntry(entry, result);
+  }
+
+  /**
+   * The system back: asks the top route's handlers (the last registered first); pops only
+   * when none refuses and there is a route below. Backs are handled one after another.
+   */
+  handleSystemBack(): Promise<boolean> {
+    const next = this.backChain.then(() => this.maybePop());
+    this.backChain = next.catch(() => undefined);
+    return next;
+  }
+
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    for (const handler of [...top.willPop].reverse()) {
+      if (!(await handler())) return false;
+    }
+    if (this.top !== top || !this.canPop) return false;
+    this.popEntry(top, undefined);
+    return true;
+  }
+
+  addWillPop(entry: RouteEntry, handler: WillPopCallback): () => void {
+    entry.willPop.push(handler);
+    return () => {
+      const i = entry.willPop.indexOf(handler);
+      if (i >= 0) entry.willPop.splice(i, 1);
+    };
+  }
+
+  /** Called by the view when an entering route's transition has finished. */
+  markEntered(entry: RouteEntry): void {
+    if (entry.status !== 'entering') return;
+    entry.status = 'active';
+    this.dropReplaced(entry);
+    this.notifyListeners();
+  }
+
+  /** Called by the view when a leaving route's transition has finished. */
+  markExited(entry: RouteEntry): void {
+    const i = this.mounted.indexOf(entry);
+    if (i < 0 || entry.status !== 'exiting') return;
+    this.mounted.splice(i, 1);
+    this.notifyListeners();
+  }
+
+  /** Whether a route is hidden under an opaque route that has fully come in. */
+  isOffstage(entry: RouteEntry): boolean {
+    const i = this.mounted.indexOf(entry);
+    return this.mounted
+      .slice(i + 1)
+      .some((above) => above.spec.opaque && above.status === 'active');
+  }
+
+  private readonly replacing = new Map<RouteEntry, RouteEntry>();
+
+  private dropReplaced(entry: RouteEntry): void {
+    const old = this.replacing.get(entry);
+    if (!old) return;
+    this.replacing.delete(entry);
+    const i = this.mounted.indexOf(old);
+    if (i >= 0) this.mounted.splice(i, 1);
+  }
+
+  private pushEntry<T>(settings: RouteSettings, spec: RouteSpec): Promise<T | undefined> {
+    const entry = new RouteEntry(this.nextKey++, settings, spec, true);
+    this.mounted.push(entry);
+    this.notifyListeners();
+    return entry.result as Promise<T | undefined>;
+  }
+
+  private popEntry(entry: RouteEntry, result: unknown): void {
+    const animated = entry.spec.transition !== 'none';
+    entry.status = 'exiting';
+    entry.leaving = 'pop';
+    entry.complete(result);
+    if (!animated) this.mounted.splice(this.mounted.indexOf(entry), 1);
+    // Popped while still replacing another route: that one goes now.
+    this.dropReplaced(entry);
+    this.notifyListeners();
+  }
+}

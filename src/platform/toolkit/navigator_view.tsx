@@ -1,0 +1,210 @@
+import {
+  Component,
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { duration } from './animation';
+import { useListenable } from './hooks';
+import { HistorySync } from './history_sync';
+import {
+  DIALOG_TRANSITION_MS,
+  PAGE_TRANSITION_EASING,
+  PAGE_TRANSITION_MS,
+  type NavigatorState,
+  type RouteEntry,
+  type WillPopCallback,
+} from './navigator';
+import styles from './navigator_view.module.css';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The navigator of the app. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a Navigator');
+  return nav;
+}
+
+/** The route this component is shown in. */
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** The argument record of the current route, if it was opened with one. */
+export function useRouteArguments<A>(): A | undefined {
+  return useRoute().settings.arguments as A | undefined;
+}
+
+/** Registers a system-back handler on the current route for the component's lifetime. */
+export function useWillPop(handler: WillPopCallback): void {
+  const nav = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => nav.addWillPop(route, () => latest.current()), [nav, route]);
+}
+
+/** Reports render errors of one route and shows the route empty instead of losing the app. */
+class RouteErrorBoundary extends Component<
+  { children: ReactNode; onError?: (error: unknown, info: ErrorInfo) => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function keyframesOf(entry: RouteEntry): Keyframe[] {
+  return entry.spec.transition === 'fade'
+    ? [{ opacity: 0 }, { opacity: 1 }]
+    : [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
+}
+
+function RouteView({
+  nav,
+  entry,
+  onError,
+}: {
+  nav: NavigatorState;
+  entry: RouteEntry;
+  onError?: (error: unknown, info: ErrorInfo) => void;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | null>(null);
+  const { status, leaving, spec } = entry;
+
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const running = animation.current;
+    if (status === 'entering') {
+      if (running || !el.animate) {
+        if (!el.animate) nav.markEntered(entry);
+        return;
+      }
+      const ms = duration(spec.transition === 'fade' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS);
+      const anim = el.animate(keyframesOf(entry), {
+        duration: ms,
+        easing: spec.transition === 'fade' ? 'ease-out' : PAGE_TRANSITION_EASING,
+      });
+      animation.current = anim;
+      anim.onfinish = () => {
+        animation.current = null;
+        nav.markEntered(entry);
+      };
+    } else if (status === 'exiting' && leaving === 'pop') {
+      if (!el.animate) {
+        nav.markExited(entry);
+        return;
+      }
+      if (running) {
+        // Popped while still coming in: run back from where it is.
+        running.onfinish = () => nav.markExited(entry);
+        running.reverse();
+        return;
+      }
+      const ms = duration(spec.transition === 'fade' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS);
+      const anim = el.animate(keyframesOf(entry), {
+        duration: ms,
+        easing: spec.transition === 'fade' ? 'ease-out' : PAGE_TRANSITION_EASING,
+        direction: 'reverse',
+        fill: 'forwards',
+      });
+      animation.current = anim;
+      anim.onfinish = () => nav.markExited(entry);
+    }
+  }, [nav, entry, status, leaving, spec]);
+
+  useEffect(() => () => animation.current?.cancel(), []);
+
+  // Made once per route, so that a change of the stack does not rebuild the pages below.
+  const page = useMemo(() => spec.build(), [spec]);
+  const offstage = nav.isOffstage(entry);
+  const isTop = nav.top === entry;
+  const barrier = spec.barrier;
+  return (
+    <RouteContext.Provider value={entry}>
+      {barrier && (
+        <div
+          className={styles.barrier}
+          style={{ background: barrier.color }}
+          data-testid="dialog-barrier"
+          inert={!isTop}
+          onClick={() => {
+            if (barrier.dismissible) nav.popRoute(entry, undefined);
+          }}
+        />
+      )}
+      <div
+        ref={layer}
+        className={barrier ? styles.dialogLayer : styles.pageLayer}
+        hidden={offstage}
+        inert={!isTop}
+        data-route={entry.settings.name}
+        onClick={
+          barrier
+            ? (e) => {
+                // A tap beside the dialog's box is a tap on the barrier.
+                if (e.target === e.currentTarget && barrier.dismissible) nav.popRoute(entry);
+              }
+            : undefined
+        }
+      >
+        <RouteErrorBoundary onError={onError}>
+          {/* A page whose code is still loading shows nothing until it is there. */}
+          <Suspense fallback={null}>{page}</Suspense>
+        </RouteErrorBoundary>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+export interface NavigatorProps {
+  navigator: NavigatorState;
+  /** Mirror the stack into the browser's history (off in tests without a browser). */
+  syncHistory?: boolean;
+  /** Render errors of a route, after the route has been emptied. */
+  onRouteError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+/** Shows the navigator's routes stacked, each in a full-size layer. */
+export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: NavigatorProps) {
+  useListenable(nav);
+  useEffect(() => {
+    if (!syncHistory || typeof window === 'undefined') return;
+    const sync = new HistorySync(nav);
+    sync.start();
+    return () => sync.stop();
+  }, [nav, syncHistory]);
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.stack}>
+        {nav.entries.map((entry) => (
+          <RouteView key={entry.key} nav={nav} entry={entry} onError={onRouteError} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,53 @@
+// The big screens load on demand, so that start-up evaluates only what the first screen needs.
+// The splash loads the likely one while the database opens, and waits for the right one before
+// it routes, so that no screen has to wait for its code once shown.
+
+import { use, type ComponentType, type JSX } from 'react';
+import type { OnboardingArguments } from './routes';
+import { Routes } from './routes';
+
+interface Loadable<P extends object> {
+  Component: (props: P) => JSX.Element;
+  load: () => Promise<unknown>;
+}
+
+function loadable<P extends object>(importer: () => Promise<ComponentType<P>>): Loadable<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const load = () =>
+    (pending ??= importer().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next attempt fetches again.
+        pending = null;
+        throw error;
+      },
+    ));
+  function Component(props: P) {
+    const Screen = loaded ?? use(load());
+    return <Screen {...props} />;
+  }
+  return { Component, load };
+}
+
+const onboarding = loadable<{ args: OnboardingArguments }>(() =>
+  import('./onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+);
+const mainScreen = loadable<{ args?: unknown }>(() =>
+  import('./main_screen/main_screen').then((m) => m.MainScreen),
+);
+
+export const OnboardingScreen = onboarding.Component;
+export const MainScreen = mainScreen.Component;
+
+/** Loads the code of a route's screen; resolves at once for other routes or when loaded. */
+export function loadScreen(route: string): Promise<unknown> {
+  if (route === Routes.onboarding) return onboarding.load();
+  if (route === Routes.mainScreen) return mainScreen.load();
+  return Promise.resolve();
+}
+
+/** Starts loading a screen's code without waiting; a failure shows when the route opens. */
+export function preloadScreen(route: string): void {
+  loadScreen(route).catch(() => undefined);
+}

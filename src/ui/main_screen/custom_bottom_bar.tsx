@@ -1,0 +1,61 @@
+import type { ComponentType, SVGProps } from 'react';
+import { AutoSizeText, InkWell, type AutoSizeGroup } from '../../platform/toolkit';
+import { QelColors } from '../../resources/colors';
+import { QelStyles } from '../../resources/styles';
+import styles from './custom_bottom_bar.module.css';
+
+export type SvgIcon = ComponentType<SVGProps<SVGSVGElement>>;
+
+export interface CustomBottomBarItem {
+  /** The tab's SVG icon. */
+  readonly iconAsset: SvgIcon;
+  readonly label: string;
+}
+
+export interface CustomBottomBarProps {
+  /** One size for every label: the size the longest one needs. */
+  labelSizeGroup: AutoSizeGroup;
+  selectedIndex: number;
+  items: readonly CustomBottomBarItem[];
+  onTap: (index: number) => void;
+}
+
+/** The gap left before the third item for the docked add-weight button. */
+export const BAR_GAP_WIDTH = 56;
+export const BAR_HEIGHT = 56;
+const GAP_BEFORE_INDEX = 2;
+
+export function CustomBottomBar({ labelSizeGroup, selectedIndex, items, onTap }: CustomBottomBarProps) {
+  return (
+    <nav className={styles.bar} data-testid="bottom-bar">
+      {items.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? QelColors.primary : QelColors.grey;
+        const Icon = item.iconAsset;
+        return [
+          index === GAP_BEFORE_INDEX && <div key="gap" className={styles.gap} aria-hidden="true" />,
+          <InkWell
+            key={index}
+            className={styles.item}
+            style={{ color }}
+            aria-current={selected ? 'page' : undefined}
+            data-testid={`tab-${index}`}
+            onClick={() => onTap(index)}
+          >
+            <Icon className={styles.icon} width={24} height={24} aria-hidden="true" />
+            <AutoSizeText
+              className={styles.label}
+              style={{ ...QelStyles.tabLabel, color }}
+              maxFontSize={14}
+              minFontSize={12}
+              maxLines={1}
+              group={labelSizeGroup}
+            >
+              {item.label}
+            </AutoSizeText>
+          </InkWell>,
+        ];
+      })}
+    </nav>
+  );
+}

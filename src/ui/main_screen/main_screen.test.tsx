@@ -1,0 +1,183 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Gender, WeightUnit } from '../../entities/enums';
+import { AppLocalizationsProvider } from '../../localizations/localizations';
+import { DataModel } from '../../models/database_model';
+import { setDeviceOverrides, resetDeviceOverrides } from '../../platform/device';
+import { Navigator, NavigatorState, useNavigator, useRouteArguments } from '../../platform/toolkit';
+import { installWebHost, uninstallWebHost, type WebHost } from '../../platform/web_host';
+import { DatabaseProvider } from '../../repository/database_provider';
+import { SharedPreferencesProvider } from '../../repository/preferences_provider';
+import { DataModelProvider } from '../data_model_provider';
+import { MainScreenArguments, Routes, WeightEditScreenSettings } from '../routes';
+import { MainScreen } from './main_screen';
+
+let host: WebHost;
+let model: DataModel;
+let nav: NavigatorState;
+/** What the stand-in weight editor pops with, and what it was opened with. */
+let editorResult: number | undefined;
+let editorOpenedWith: WeightEditScreenSettings[];
+const DAY = 24 * 60 * 60 * 1000;
+let clock = 0;
+
+function StandInEditor() {
+  const settings = useRouteArguments<WeightEditScreenSettings>();
+  const navigator = useNavigator();
+  return (
+    <button
+      data-testid="editor-done"
+      onClick={() => {
+        if (settings) editorOpenedWith.push(settings);
+        navigator.pop(editorResult);
+      }}
+    />
+  );
+}
+
+async function start(args: MainScreenArguments | undefined) {
+  nav = new NavigatorState(
+    (settings) => {
+      if (settings.name !== Routes.goalWeightEditScreen) throw new Error(settings.name);
+      return { build: () => <StandInEditor />, opaque: true, transition: 'none' };
+    },
+    { build: () => <MainScreen args={args} />, opaque: true, transition: 'none' },
+  );
+  render(
+    <AppLocalizationsProvider>
+      <DataModelProvider create={() => model}>
+        <Navigator navigator={nav} syncHistory={false} />
+      </DataModelProvider>
+    </AppLocalizationsProvider>,
+  );
+  await settle();
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const events = () => host.log.filter((e) => e.kind === 'event').map((e) => e.name);
+const hostCalls = () => host.calls.map((c) => c.method);
+const tabLabels = () =>
+  within(screen.getByTestId('bottom-bar'))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+const selectedLabel = () =>
+  within(screen.getByTestId('bottom-bar'))
+    .getAllByRole('button')
+    .find((b) => b.getAttribute('aria-current') === 'page')?.textContent;
+
+async function addWeight(result: number | undefined) {
+  editorResult = result;
+  fireEvent.click(screen.getByRole('button', { name: 'Log weight' }));
+  await settle();
+  fireEvent.click(screen.getByTestId('editor-done'));
+  await settle();
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  clock = new Date(2024, 2, 12, 10, 0).getTime();
+  setDeviceOverrides({ locale: 'en-US', now: () => clock });
+  SharedPreferencesProvider.useMemoryBackend();
+  const provider = await DatabaseProvider.openForTests();
+  host = installWebHost('PRODUCTION')!;
+  model = new DataModel();
+  await model.initDatabase(provider);
+  await model.initData({
+    birthDateMs: new Date(1984, 5, 1).getTime(),
+    gender: Gender.Female,
+    goalWeight: 70,
+    height: 170,
+    weight: 80,
+    heightUnit: 'cm',
+    weightUnit: WeightUnit.lb,
+  });
+  editorOpenedWith = [];
+  host.clearLog();
+});
+
+afterEach(() => {
+  cleanup();
+  uninstallWebHost();
+  resetDeviceOverrides();
+});
+
+describe('MainScreen', () => {
+  it.each([
+    { goal: 'calculate', labels: ['BMI', 'My weight', 'Stats', 'Settings'] },
+    { goal: 'track', labels: ['My weight', 'Stats', 'BMI', 'Settings'] },
+    { goal: undefined, labels: ['My weight', 'Stats', 'BMI', 'Settings'] },
+  ])('orders the tabs by the goal $goal and opens on the first', async ({ goal, labels }) => {
+    await start(goal === undefined ? undefined : new MainScreenArguments({ appGoal: goal }));
+    expect(tabLabels()).toEqual(labels);
+    expect(selectedLabel()).toBe(labels[0]);
+  });
+
+  it('reports each tab tap with the goal, also on the selected tab, then shows that tab', async () => {
+    await start(new MainScreenArguments({ appGoal: 'calculate' }));
+    fireEvent.click(screen.getByRole('button', { name: 'BMI' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(events()).toEqual(['MainBMITabClick', 'MainSettingsTabClick']);
+    expect(host.log.every((e) => e.kind !== 'event' || e.params.goal === 'calculate')).toBe(true);
+    expect(selectedLabel()).toBe('Settings');
+    expect(screen.getByTestId('tab-screen-settings')).toBeTruthy();
+    expect(screen.queryByTestId('tab-screen-calculator')).toBeNull();
+  });
+
+  it('calls the host after the first frame: splash down, ads, rating', async () => {
+    await start(undefined);
+    expect(hostCalls()).toEqual(['setSplashScreenVisibility', 'startAds', 'showRatingScreen']);
+    expect(host.state.splashVisible).toBe(false);
+  });
+
+  it('goes back to the first tab on Back, and asks the host for its exit screen there', async () => {
+    await start(undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Stats' }));
+    host.clearLog();
+    const before = host.calls.length;
+    await act(async () => {
+      expect(await nav.handleSystemBack()).toBe(false);
+    });
+    expect(selectedLabel()).toBe('My weight');
+    expect(host.calls.slice(before).map((c) => c.method)).not.toContain('openExitScreen');
+    await act(async () => {
+      expect(await nav.handleSystemBack()).toBe(false);
+    });
+    expect(host.calls.slice(before).map((c) => c.method)).toEqual(['openExitScreen']);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('opens the editor to log a weight from the last entry in the user unit', async () => {
+    await start(undefined);
+    await addWeight(undefined);
+    expect(events()).toEqual(['MyWeightPlusButtonClick']);
+    const settings = editorOpenedWith[0]!;
+    expect(settings).toMatchObject({ title: 'Log weight', weight: 80, weightUnit: 'lb', mode: 2 });
+    // Closed without a weight: nothing changes.
+    expect(model.measurements.map((m) => m.weight)).toEqual([80]);
+  });
+
+  it.each([
+    { logged: 70, goal: 70, dialog: true },
+    { logged: 75, goal: 70, dialog: false },
+    // A goal equal to the initial weight is no achievement.
+    { logged: 80, goal: 80, dialog: false },
+  ])('logs $logged against goal $goal: goal dialog $dialog', async ({ logged, goal, dialog }) => {
+    await model.updateTrackerGoalWeight(goal);
+    await start(undefined);
+    // A weighing on a new day: the first one stays the start.
+    clock += DAY;
+    await addWeight(logged);
+    expect(model.trackerWeight).toBe(logged);
+    expect(model.measurements.map((m) => m.weight)).toEqual([80, logged]);
+    expect(model.trackerInitialWeight).toBe(80);
+    expect(screen.queryByRole('dialog') !== null).toBe(dialog);
+    // Back closes the dialog, not the main screen.
+    if (dialog) {
+      await act(async () => {
+        expect(await nav.handleSystemBack()).toBe(true);
+      });
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+  });
+});

@@ -1,0 +1,142 @@
+import { useRef, useState } from 'react';
+import { useStrings } from '../../../localizations/localizations';
+import type { LocalizationStrings } from '../../../localizations/strings/strings';
+import { NativeInteraction } from '../../../native/native_interaction';
+import { duration, usePostFrameCallback, useTimers } from '../../../platform/toolkit';
+import { GOAL_CALCULATE, GOAL_TRACK } from '../onboarding_screen_state';
+import { useScreenMetrics, type ScreenMetrics } from '../screen_metrics';
+import {
+  OnboardingOptionList,
+  OPTION_ITEM_EXTENT,
+  type OptionItemData,
+} from './onboarding_option_list';
+import styles from './goal_page.module.css';
+
+const goalOptions = (): OptionItemData[] => [
+  {
+    value: GOAL_CALCULATE,
+    imagePath: 'assets/images/calculator_goal.webp',
+    titleBuilder: (s: LocalizationStrings) => s.tranAimCalculate,
+  },
+  {
+    value: GOAL_TRACK,
+    imagePath: 'assets/images/own_weight_goal.webp',
+    titleBuilder: (s: LocalizationStrings) => s.tranAimTrack,
+  },
+];
+
+const SPLASH_PICTURE = { width: 280, height: 212 };
+const PICTURE = { width: 192, height: 146 };
+/** Picture, gap and title of the welcome area in its normal layout. */
+const WELCOME_HEIGHT = 146 + 24 + 58;
+const OPTIONS_BOTTOM = 82;
+const WELCOME_MS = 400;
+const OPTIONS_DELAY_MS = WELCOME_MS + 200;
+const OPTIONS_MS = 300;
+const SIZE_POLL_MS = 50;
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+export interface GoalPageProps {
+  onSelected: (goal: string) => void;
+  selectedGoal: string | null;
+  isFirstRun: boolean;
+  navigationBarHeight: number;
+}
+
+/** Where the welcome area's top edge lies, in either layout. */
+export function welcomeTop(
+  metrics: ScreenMetrics,
+  isSplashLayout: boolean,
+  optionCount: number,
+  navigationBarHeight: number,
+): number {
+  const { height: h, top: t, bottom: b } = metrics;
+  if (isSplashLayout) return (h - SPLASH_PICTURE.height) * 0.5 - t + navigationBarHeight * 0.5;
+  return (h - t - b - (OPTION_ITEM_EXTENT * optionCount + OPTIONS_BOTTOM) - WELCOME_HEIGHT) * 0.5;
+}
+
+/**
+ * The first page. It takes over from the host's splash picture at the same place, then the
+ * picture shrinks and rises, the question fades in and the two goals slide up.
+ */
+export function GoalPage({
+  onSelected,
+  selectedGoal,
+  isFirstRun,
+  navigationBarHeight,
+}: GoalPageProps) {
+  const strings = useStrings();
+  const metrics = useScreenMetrics();
+  const timers = useTimers();
+  const [options] = useState(goalOptions);
+  const [isSplashLayout, setSplashLayout] = useState(selectedGoal === null);
+  const [areOptionsShown, setOptionsShown] = useState(selectedGoal !== null);
+
+  const welcome = useRef<HTMLDivElement>(null);
+
+  usePostFrameCallback(() => {
+    const proceed = () => {
+      // Nothing is drawn until the screen has its size.
+      const drawn = welcome.current;
+      if (!drawn) {
+        timers.setTimeout(proceed, SIZE_POLL_MS);
+        return;
+      }
+      // The splash layout must have been laid out once for the move from it to be animated.
+      void drawn.getBoundingClientRect();
+      void NativeInteraction.instance.setSplashScreenVisibility(false);
+      setSplashLayout(false);
+      timers.setTimeout(() => setOptionsShown(true), duration(OPTIONS_DELAY_MS));
+    };
+    proceed();
+  });
+
+  if (metrics.width === 0 || metrics.height === 0) return null;
+
+  const picture = isSplashLayout ? SPLASH_PICTURE : PICTURE;
+  const welcomeMs = duration(WELCOME_MS);
+  return (
+    <div className={styles.page}>
+      <div
+        ref={welcome}
+        className={styles.welcome}
+        style={{
+          top: welcomeTop(metrics, isSplashLayout, options.length, navigationBarHeight),
+          transition: `top ${welcomeMs}ms ${FAST_OUT_SLOW_IN}`,
+        }}
+      >
+        <img
+          className={styles.picture}
+          src={`${import.meta.env.BASE_URL}assets/images/splash.webp`}
+          alt=""
+          draggable={false}
+          style={{
+            width: picture.width,
+            height: picture.height,
+            transition: `width ${welcomeMs}ms ${FAST_OUT_SLOW_IN}, height ${welcomeMs}ms ${FAST_OUT_SLOW_IN}`,
+          }}
+        />
+        <h1
+          className={styles.title}
+          style={{ opacity: areOptionsShown ? 1 : 0, transition: `opacity ${welcomeMs}ms` }}
+        >
+          {isFirstRun ? strings.tranWelcomeGoal : strings.tranUseQuestion}
+        </h1>
+      </div>
+      <div
+        className={styles.options}
+        style={{
+          bottom: areOptionsShown ? OPTIONS_BOTTOM : -OPTION_ITEM_EXTENT * options.length,
+          transition: `bottom ${duration(OPTIONS_MS)}ms ${FAST_OUT_SLOW_IN}`,
+        }}
+        inert={!areOptionsShown}
+      >
+        <OnboardingOptionList
+          options={options}
+          onSelected={onSelected}
+          selectedValue={selectedGoal}
+        />
+      </div>
+    </div>
+  );
+}

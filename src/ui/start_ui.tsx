@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import type { Flavor } from '../entities/enums';
+import { installWebHost } from '../platform/web_host';
+import { startStorage } from '../repository/storage_start';
+import { onToolkitError } from '../service/analytics_service';
+import { WeyloApp } from './weylo_app';
+
+/** Shows the app: the host's answers, the storage notice, and `WeyloApp` in #root. */
+export function startUserInterface(flavor: Flavor): void {
+  installWebHost(flavor);
+  startStorage();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root');
+  createRoot(container, {
+    onCaughtError: (error, info) => onToolkitError(error, info),
+    onUncaughtError: (error, info) => onToolkitError(error, info),
+  }).render(<WeyloApp />);
+}

@@ -1,0 +1,232 @@
+// The arithmetic of the rulers: cell tables, the scroll offset of a value, the value under the
+// pointer and what each cell shows. Kept free of the DOM so that it runs in Node.
+
+import { HeightUnit, WeightUnit } from '../../../entities/enums';
+import { RoundDouble } from '../../../utils/double_ext';
+
+export const POINTER_WIDTH = 3;
+export const REPORT_THRESHOLD = 0.001;
+
+/** Width of the stripe that marks a whole value: the pointer is centred on it. */
+export const HEIGHT_VALUE_STRIPE_WIDTH = 2;
+export const WEIGHT_VALUE_STRIPE_WIDTH = 1.5;
+
+/** Logical pixels per ruler unit. */
+export const heightCellWidths: Readonly<Record<HeightUnit, number>> = { cm: 80, ft: 88 };
+/** Cells per boundary label; null means the scale has no boundary labels. */
+export const heightUnitCycles: Readonly<Record<HeightUnit, number | null>> = { cm: null, ft: 12 };
+/** Parts of one cell marked by small stripes. */
+export const heightSubdivisions: Readonly<Record<HeightUnit, number>> = { cm: 10, ft: 8 };
+
+export const weightCellWidths: Readonly<Record<WeightUnit, number>> = { kg: 72, lb: 72, st: 72 };
+export const weightUnitCycles: Readonly<Record<WeightUnit, number | null>> = {
+  kg: null,
+  lb: null,
+  st: 14,
+};
+
+/** Number of cells of a scale: the cell at index i stands for the value i + 1. */
+export function rulerItemCount(maxValue: number): number {
+  return Math.ceil(maxValue);
+}
+
+/** The scroll offset that puts the value stripe of `value` under the middle of the pointer. */
+export function countScrollOffset(
+  value: number,
+  cellWidth: number,
+  screenWidth: number,
+  valueStripeWidth: number,
+): number {
+  return cellWidth * (value - 0.5) - screenWidth / 2 + valueStripeWidth / 2;
+}
+
+/**
+ * The value under the pointer at scroll offset `offset`. `maxScrollExtent` plus `screenWidth`
+ * is the scale's full length when the ruler is as wide as the screen.
+ */
+export function valueAtScrollOffset(
+  offset: number,
+  screenWidth: number,
+  cellWidth: number,
+  maxScrollExtent: number,
+  itemCount: number,
+): number {
+  const fraction = (offset + screenWidth / 2 + cellWidth / 2) / (maxScrollExtent + screenWidth);
+  return RoundDouble.roundToFixedDigits(fraction * itemCount, 3);
+}
+
+/** Lowest and highest value that the pointer can reach on a scale without margins. */
+export function reachableRange(
+  screenWidth: number,
+  cellWidth: number,
+  itemCount: number,
+): [number, number] {
+  const half = screenWidth / (2 * cellWidth);
+  return [half + 0.5, itemCount - half + 0.5];
+}
+
+/** The scale's scroll position: where it starts and, once laid out, the element that scrolls. */
+export class RulerScrollController {
+  private element: HTMLElement | null = null;
+  private extent: number | null = null;
+
+  constructor(readonly initialScrollOffset: number) {}
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+    this.extent = null;
+  }
+
+  get offset(): number {
+    return this.element?.scrollLeft ?? this.initialScrollOffset;
+  }
+
+  /** Kept between reads: reading it lays out the page. Call `measure` after a resize. */
+  get maxScrollExtent(): number {
+    if (this.extent === null) this.measure();
+    return this.extent ?? 0;
+  }
+
+  measure(): void {
+    const el = this.element;
+    this.extent = el ? Math.max(0, el.scrollWidth - el.clientWidth) : null;
+  }
+
+  jumpTo(offset: number): void {
+    if (this.element) this.element.scrollLeft = offset;
+  }
+}
+
+/** Scroll state of one ruler instance. */
+export class RulerData {
+  readonly scrollController: RulerScrollController;
+  readonly itemCount: number;
+  lastReportedValue = 0.0;
+
+  constructor(initialScrollOffset: number, itemCount: number) {
+    this.scrollController = new RulerScrollController(initialScrollOffset);
+    this.itemCount = itemCount;
+  }
+
+  /**
+   * Reads the value for a scroll offset and returns it when it moved far enough from the last
+   * reported one (which it then becomes), otherwise null.
+   */
+  takeReport(value: number, reportThreshold: number = REPORT_THRESHOLD): number | null {
+    const distance = RoundDouble.roundToFixedDigits(Math.abs(this.lastReportedValue - value), 1);
+    if (distance < reportThreshold) return null;
+    this.lastReportedValue = value;
+    return value;
+  }
+}
+
+/** One text drawn in a cell: a plain number, or the black boundary label. */
+export type CellText = { kind: 'simple'; text: string } | { kind: 'boundary'; text: string };
+
+function simple(n: number): CellText {
+  return { kind: 'simple', text: String(Math.trunc(n)) };
+}
+
+/** The boundary label: whole cycles, a blank and the unit's shown name ("5 ft", "11 st"). */
+export function boundaryText(v: number, unitCycle: number, unitLabel: string): string {
+  return `${Math.trunc(v / unitCycle)} ${unitLabel}`;
+}
+
+/** The number shown in a cell of the height ruler: centimetres, or inches within the foot. */
+export function heightConvertToCurUnitValue(unit: HeightUnit, v: number): number {
+  return unit === HeightUnit.ft ? v % 12 : v;
+}
+
+/** The number shown in a cell of the weight ruler: pounds within the stone in st. */
+export function weightConvertToCurUnitValue(unit: WeightUnit, v: number): number {
+  return unit === WeightUnit.st ? v % 14 : v;
+}
+
+/** cm: one number in the middle. ft: the inches within the foot (or the boundary) on top, the total below. */
+export interface HeightCellTexts {
+  center?: CellText;
+  top?: CellText;
+  bottom?: CellText;
+}
+
+export function heightCellTexts(unit: HeightUnit, v: number, unitLabel: string): HeightCellTexts {
+  const cycle = heightUnitCycles[unit];
+  if (cycle === null) return { center: simple(v) };
+  const top: CellText =
+    v % cycle === 0
+      ? { kind: 'boundary', text: boundaryText(v, cycle, unitLabel) }
+      : simple(heightConvertToCurUnitValue(unit, v));
+  return { top, bottom: simple(v) };
+}
+
+export function weightCellText(unit: WeightUnit, v: number, unitLabel: string): CellText {
+  const cycle = weightUnitCycles[unit];
+  if (cycle !== null && v % cycle === 0) {
+    return { kind: 'boundary', text: boundaryText(v, cycle, unitLabel) };
+  }
+  return simple(weightConvertToCurUnitValue(unit, v));
+}
+
+/** One stripe of a cell: hanging from the top edge or standing on the bottom edge. */
+export interface Stripe {
+  left: number;
+  width: number;
+  /** Length as a fraction of the ruler's height. */
+  length: number;
+  edge: 'top' | 'bottom';
+}
+
+/**
+ * Left edges of the small stripes of one cell, for k = 1, 2, … while k < n / 2: one stripe
+ * c / n × k from the left edge, one with its right edge c / n × k from the right edge.
+ */
+export function smallStripeLefts(cellWidth: number, subdivisions: number, width: number): number[] {
+  const step = cellWidth / subdivisions;
+  const lefts: number[] = [];
+  for (let k = 1; k < subdivisions / 2; k++) {
+    lefts.push(step * k, cellWidth - step * k - width);
+  }
+  return lefts.sort((a, b) => a - b);
+}
+
+/**
+ * The range of cell indexes to keep in the DOM: those in view plus `overscan` on each side,
+ * widened to whole blocks of `block` cells so that the range changes once per block scrolled.
+ */
+export function visibleCellRange(
+  offset: number,
+  viewportWidth: number,
+  cellWidth: number,
+  itemCount: number,
+  overscan: number,
+  block = 1,
+): { start: number; end: number } {
+  const clamp = (i: number) => Math.min(itemCount, Math.max(0, i));
+  const first = Math.floor(offset / cellWidth) - overscan;
+  const last = Math.ceil((offset + viewportWidth) / cellWidth) + overscan;
+  return {
+    start: clamp(Math.floor(first / block) * block),
+    end: clamp(Math.ceil(last / block) * block),
+  };
+}
+
+/** The stripes of a cell drawn as background layers: one element per cell, whatever its stripes. */
+export function stripesBackground(
+  stripes: readonly Stripe[],
+  color: string,
+): {
+  backgroundImage: string;
+  backgroundSize: string;
+  backgroundPosition: string;
+  backgroundRepeat: string;
+} {
+  const fill = `linear-gradient(${color}, ${color})`;
+  return {
+    backgroundImage: stripes.map(() => fill).join(', '),
+    backgroundSize: stripes.map((s) => `${s.width}px ${s.length * 100}%`).join(', '),
+    backgroundPosition: stripes
+      .map((s) => `${s.left}px ${s.edge === 'top' ? '0' : '100%'}`)
+      .join(', '),
+    backgroundRepeat: 'no-repeat',
+  };
+}
