@@ -28,6 +28,7 @@ afterEach(() => {
   setUncaughtErrorGuard(null);
   setHostTransport(null);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('logException', () => {
@@ -41,6 +42,8 @@ describe('logException', () => {
   ].join('\n');
 
   it('sends message, flag, cause and one map per frame, defaults where a frame lacks a part', async () => {
+    // The cause shortens this origin's paths; the frame maps keep every location whole.
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:4173' });
     const { service, sent } = withHost();
     await service.logException(new Error('boom'), trace, true);
     expect(sent()).toEqual([
@@ -49,7 +52,7 @@ describe('logException', () => {
         {
           message: 'Error: boom',
           unhandled: true,
-          cause: 'http://127.0.0.1:4173/assets/index-abc.js?v=1 10:5 in saveWeight',
+          cause: 'assets/index-abc.js 10:5 in saveWeight',
           trace: [
             {
               uri: 'http://127.0.0.1:4173/assets/index-abc.js?v=1',
@@ -58,7 +61,7 @@ describe('logException', () => {
             },
             { uri: 'http://127.0.0.1:4173/assets/index-abc.js', line: 20, member: 'empty' },
             { uri: '<anonymous>', line: 0, member: 'Array.map' },
-            { uri: 'data:...', line: 3, member: 'eval' },
+            { uri: 'data:text/javascript;base64,AAAA', line: 3, member: 'eval' },
             { uri: 'https://cdn.test/app.js', line: 0, member: 'anon' },
           ],
         },
@@ -66,14 +69,22 @@ describe('logException', () => {
     ]);
   });
 
-  it('writes a frame without line as location and member only', async () => {
+  it.each([
+    ['without line', 'anon@https://cdn.test/app.js', 'https://cdn.test/app.js in anon'],
+    [
+      'without member',
+      '    at https://cdn.test/app.js:20:7',
+      'https://cdn.test/app.js 20:7 in empty',
+    ],
+    [
+      'with inline data',
+      '    at eval (data:text/javascript;base64,AAAA:3:9)',
+      'data:... 3:9 in eval',
+    ],
+  ])('writes the cause of a first frame %s', async (_label, frame, cause) => {
     const { service, sent } = withHost();
-    await service.logException('text error', 'anon@https://cdn.test/app.js');
-    expect(sent()[0]?.[1]).toMatchObject({
-      message: 'text error',
-      unhandled: false,
-      cause: 'https://cdn.test/app.js in anon',
-    });
+    await service.logException('text error', `Error: x\n${frame}`);
+    expect(sent()[0]?.[1]).toMatchObject({ message: 'text error', unhandled: false, cause });
   });
 
   it('sends "unknown" and an empty trace without a stack trace', async () => {

@@ -126,8 +126,9 @@ function member(frame: StackFrame): string {
   return frame.methodName && frame.methodName !== UNKNOWN_MEMBER ? frame.methodName : 'empty';
 }
 
+/** The map keeps the location as the runtime gave it; only the cause text is shortened. */
 function frameMap(frame: StackFrame): TraceFrameMap {
-  return { uri: shortLocation(frame.file), line: frame.lineNumber ?? 0, member: member(frame) };
+  return { uri: frame.file || 'unknown', line: frame.lineNumber ?? 0, member: member(frame) };
 }
 
 /** "location line:column in member", the line and column only when known. */

@@ -29,9 +29,13 @@ export class CalculatorScreenAgeDialogEvents {
     return new AnalyticsEvent('CalculatorAgeDialogCancel');
   }
 
-  /** The entered whole-number age and the calculator user's age before the dialog. */
+  /** The entered age (its whole part is sent) and the calculator user's age before the dialog. */
   static calculatorAgeDialogSave(age: number, current: number | null): AnalyticsEvent {
-    return new AnalyticsEvent('CalculatorAgeDialogSave', { age, changed: age !== current });
+    const years = Math.trunc(age);
+    return new AnalyticsEvent('CalculatorAgeDialogSave', {
+      age: years,
+      changed: years !== current,
+    });
   }
 }
 

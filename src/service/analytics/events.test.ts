@@ -83,6 +83,9 @@ const rows: Row[] = [
     { ...appOpenParams, ageGroup: '65+', BMI: '35-39.99' },
   ],
   ['AppOpen', appOpen({ age: 90, bmi: 40.0 }), { ...appOpenParams, ageGroup: '65+', BMI: '>40' }],
+  // A zero height gives an endless BMI, still in the top bucket; NaN has none.
+  ['AppOpen', appOpen({ bmi: Infinity }), { ...appOpenParams, BMI: '>40' }],
+  ['AppOpen', appOpen({ bmi: NaN }), { ...appOpenParams, BMI: 'not set' }],
   [
     'AppOpen',
     appOpen({
@@ -253,6 +256,11 @@ const rows: Row[] = [
   ['CalculatorAgeDialogCancel', CalcAge.calculatorAgeDialogCancel(), {}],
   ['CalculatorAgeDialogSave', CalcAge.calculatorAgeDialogSave(31, 25), { age: 31, changed: true }],
   ['CalculatorAgeDialogSave', CalcAge.calculatorAgeDialogSave(25, 25), { age: 25, changed: false }],
+  [
+    'CalculatorAgeDialogSave',
+    CalcAge.calculatorAgeDialogSave(31.9, 31),
+    { age: 31, changed: false },
+  ],
 
   ['SettingsWeightUnitDialogOpen', WUnit.settingsWeightUnitDialogOpen(), {}],
   ['SettingsWeightUnitDialogCancel', WUnit.settingsWeightUnitDialogCancel(), {}],

@@ -20,7 +20,8 @@ export function ageGroup(age: number | null | undefined): string {
 
 /** A BMI as its bucket ("<16" ... ">40"), or "not set" when there is none to tell. */
 export function bmiBucket(bmi: number | null | undefined): string {
-  if (bmi == null || !Number.isFinite(bmi)) return NOT_SET;
+  // A BMI past every bound (a zero height) still falls in the top bucket; only NaN has none.
+  if (bmi == null || Number.isNaN(bmi)) return NOT_SET;
   if (bmi < 16) return '<16';
   if (bmi < 17) return '16-16.99';
   if (bmi < 17.75) return '17-17.74';
