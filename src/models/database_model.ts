@@ -141,6 +141,11 @@ export class DataModel extends ChangeNotifier {
         await databaseProvider.insertColumn('User', 'version');
       }
       this.measurements = await this._correctData(this.measurements);
+    } else if (!this.trackerUser && this.calculatorUser && this.calculatorUser.version === null) {
+      // An earlier release that ended between saving the calculator's profile and the
+      // tracker's: without the column the onboarding could never save the tracker.
+      await databaseProvider.insertColumn('User', 'version');
+      this.calculatorUser = this.calculatorUser.copyWith({ version: CURRENT_USER_VERSION });
     }
 
     if (!this.calculatorUser && this.trackerUser) {

@@ -145,15 +145,29 @@ describe('a database of an earlier release', () => {
   const day1 = (h: number) => new Date(2024, 2, 10, h, 0).getTime();
   const day2 = new Date(2024, 2, 11, 9, 0).getTime();
 
-  async function earlierRelease(rows: Array<[number, number]>): Promise<void> {
+  /**
+   * Tables as an earlier release left them: without the version column, or (`versionColumn`)
+   * with it and every profile still at version 1.
+   */
+  async function earlierRelease(
+    rows: Array<[number, number]>,
+    { versionColumn = false, profiles = [0, 1] } = {},
+  ): Promise<void> {
     sql = await openMemoryDatabase();
     await sql.execute(
-      'CREATE TABLE User (id INTEGER PRIMARY KEY, date_of_birth INTEGER, gender TEXT, height_unit TEXT, weight_unit TEXT)',
+      `CREATE TABLE User (id INTEGER PRIMARY KEY, date_of_birth INTEGER, gender TEXT, height_unit TEXT, weight_unit TEXT${versionColumn ? ', version INTEGER DEFAULT 1' : ''})`,
     );
     await sql.execute('CREATE TABLE Measurements (date INTEGER, height REAL, weight REAL)');
     await sql.execute('PRAGMA user_version = 1');
-    await sql.execute("INSERT INTO User VALUES (0, NULL, 'MALE', 'CM', 'KG')");
-    await sql.execute("INSERT INTO User VALUES (1, NULL, 'FEMALE', 'FT', 'LB')");
+    const users: Record<number, string> = {
+      0: "(0, NULL, 'MALE', 'CM', 'KG')",
+      1: "(1, NULL, 'FEMALE', 'FT', 'LB')",
+    };
+    for (const id of profiles) {
+      await sql.execute(
+        `INSERT INTO User (id, date_of_birth, gender, height_unit, weight_unit) VALUES ${users[id]}`,
+      );
+    }
     for (const [date, weight] of rows) {
       await sql.execute('INSERT INTO Measurements VALUES (?, 175, ?)', [date, weight]);
     }
@@ -162,6 +176,7 @@ describe('a database of an earlier release', () => {
   it.each([
     {
       name: 'three weighings on one day and one the next',
+      versionColumn: false,
       rows: [
         [day2, 83],
         [day1(20), 82],
@@ -176,6 +191,7 @@ describe('a database of an earlier release', () => {
     {
       // Deleting the superseded row of that moment must not take the kept one with it.
       name: "the day's latest moment twice",
+      versionColumn: false,
       rows: [
         [day1(8), 80],
         [day1(20), 81],
@@ -187,24 +203,61 @@ describe('a database of an earlier release', () => {
         [day2, 83],
       ],
     },
-  ])('$name: one weighing a day remains, in the log and the table', async ({ rows, kept }) => {
-    await earlierRelease(rows);
-    expect(await restart()).toBe(false);
+    {
+      // The column is there already: adding it again would fail the start.
+      name: 'profiles at version 1',
+      versionColumn: true,
+      rows: [
+        [day1(8), 80],
+        [day1(12), 81],
+        [day2, 83],
+      ] as Array<[number, number]>,
+      kept: [
+        [day1(12), 81],
+        [day2, 83],
+      ],
+    },
+  ])(
+    '$name: one weighing a day remains, in the log and the table',
+    async ({ rows, versionColumn, kept }) => {
+      await earlierRelease(rows, { versionColumn });
+      expect(await restart()).toBe(false);
 
-    const expected = kept.map(([date, weight]) => [date, 175, weight]);
-    expect(log()).toEqual(expected);
-    await settle();
-    expect(await table()).toEqual(expected);
+      const expected = kept.map(([date, weight]) => [date, 175, weight]);
+      expect(log()).toEqual(expected);
+      await settle();
+      expect(await table()).toEqual(expected);
+      expect(await sql.query('SELECT id, gender, version FROM User ORDER BY id')).toEqual([
+        { id: 0, gender: 'MALE', version: 2 },
+        { id: 1, gender: 'FEMALE', version: 2 },
+      ]);
+      expect(model.trackerUser?.version).toBe(2);
+      expect(model.calculatorUser?.weightUnit).toBe(WeightUnit.lb);
+
+      // Cleaned once: the next start changes nothing.
+      await restart();
+      expect(log()).toEqual(expected);
+    },
+  );
+
+  it('a tracker without a calculator profile is migrated, then copied to the calculator', async () => {
+    await earlierRelease([[day1(8), 80]], { profiles: [0] });
+    expect(await restart()).toBe(false);
     expect(await sql.query('SELECT id, gender, version FROM User ORDER BY id')).toEqual([
       { id: 0, gender: 'MALE', version: 2 },
+      { id: 1, gender: 'MALE', version: 2 },
+    ]);
+  });
+
+  it('an onboarding left after the calculator profile can still be completed', async () => {
+    // The earlier release saved the calculator's profile first; the app ended before the tracker's.
+    await earlierRelease([], { profiles: [1] });
+    expect(await restart()).toBe(true);
+    await model.initData(profile());
+    expect(await sql.query('SELECT id, gender, version FROM User ORDER BY id')).toEqual([
+      { id: 0, gender: 'FEMALE', version: 2 },
       { id: 1, gender: 'FEMALE', version: 2 },
     ]);
-    expect(model.trackerUser?.version).toBe(2);
-    expect(model.calculatorUser?.weightUnit).toBe(WeightUnit.lb);
-
-    // Cleaned once: the next start changes nothing.
-    await restart();
-    expect(log()).toEqual(expected);
   });
 });
 
@@ -401,13 +454,75 @@ describe('profiles', () => {
     expect(notified).toBe(2);
   });
 
-  it('updateUserAge sets the birth date of both profiles', async () => {
+  it('age and gender changes reach the rows, also those started without waiting', async () => {
     await model.initData(profile());
     const birth = new Date(2000, 0, 20).getTime();
     await model.updateUserAge(birth);
+    void model.updateCalculatorUserGender(Gender.Male);
     await settle();
     await restart();
     expect([model.trackerUser?.age, model.calculatorUser?.age]).toEqual([24, 24]);
+    expect([model.trackerUser?.gender, model.calculatorUser?.gender]).toEqual([
+      Gender.Female,
+      Gender.Male,
+    ]);
+  });
+
+  it('initData stores the rounded weights and the start date; the calculator inputs stay in memory', async () => {
+    await model.initData(profile({ weight: 80.04, goalWeight: 70.26, height: 181.5 }));
+    expect(log()).toEqual([[T0, 181.5, 80.04]]);
+    expect(await table()).toEqual(log());
+    expect([model.trackerWeight, model.trackerGoalWeight, model.trackerInitialWeight]).toEqual([
+      80, 70.3, 80,
+    ]);
+    expect([
+      await prefs().getGoalWeight(),
+      await prefs().getInitialWeight(),
+      await prefs().getInitialWeightDate(),
+    ]).toEqual([70.3, 80, T0]);
+    expect([model.calculatorHeight, model.calculatorWeight]).toEqual([181.5, 80.04]);
+    expect(await prefs().getCalculatorMeasurements()).toEqual([170, 60]);
+    expect(model.calculatorUser).toMatchObject({ age: 39, gender: Gender.Female, version: 2 });
+  });
+});
+
+describe('notify points', () => {
+  const birth = new Date(1990, 4, 5).getTime();
+  type Step = (m: DataModel) => unknown;
+
+  it.each<[string, Step, number, number]>([
+    // operation, notifies counted when the call returns, and once it has completed
+    ['updateTrackerWeight', (m) => m.updateTrackerWeight(70.04), 1, 1],
+    ['updateCalculatorUserHeight', (m) => m.updateCalculatorUserHeight(160), 1, 1],
+    ['updateCalculatorUserAge (row write started)', (m) => m.updateCalculatorUserAge(birth), 1, 1],
+    [
+      'updateCalculatorUserGender (row write started)',
+      (m) => m.updateCalculatorUserGender(Gender.Male),
+      1,
+      1,
+    ],
+    ['updateUserAge', (m) => m.updateUserAge(birth), 1, 2],
+    ['updateTrackerUserAge', (m) => m.updateTrackerUserAge(birth), 0, 1],
+    ['updateTrackerUserGender', (m) => m.updateTrackerUserGender(Gender.Male), 0, 1],
+    ['updateUserHeightUnit', (m) => m.updateUserHeightUnit(HeightUnit.ft), 0, 1],
+    ['updateTrackerGoalWeight', (m) => m.updateTrackerGoalWeight(65), 0, 1],
+    ['updateTrackerInitialWeight', (m) => m.updateTrackerInitialWeight(81), 0, 1],
+    ['updateTrackerInitialWeightDate', (m) => m.updateTrackerInitialWeightDate(T0 - DAY), 0, 0],
+    ['saveAccomplishment', (m) => m.saveAccomplishment('gain'), 0, 1],
+    ['changeTrackerUserHeight', (m) => m.changeTrackerUserHeight(175), 0, 1],
+    ['saveTestTrackerMeasurement', (m) => m.saveTestTrackerMeasurement(T0 + DAY, 75), 0, 1],
+    ['clearTrackerMeasurementsForTest', (m) => m.clearTrackerMeasurementsForTest(), 0, 0],
+    ['initCalculatorUser', (m) => m.initCalculatorUser(profile()), 0, 0],
+    ['deleteSavedData', (m) => m.deleteSavedData(), 0, 0],
+  ])('%s', async (_, step, whenReturned, whenDone) => {
+    await model.initData(profile());
+    let notified = 0;
+    model.addListener(() => notified++);
+    const done = step(model);
+    expect(notified).toBe(whenReturned);
+    await done;
+    await settle();
+    expect(notified).toBe(whenDone);
   });
 });
 
