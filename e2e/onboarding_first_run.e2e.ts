@@ -74,23 +74,19 @@ test.describe('first run in Germany', () => {
       initialDate: NOW,
     });
 
+    // Every value the goal weight ruler reports is an event; quick steps may come as one.
     const events = await ob.eventsNamed('Onboarding');
-    expect(events.map((e) => e.name)).toEqual([
-      'OnboardingOpen',
-      'OnboardingGoalSelect',
-      'OnboardingAimSelect',
-      'OnboardingGoalWeightSelect',
-      'OnboardingGoalWeightSelect',
-      'OnboardingGenderSelect',
-      'OnboardingBirthDateSelect',
-      'OnboardingHeightSelect',
-      'OnboardingWeightSelect',
-    ]);
-    expect(events.slice(5).map((e) => e.params)).toEqual([
-      { gender: 'FEMALE' },
-      { ageGroup: '35-44' },
-      { height: weighing?.height, system: 'CM' },
-      { weight: weighing?.weight, system: 'KG' },
+    const goalWeights = events.filter((e) => e.name === 'OnboardingGoalWeightSelect');
+    expect(goalWeights.at(-1)?.params.system).toBe('KG');
+    expect(goalWeights.at(-1)?.params.weight).toBeCloseTo(58, 1);
+    expect(events.filter((e) => e.name !== 'OnboardingGoalWeightSelect')).toEqual([
+      { name: 'OnboardingOpen', params: {} },
+      { name: 'OnboardingGoalSelect', params: { goal: 'track' } },
+      { name: 'OnboardingAimSelect', params: { aim: 'loss' } },
+      { name: 'OnboardingGenderSelect', params: { gender: 'FEMALE' } },
+      { name: 'OnboardingBirthDateSelect', params: { ageGroup: '35-44' } },
+      { name: 'OnboardingHeightSelect', params: { height: weighing?.height, system: 'CM' } },
+      { name: 'OnboardingWeightSelect', params: { weight: weighing?.weight, system: 'KG' } },
     ]);
     // Ads stay off for the questionnaire; the main screen starts them.
     const calls = await ob.hostCalls();

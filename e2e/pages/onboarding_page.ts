@@ -37,6 +37,8 @@ export interface StoredMeasurement {
 /** The onboarding questionnaire: its pages, its four controls, and what it leaves in storage. */
 export class OnboardingPage extends AppPage {
   readonly screen: Locator;
+  /** The page the pager is on, or is going to. */
+  readonly current: Locator;
   readonly title: Locator;
   readonly next: Locator;
   readonly getStarted: Locator;
@@ -54,7 +56,8 @@ export class OnboardingPage extends AppPage {
   ) {
     super(page);
     this.screen = page.getByTestId('onboarding-screen');
-    this.title = this.screen.getByRole('heading');
+    this.current = this.screen.locator('[data-current-page]');
+    this.title = this.current.getByRole('heading');
     this.bottomButton = page.getByTestId('onboarding-bottom-button');
     this.next = this.bottomButton.getByRole('button', { name: strings.tranNext, exact: true });
     this.getStarted = this.bottomButton.getByRole('button', {
@@ -70,24 +73,24 @@ export class OnboardingPage extends AppPage {
 
   /** The button of an option card (goal or aim) by its title. */
   option(title: string): Locator {
-    return this.screen.getByRole('button', { name: title, exact: true });
+    return this.current.getByRole('button', { name: title, exact: true });
   }
 
   gender(gender: 'Female' | 'Male'): Locator {
     const name = gender === 'Female' ? this.strings.tranGenderFemale : this.strings.tranGenderMale;
-    return this.screen.getByRole('button', { name, exact: true });
+    return this.current.getByRole('button', { name, exact: true });
   }
 
   unit(label: string): Locator {
-    return this.screen.getByRole('button', { name: label, exact: true });
+    return this.current.getByRole('button', { name: label, exact: true });
   }
 
   get ruler(): Locator {
-    return this.screen.getByRole('slider');
+    return this.current.getByRole('slider');
   }
 
   get shownValue(): Locator {
-    return this.screen.locator('output');
+    return this.current.locator('output');
   }
 
   /** The opacity a control has now (the bottom panel, the indicator or the back arrow). */

@@ -22,10 +22,14 @@ export interface OnboardingPagerViewProps {
   onAttach: (pager: OnboardingPager | null) => void;
 }
 
-/** Which pages are on screen: those the position lies on, and those an animation passes. */
+/**
+ * Which pages are on screen (those the position lies on, and those an animation passes) and
+ * which one is the page: the one under the middle, or the one an animation goes to.
+ */
 interface Shown {
   readonly from: number;
   readonly to: number;
+  readonly current: number;
 }
 
 // Positions are read from pixel offsets: drop the float noise so that a page at rest is whole.
@@ -44,7 +48,19 @@ function PagerSlideContent({
   build: () => ReactNode;
 }) {
   const visible = useSelector(shown, (s) => index >= s.value.from && index <= s.value.to);
-  return visible ? <>{build()}</> : null;
+  const current = useSelector(shown, (s) => s.value.current === index);
+  if (!visible) return null;
+  // A page on its way out is no longer there for screen readers and the keyboard.
+  return (
+    <div
+      className={styles.slideContent}
+      inert={!current}
+      aria-hidden={!current || undefined}
+      data-current-page={current || undefined}
+    >
+      {build()}
+    </div>
+  );
 }
 
 /**
@@ -58,7 +74,7 @@ export function OnboardingPagerView({
   onAttach,
 }: OnboardingPagerViewProps) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  const [shown] = useState(() => new ValueNotifier<Shown>({ from: 0, to: 0 }));
+  const [shown] = useState(() => new ValueNotifier<Shown>({ from: 0, to: 0, current: 0 }));
   const latest = useRef({ onPosition, onAttach, speedMs });
   useLayoutEffect(() => {
     latest.current = { onPosition, onAttach, speedMs };
@@ -73,14 +89,16 @@ export function OnboardingPagerView({
     let target: number | null = null;
     let last = Number.NaN;
 
-    const setShown = (from: number, to: number) => {
+    const setShown = (from: number, to: number, current: number) => {
       const cur = shown.value;
-      if (cur.from !== from || cur.to !== to) shown.value = { from, to };
+      if (cur.from !== from || cur.to !== to || cur.current !== current) {
+        shown.value = { from, to, current };
+      }
     };
     const report = (translate: number) => {
       if (swiper.destroyed || !swiper.size) return;
       const p = snap(-translate / swiper.size);
-      if (target === null) setShown(Math.floor(p), Math.ceil(p));
+      if (target === null) setShown(Math.floor(p), Math.ceil(p), Math.round(p));
       if (p === last) return;
       last = p;
       latest.current.onPosition(p);
@@ -105,7 +123,7 @@ export function OnboardingPagerView({
       // The end of the running transition: every page on the way is on screen meanwhile.
       target = Math.round(-translate / swiper.size);
       const from = Number.isNaN(last) ? target : last;
-      setShown(Math.min(Math.floor(from), target), Math.max(Math.ceil(from), target));
+      setShown(Math.min(Math.floor(from), target), Math.max(Math.ceil(from), target), target);
     };
     const onTransitionEnd = () => {
       cancelAnimationFrame(frame);
