@@ -12,11 +12,13 @@ export const englishTexts = {
   tranAlreadyOpenInAnotherTab:
     'Weylo is already open in another tab. Close it there to continue here.',
   tranAppName: 'Weylo',
+  tranBack: 'Back',
   tranBirthDate: 'Date of birth',
   tranBirthDateQuestion: 'What is your date of birth?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Calculate BMI of your family members and friends here',
   tranCancel: 'Cancel',
+  tranClose: 'Close',
   tranCurrentWeightFooter: 'Current',
   tranDelete: 'Delete',
   tranDeleteDataDialogText: 'All saved data will be deleted. Are you sure?',

@@ -9,11 +9,13 @@ export const StringsBg = createStrings('bg', {
   tranAimTrack: 'Следене на моето тегло и ИТМ',
   tranAlreadyOpenInAnotherTab:
     'Weylo вече е отворено в друг раздел. Затворете го там, за да продължите тук.',
+  tranBack: 'Назад',
   tranBirthDate: 'Дата на раждане',
   tranBirthDateQuestion: 'Каква е датата ви на раждане?',
   tranBmiLabel: 'ИТМ',
   tranCalculateTooltip: 'Изчислете тук ИТМ на близките и приятелите си',
   tranCancel: 'Отказ',
+  tranClose: 'Затвори',
   tranCurrentWeightFooter: 'Текущо',
   tranDelete: 'Изтрий',
   tranDeleteDataDialogText: 'Всички запазени данни ще бъдат изтрити. Сигурни ли сте?',

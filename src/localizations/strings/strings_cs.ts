@@ -8,11 +8,13 @@ export const StringsCs = createStrings('cs', {
   tranAimTrack: 'Sledovat svou váhu a BMI',
   tranAlreadyOpenInAnotherTab:
     'Weylo je už otevřené na jiné kartě. Zavřete ho tam, abyste mohli pokračovat zde.',
+  tranBack: 'Zpět',
   tranBirthDate: 'Datum narození',
   tranBirthDateQuestion: 'Jaké je vaše datum narození?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Tady můžete spočítat BMI své rodiny a přátel',
   tranCancel: 'Zrušit',
+  tranClose: 'Zavřít',
   tranCurrentWeightFooter: 'Aktuální',
   tranDelete: 'Smazat',
   tranDeleteDataDialogText: 'Všechna uložená data budou smazána. Opravdu chcete pokračovat?',

@@ -8,11 +8,13 @@ export const StringsDe = createStrings('de', {
   tranAimTrack: 'Mein Gewicht und meinen BMI verfolgen',
   tranAlreadyOpenInAnotherTab:
     'Weylo ist bereits in einem anderen Tab geöffnet. Schließe es dort, um hier fortzufahren.',
+  tranBack: 'Zurück',
   tranBirthDate: 'Geburtsdatum',
   tranBirthDateQuestion: 'Wann bist du geboren?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Berechne hier den BMI deiner Familie und Freunde',
   tranCancel: 'Abbrechen',
+  tranClose: 'Schließen',
   tranCurrentWeightFooter: 'Aktuell',
   tranDelete: 'Löschen',
   tranDeleteDataDialogText: 'Alle gespeicherten Daten werden gelöscht. Bist du sicher?',

@@ -9,11 +9,13 @@ export const StringsEl = createStrings('el', {
   tranAimTrack: 'Παρακολούθηση του βάρους και του ΔΜΣ μου',
   tranAlreadyOpenInAnotherTab:
     'Το Weylo είναι ήδη ανοιχτό σε άλλη καρτέλα. Κλείστε το εκεί για να συνεχίσετε εδώ.',
+  tranBack: 'Πίσω',
   tranBirthDate: 'Ημερομηνία γέννησης',
   tranBirthDateQuestion: 'Ποια είναι η ημερομηνία γέννησής σας;',
   tranBmiLabel: 'ΔΜΣ',
   tranCalculateTooltip: 'Υπολογίστε εδώ τον ΔΜΣ της οικογένειας και των φίλων σας',
   tranCancel: 'Ακύρωση',
+  tranClose: 'Κλείσιμο',
   tranCurrentWeightFooter: 'Τρέχον',
   tranDelete: 'Διαγραφή',
   tranDeleteDataDialogText: 'Όλα τα αποθηκευμένα δεδομένα θα διαγραφούν. Είστε βέβαιοι;',

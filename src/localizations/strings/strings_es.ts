@@ -8,11 +8,13 @@ export const StringsEs = createStrings('es', {
   tranAimTrack: 'Controlar mi peso y mi IMC',
   tranAlreadyOpenInAnotherTab:
     'Weylo ya está abierto en otra pestaña. Ciérralo allí para continuar aquí.',
+  tranBack: 'Atrás',
   tranBirthDate: 'Fecha de nacimiento',
   tranBirthDateQuestion: '¿Cuál es tu fecha de nacimiento?',
   tranBmiLabel: 'IMC',
   tranCalculateTooltip: 'Calcula aquí el IMC de tu familia y tus amigos',
   tranCancel: 'Cancelar',
+  tranClose: 'Cerrar',
   tranCurrentWeightFooter: 'Actual',
   tranDelete: 'Eliminar',
   tranDeleteDataDialogText: 'Se eliminarán todos los datos guardados. ¿Seguro que quieres seguir?',

@@ -9,11 +9,13 @@ export const StringsFi = createStrings('fi', {
   tranAimTrack: 'Seuraa painoani ja BMI:täni',
   tranAlreadyOpenInAnotherTab:
     'Weylo on jo auki toisessa välilehdessä. Sulje se siellä, niin voit jatkaa täällä.',
+  tranBack: 'Takaisin',
   tranBirthDate: 'Syntymäaika',
   tranBirthDateQuestion: 'Mikä on syntymäaikasi?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Laske täällä perheenjäsentesi ja ystäviesi BMI',
   tranCancel: 'Peruuta',
+  tranClose: 'Sulje',
   tranCurrentWeightFooter: 'Nykyinen',
   tranDelete: 'Poista',
   tranDeleteDataDialogText: 'Kaikki tallennetut tiedot poistetaan. Oletko varma?',

@@ -9,11 +9,13 @@ export const StringsFr = createStrings('fr', {
   tranAimTrack: 'Suivre mon poids et mon IMC',
   tranAlreadyOpenInAnotherTab:
     'Weylo est déjà ouvert dans un autre onglet. Fermez-le là-bas pour continuer ici.',
+  tranBack: 'Retour',
   tranBirthDate: 'Date de naissance',
   tranBirthDateQuestion: 'Quelle est votre date de naissance\u00a0?',
   tranBmiLabel: 'IMC',
   tranCalculateTooltip: 'Calculez ici l’IMC de vos proches et de vos amis',
   tranCancel: 'Annuler',
+  tranClose: 'Fermer',
   tranCurrentWeightFooter: 'Actuel',
   tranDelete: 'Supprimer',
   tranDeleteDataDialogText:

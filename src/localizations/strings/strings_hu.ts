@@ -8,11 +8,13 @@ export const StringsHu = createStrings('hu', {
   tranAimTrack: 'A testsúlyom és a BMI-m követése',
   tranAlreadyOpenInAnotherTab:
     'A Weylo már meg van nyitva egy másik lapon. Zárd be ott, hogy itt folytathasd.',
+  tranBack: 'Vissza',
   tranBirthDate: 'Születési dátum',
   tranBirthDateQuestion: 'Mikor születtél?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Itt kiszámíthatod a családtagjaid és a barátaid BMI-jét',
   tranCancel: 'Mégse',
+  tranClose: 'Bezárás',
   tranCurrentWeightFooter: 'Jelenlegi',
   tranDelete: 'Törlés',
   tranDeleteDataDialogText: 'Minden mentett adat törlődik. Biztosan folytatod?',

@@ -8,11 +8,13 @@ export const StringsId = createStrings('id', {
   tranAimTrack: 'Memantau berat badan dan IMT saya',
   tranAlreadyOpenInAnotherTab:
     'Weylo sudah terbuka di tab lain. Tutup di sana untuk melanjutkan di sini.',
+  tranBack: 'Kembali',
   tranBirthDate: 'Tanggal lahir',
   tranBirthDateQuestion: 'Kapan tanggal lahir Anda?',
   tranBmiLabel: 'IMT',
   tranCalculateTooltip: 'Hitung IMT keluarga dan teman Anda di sini',
   tranCancel: 'Batal',
+  tranClose: 'Tutup',
   tranCurrentWeightFooter: 'Saat ini',
   tranDelete: 'Hapus',
   tranDeleteDataDialogText: 'Semua data yang tersimpan akan dihapus. Anda yakin?',

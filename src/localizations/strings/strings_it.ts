@@ -8,11 +8,13 @@ export const StringsIt = createStrings('it', {
   tranAimTrack: 'Monitorare il mio peso e il mio BMI',
   tranAlreadyOpenInAnotherTab:
     'Weylo è già aperto in un’altra scheda. Chiudilo lì per continuare qui.',
+  tranBack: 'Indietro',
   tranBirthDate: 'Data di nascita',
   tranBirthDateQuestion: 'Qual è la tua data di nascita?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Calcola qui il BMI di familiari e amici',
   tranCancel: 'Annulla',
+  tranClose: 'Chiudi',
   tranCurrentWeightFooter: 'Attuale',
   tranDelete: 'Elimina',
   tranDeleteDataDialogText: 'Tutti i dati salvati verranno eliminati. Vuoi continuare?',

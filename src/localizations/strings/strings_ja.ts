@@ -8,11 +8,13 @@ export const StringsJa = createStrings('ja', {
   tranAimTrack: '自分の体重とBMIを記録する',
   tranAlreadyOpenInAnotherTab:
     'Weyloは別のタブで開いています。ここで続けるには、そちらのタブを閉じてください。',
+  tranBack: '戻る',
   tranBirthDate: '生年月日',
   tranBirthDateQuestion: '生年月日を教えてください',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'ご家族や友人のBMIはここで計算できます',
   tranCancel: 'キャンセル',
+  tranClose: '閉じる',
   tranCurrentWeightFooter: '現在',
   tranDelete: '削除',
   tranDeleteDataDialogText: '保存したデータがすべて削除されます。よろしいですか？',

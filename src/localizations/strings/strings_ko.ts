@@ -8,11 +8,13 @@ export const StringsKo = createStrings('ko', {
   tranAimTrack: '내 체중과 BMI 기록하기',
   tranAlreadyOpenInAnotherTab:
     'Weylo가 이미 다른 탭에서 열려 있습니다. 여기에서 계속하려면 그 탭을 닫으세요.',
+  tranBack: '뒤로',
   tranBirthDate: '생년월일',
   tranBirthDateQuestion: '생년월일이 언제인가요?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: '여기에서 가족과 친구의 BMI를 계산해 보세요',
   tranCancel: '취소',
+  tranClose: '닫기',
   tranCurrentWeightFooter: '현재',
   tranDelete: '삭제',
   tranDeleteDataDialogText: '저장된 모든 데이터가 삭제됩니다. 계속하시겠습니까?',

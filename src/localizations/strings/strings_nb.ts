@@ -8,11 +8,13 @@ export const StringsNb = createStrings('nb', {
   tranAimTrack: 'Følge med på vekten og KMI-en min',
   tranAlreadyOpenInAnotherTab:
     'Weylo er allerede åpen i en annen fane. Lukk den der for å fortsette her.',
+  tranBack: 'Tilbake',
   tranBirthDate: 'Fødselsdato',
   tranBirthDateQuestion: 'Når er du født?',
   tranBmiLabel: 'KMI',
   tranCalculateTooltip: 'Beregn KMI for familie og venner her',
   tranCancel: 'Avbryt',
+  tranClose: 'Lukk',
   tranCurrentWeightFooter: 'Nåværende',
   tranDelete: 'Slett',
   tranDeleteDataDialogText: 'Alle lagrede data blir slettet. Er du sikker?',

@@ -8,11 +8,13 @@ export const StringsNl = createStrings('nl', {
   tranAimTrack: 'Mijn gewicht en BMI bijhouden',
   tranAlreadyOpenInAnotherTab:
     'Weylo is al geopend in een ander tabblad. Sluit het daar om hier verder te gaan.',
+  tranBack: 'Terug',
   tranBirthDate: 'Geboortedatum',
   tranBirthDateQuestion: 'Wat is je geboortedatum?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Bereken hier de BMI van je familie en vrienden',
   tranCancel: 'Annuleren',
+  tranClose: 'Sluiten',
   tranCurrentWeightFooter: 'Huidig',
   tranDelete: 'Verwijderen',
   tranDeleteDataDialogText: 'Alle opgeslagen gegevens worden verwijderd. Weet je het zeker?',

@@ -8,11 +8,13 @@ export const StringsPl = createStrings('pl', {
   tranAimTrack: 'Śledzenie mojej wagi i BMI',
   tranAlreadyOpenInAnotherTab:
     'Weylo jest już otwarte w innej karcie. Zamknij je tam, aby kontynuować tutaj.',
+  tranBack: 'Wstecz',
   tranBirthDate: 'Data urodzenia',
   tranBirthDateQuestion: 'Jaka jest Twoja data urodzenia?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Tutaj obliczysz BMI członków rodziny i znajomych',
   tranCancel: 'Anuluj',
+  tranClose: 'Zamknij',
   tranCurrentWeightFooter: 'Aktualna',
   tranDelete: 'Usuń',
   tranDeleteDataDialogText: 'Wszystkie zapisane dane zostaną usunięte. Czy na pewno?',

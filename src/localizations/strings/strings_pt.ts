@@ -8,11 +8,13 @@ export const StringsPt = createStrings('pt', {
   tranAimTrack: 'Acompanhar meu peso e IMC',
   tranAlreadyOpenInAnotherTab:
     'O Weylo já está aberto em outra aba. Feche-o lá para continuar aqui.',
+  tranBack: 'Voltar',
   tranBirthDate: 'Data de nascimento',
   tranBirthDateQuestion: 'Qual é a sua data de nascimento?',
   tranBmiLabel: 'IMC',
   tranCalculateTooltip: 'Calcule aqui o IMC de familiares e amigos',
   tranCancel: 'Cancelar',
+  tranClose: 'Fechar',
   tranCurrentWeightFooter: 'Atual',
   tranDelete: 'Excluir',
   tranDeleteDataDialogText: 'Todos os dados salvos serão excluídos. Tem certeza?',

@@ -8,11 +8,13 @@ export const StringsRo = createStrings('ro', {
   tranAimTrack: 'Să-mi urmăresc greutatea și IMC-ul',
   tranAlreadyOpenInAnotherTab:
     'Weylo este deja deschis în altă filă. Închide-l acolo pentru a continua aici.',
+  tranBack: 'Înapoi',
   tranBirthDate: 'Data nașterii',
   tranBirthDateQuestion: 'Care este data ta de naștere?',
   tranBmiLabel: 'IMC',
   tranCalculateTooltip: 'Calculează aici IMC-ul familiei și al prietenilor',
   tranCancel: 'Anulează',
+  tranClose: 'Închide',
   tranCurrentWeightFooter: 'Actuală',
   tranDelete: 'Șterge',
   tranDeleteDataDialogText: 'Toate datele salvate vor fi șterse. Sigur vrei să continui?',

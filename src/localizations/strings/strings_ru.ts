@@ -12,11 +12,13 @@ export const StringsRu = createStrings(
     tranAimTrack: 'Следить за своим весом и ИМТ',
     tranAlreadyOpenInAnotherTab:
       'Weylo уже открыт в другой вкладке. Закройте его там, чтобы продолжить здесь.',
+    tranBack: 'Назад',
     tranBirthDate: 'Дата рождения',
     tranBirthDateQuestion: 'Когда вы родились?',
     tranBmiLabel: 'ИМТ',
     tranCalculateTooltip: 'Здесь можно рассчитать ИМТ родных и друзей',
     tranCancel: 'Отмена',
+    tranClose: 'Закрыть',
     tranCurrentWeightFooter: 'Текущий',
     tranDelete: 'Удалить',
     tranDeleteDataDialogText: 'Все сохранённые данные будут удалены. Вы уверены?',

@@ -8,11 +8,13 @@ export const StringsSv = createStrings('sv', {
   tranAimTrack: 'Följa min vikt och mitt BMI',
   tranAlreadyOpenInAnotherTab:
     'Weylo är redan öppen i en annan flik. Stäng den där för att fortsätta här.',
+  tranBack: 'Tillbaka',
   tranBirthDate: 'Födelsedatum',
   tranBirthDateQuestion: 'När är du född?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Räkna ut BMI för familj och vänner här',
   tranCancel: 'Avbryt',
+  tranClose: 'Stäng',
   tranCurrentWeightFooter: 'Nuvarande',
   tranDelete: 'Radera',
   tranDeleteDataDialogText: 'All sparad data raderas. Är du säker?',

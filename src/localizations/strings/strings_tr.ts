@@ -8,11 +8,13 @@ export const StringsTr = createStrings('tr', {
   tranAimTrack: 'Kilomu ve VKİ’mi takip etmek',
   tranAlreadyOpenInAnotherTab:
     'Weylo başka bir sekmede zaten açık. Burada devam etmek için oradaki sekmeyi kapatın.',
+  tranBack: 'Geri',
   tranBirthDate: 'Doğum tarihi',
   tranBirthDateQuestion: 'Doğum tarihiniz nedir?',
   tranBmiLabel: 'VKİ',
   tranCalculateTooltip: 'Ailenizin ve arkadaşlarınızın VKİ’sini burada hesaplayın',
   tranCancel: 'İptal',
+  tranClose: 'Kapat',
   tranCurrentWeightFooter: 'Güncel',
   tranDelete: 'Sil',
   tranDeleteDataDialogText: 'Kaydedilen tüm veriler silinecek. Emin misiniz?',

@@ -12,11 +12,13 @@ export const StringsUk = createStrings(
     tranAimTrack: 'Стежити за своєю вагою та ІМТ',
     tranAlreadyOpenInAnotherTab:
       'Weylo уже відкрито в іншій вкладці. Закрийте його там, щоб продовжити тут.',
+    tranBack: 'Назад',
     tranBirthDate: 'Дата народження',
     tranBirthDateQuestion: 'Коли ви народилися?',
     tranBmiLabel: 'ІМТ',
     tranCalculateTooltip: 'Тут можна розрахувати ІМТ рідних і друзів',
     tranCancel: 'Скасувати',
+    tranClose: 'Закрити',
     tranCurrentWeightFooter: 'Поточна',
     tranDelete: 'Видалити',
     tranDeleteDataDialogText: 'Усі збережені дані буде видалено. Ви впевнені?',

@@ -8,11 +8,13 @@ export const StringsVi = createStrings('vi', {
   tranAimTrack: 'Theo dõi cân nặng và BMI của tôi',
   tranAlreadyOpenInAnotherTab:
     'Weylo đang được mở ở một thẻ khác. Hãy đóng thẻ đó để tiếp tục tại đây.',
+  tranBack: 'Quay lại',
   tranBirthDate: 'Ngày sinh',
   tranBirthDateQuestion: 'Bạn sinh ngày nào?',
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Tính BMI cho người thân và bạn bè tại đây',
   tranCancel: 'Hủy',
+  tranClose: 'Đóng',
   tranCurrentWeightFooter: 'Hiện tại',
   tranDelete: 'Xóa',
   tranDeleteDataDialogText: 'Mọi dữ liệu đã lưu sẽ bị xóa. Bạn có chắc không?',

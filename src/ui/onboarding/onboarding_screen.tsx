@@ -92,7 +92,7 @@ export function OnboardingScreen({ args }: { args: OnboardingArguments }) {
         />
         {_buildNavigationButton(state, strings)}
         {_buildPageIndicator(state, state.livePosition)}
-        {_buildLeading(state)}
+        {_buildLeading(state, strings)}
         {state.isOpenedFromMainScreen && _buildSkipButton(state, strings)}
       </div>
     </ScreenMetricsProvider>
@@ -272,7 +272,7 @@ function PageIndicator({
   );
 }
 
-function _buildLeading(state: _OnboardingScreenState) {
+function _buildLeading(state: _OnboardingScreenState, strings: LocalizationStrings) {
   return _buildAnimatedOpacityContainer(
     state,
     'showsBackButton',
@@ -281,6 +281,7 @@ function _buildLeading(state: _OnboardingScreenState) {
       type="button"
       className={styles.leadingButton}
       data-testid="onboarding-back"
+      aria-label={strings.tranBack}
       onClick={() => state.onBackButtonPressed()}
     >
       <LeadingIcon width={24} height={24} aria-hidden="true" />
