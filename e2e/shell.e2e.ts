@@ -62,7 +62,9 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle(englishTexts.tranAppName);
   });
 
-  test('data without a stored goal opens the onboarding with isFirstRun false', async ({ page }) => {
+  test('data without a stored goal opens the onboarding with isFirstRun false', async ({
+    page,
+  }) => {
     const shell = new ShellPage(page);
     await shell.open();
     await shell.seed(tracked);
@@ -126,7 +128,9 @@ test.describe('main screen', () => {
     { goal: 'calculate', aimedAt: 114, text: englishTexts.tranTrackTooltip },
     { goal: 'track', aimedAt: 246, text: englishTexts.tranCalculateTooltip },
   ]) {
-    test(`the first-run tooltip for "${goal}" at width 360 points at ${aimedAt}`, async ({ page }) => {
+    test(`the first-run tooltip for "${goal}" at width 360 points at ${aimedAt}`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: 360, height: 780 });
       const { shell, main } = await openMain(page, { ...tracked, goal });
       await shell.replaceWith('/main_screen', { isFirstRun: true, appGoal: goal });
@@ -144,7 +148,7 @@ test.describe('main screen', () => {
       expect(tip!.x + tip!.width / 2).toBeCloseTo(180, 0);
       expect(bar!.y - (tip!.y + tip!.height)).toBeCloseTo(10, 0);
 
-      await main.tooltip.getByRole('button', { name: englishTexts.tranCancel }).click();
+      await main.tooltip.getByRole('button', { name: englishTexts.tranClose }).click();
       await expect(main.tooltip).toHaveCount(0);
     });
   }
@@ -174,7 +178,9 @@ test.describe('main screen', () => {
     await shell.clearHostLog();
 
     await page.goBack();
-    await expect(main.bar.locator('[aria-current="page"]')).toHaveText(englishTexts.tranMyWeightTab);
+    await expect(main.bar.locator('[aria-current="page"]')).toHaveText(
+      englishTexts.tranMyWeightTab,
+    );
     expect(await shell.hostCalls()).not.toContain('openExitScreen');
 
     await page.goBack();
@@ -184,7 +190,9 @@ test.describe('main screen', () => {
     expect(await shell.routes()).toEqual(['/main_screen']);
   });
 
-  test('an error thrown in a handler is reported unhandled and the app goes on', async ({ page }) => {
+  test('an error thrown in a handler is reported unhandled and the app goes on', async ({
+    page,
+  }) => {
     const { shell, main } = await openMain(page, { ...tracked, goal: 'track' });
     await page.evaluate(() => {
       const button = document.createElement('button');
@@ -206,5 +214,90 @@ test.describe('main screen', () => {
 
     await main.tab(englishTexts.tranSettings).click();
     expect(await main.selectedLabel()).toBe(englishTexts.tranSettings);
+  });
+});
+
+test.describe('tab labels in German at width 360', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('share one size, the one the longest label needs, never below 12', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const { main } = await openMain(page, { ...tracked, goal: 'track' });
+    const labels = main.bar.locator('[data-font-size]');
+    await expect(labels).toHaveCount(4);
+    await expect
+      .poll(
+        async () =>
+          new Set(
+            await labels.evaluateAll((els) => els.map((e) => e.getAttribute('data-font-size'))),
+          ).size,
+      )
+      .toBe(1);
+    const size = Number(await labels.first().getAttribute('data-font-size'));
+    expect(size).toBeGreaterThanOrEqual(12);
+    expect(size).toBeLessThan(14);
+    // Every label is drawn at that size.
+    const drawn = await labels.evaluateAll((els) => els.map((e) => getComputedStyle(e).fontSize));
+    expect(new Set(drawn)).toEqual(new Set([`${size}px`]));
+  });
+});
+
+test.describe('page transition', () => {
+  test.use({ fastAnimations: false });
+
+  test('a pushed page slides up from one page height below in 300 ms, and back the same way', async ({
+    context,
+    page,
+  }) => {
+    // Every animation a route layer starts, as it starts.
+    await context.addInitScript(() => {
+      const log: unknown[] = [];
+      (window as { __routeAnimations?: unknown[] }).__routeAnimations = log;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const route = (this as HTMLElement).dataset?.route;
+        if (route) log.push({ route, keyframes, options });
+        return animate.call(this, keyframes, options);
+      };
+    });
+    const { shell } = await openMain(page, { ...tracked, goal: 'track' });
+    const animations = () =>
+      page.evaluate(() =>
+        ((window as { __routeAnimations?: unknown[] }).__routeAnimations ?? []).filter(
+          (a) => (a as { route: string }).route === '/goal_weight_edit_screen',
+        ),
+      );
+    await page.evaluate(() => {
+      const shell = (window as { __weyloTestShell?: { push(n: string): Promise<unknown> } })
+        .__weyloTestShell!;
+      void shell.push('/goal_weight_edit_screen');
+    });
+    const slide = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
+    await expect.poll(animations).toEqual([
+      {
+        route: '/goal_weight_edit_screen',
+        keyframes: slide,
+        options: { duration: 300, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' },
+      },
+    ]);
+    // Once in, the page below stays mounted but hidden.
+    await expect(page.getByTestId('main-screen')).toBeHidden();
+    expect(await shell.routes()).toEqual(['/main_screen', '/goal_weight_edit_screen']);
+
+    await page.goBack();
+    await expect
+      .poll(async () => (await animations())[1])
+      .toEqual({
+        route: '/goal_weight_edit_screen',
+        keyframes: slide,
+        options: {
+          duration: 300,
+          easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
+          direction: 'reverse',
+          fill: 'forwards',
+        },
+      });
+    await expect.poll(() => shell.routes()).toEqual(['/main_screen']);
+    await expect(page.getByTestId('main-screen')).toBeVisible();
   });
 });

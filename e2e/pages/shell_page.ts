@@ -8,6 +8,7 @@ type TestWindow = {
   __weyloHost?: WebHostProbe;
   __weyloTestShell?: {
     replaceWith(name: string, args?: unknown): void;
+    push(name: string, args?: unknown): Promise<unknown>;
     stack(): { name: string; arguments: unknown }[];
   };
 };
@@ -90,7 +91,7 @@ export class ShellPage extends AppPage {
 
   events(): Promise<HostEvent[]> {
     return this.page.evaluate(() =>
-      (window as TestWindow).__weyloHost!.log.flatMap((e) =>
+      ((window as TestWindow).__weyloHost?.log ?? []).flatMap((e) =>
         e.kind === 'event' ? [{ name: e.name, params: { ...e.params } }] : [],
       ),
     );
@@ -98,7 +99,7 @@ export class ShellPage extends AppPage {
 
   exceptions(): Promise<HostException[]> {
     return this.page.evaluate(() =>
-      (window as TestWindow).__weyloHost!.log.flatMap((e) =>
+      ((window as TestWindow).__weyloHost?.log ?? []).flatMap((e) =>
         e.kind === 'exception'
           ? [{ message: e.message, unhandled: e.unhandled, cause: e.cause, trace: [...e.trace] }]
           : [],
@@ -108,7 +109,9 @@ export class ShellPage extends AppPage {
 
   /** The host methods the app called, in order. */
   hostCalls(): Promise<string[]> {
-    return this.page.evaluate(() => (window as TestWindow).__weyloHost!.calls.map((c) => c.method));
+    return this.page.evaluate(() =>
+      ((window as TestWindow).__weyloHost?.calls ?? []).map((c) => c.method),
+    );
   }
 
   clearHostLog(): Promise<void> {

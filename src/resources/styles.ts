@@ -10,12 +10,7 @@ export interface TextStyle {
   readonly lineHeight: number;
 }
 
-function style(
-  fontSize: number,
-  fontWeight: number,
-  color: string,
-  lineHeight = 1.25,
-): TextStyle {
+function style(fontSize: number, fontWeight: number, color: string, lineHeight = 1.25): TextStyle {
   return { fontSize, fontWeight, color, lineHeight };
 }
 

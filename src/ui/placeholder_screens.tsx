@@ -22,7 +22,11 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
   return <Placeholder testId="goal-weight-edit-settings" value={settings} />;
 }
 
-export function InitialWeightEditScreen({ settings }: { settings: InitialWeightEditScreenSettings }) {
+export function InitialWeightEditScreen({
+  settings,
+}: {
+  settings: InitialWeightEditScreenSettings;
+}) {
   return <Placeholder testId="initial-weight-edit-settings" value={settings} />;
 }
 

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { Flavor } from '../entities/enums';
 import { installWebHost } from '../platform/web_host';
@@ -11,8 +12,11 @@ export function startUserInterface(flavor: Flavor): void {
   startStorage();
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  createRoot(container, {
+  const root = createRoot(container, {
     onCaughtError: (error, info) => onToolkitError(error, info),
     onUncaughtError: (error, info) => onToolkitError(error, info),
-  }).render(<WeyloApp />);
+  });
+  // Drawn at once, ahead of the host's and the storage notice's layers, so that the splash
+  // starts loading the data without waiting for a scheduled render.
+  flushSync(() => root.render(<WeyloApp />));
 }

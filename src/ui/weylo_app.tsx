@@ -1,11 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppLocalizationsProvider, useStrings } from '../localizations/localizations';
-import {
-  Navigator,
-  NavigatorState,
-  type RouteSettings,
-  type RouteSpec,
-} from '../platform/toolkit';
+import { Navigator, NavigatorState, type RouteSettings, type RouteSpec } from '../platform/toolkit';
 import { underBrowserTest } from '../platform/test_hooks';
 import { QelThemes, ThemeScope } from '../resources/themes';
 import { AppFrame } from './app_frame';
@@ -60,12 +55,20 @@ export function onGenerateRoute(settings: RouteSettings): RouteSpec {
       );
     case Routes.initialWeightEditScreen:
       return _generatePageTransitionRoute(
-        () => <InitialWeightEditScreen settings={InitialWeightEditScreenSettings.from(settings.arguments)} />,
+        () => (
+          <InitialWeightEditScreen
+            settings={InitialWeightEditScreenSettings.from(settings.arguments)}
+          />
+        ),
         settings,
       );
     case Routes.allMeasurementsScreen:
       return _generatePageTransitionRoute(
-        () => <AllMeasurementsScreen settings={AllMeasurementsScreenSettings.from(settings.arguments)} />,
+        () => (
+          <AllMeasurementsScreen
+            settings={AllMeasurementsScreenSettings.from(settings.arguments)}
+          />
+        ),
         settings,
       );
     default:
@@ -93,6 +96,8 @@ declare global {
     __weyloTestShell?: {
       replaceWith(name: string, args?: unknown): void;
       push(name: string, args?: unknown): Promise<unknown>;
+      /** The routes of the stack, bottom first, with the records they were opened with. */
+      stack(): { name: string; arguments: unknown }[];
     };
   }
 }
@@ -105,6 +110,8 @@ export function WeyloApp({ navigator }: { navigator?: NavigatorState }) {
     window.__weyloTestShell = {
       replaceWith: (name, args) => void nav.pushReplacementNamed(name, args),
       push: (name, args) => nav.pushNamed(name, args),
+      stack: () =>
+        nav.stack.map((e) => ({ name: e.settings.name, arguments: e.settings.arguments })),
     };
     return () => {
       delete window.__weyloTestShell;

@@ -1,15 +1,16 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { ChangeNotifier } from './change_notifier';
-import { useListenable } from './hooks';
 
 /** Texts that share one size: each member finds the size it needs, and all use the smallest. */
 export class AutoSizeGroup extends ChangeNotifier {
@@ -110,13 +111,7 @@ function lineWidth(ctx: CanvasRenderingContext2D, text: string, size: number, f:
 }
 
 /** Whether `text` at `size` fits `width` in at most `maxLines` lines. */
-function fitsAt(
-  text: string,
-  size: number,
-  width: number,
-  maxLines: number,
-  f: TextFont,
-): boolean {
+function fitsAt(text: string, size: number, width: number, maxLines: number, f: TextFont): boolean {
   const ctx = canvas();
   if (ctx) {
     if (lineWidth(ctx, text, size, f) <= width + 0.5) return true;
@@ -199,13 +194,28 @@ export function fitFontSize(
  * below `minFontSize`; within a group, the smallest size any member needs. Measured again when
  * the element is resized or a web font arrives.
  */
-export function useAutoSizeText(ref: RefObject<HTMLElement | null>, options: AutoSizeOptions): number {
+export function useAutoSizeText(
+  ref: RefObject<HTMLElement | null>,
+  options: AutoSizeOptions,
+): number {
   const { text, maxFontSize, minFontSize, maxLines, stepGranularity } = options;
   const contextGroup = useContext(AutoSizeGroupContext);
   const group = options.group === undefined ? contextGroup : options.group;
   const [own, setOwn] = useState(maxFontSize);
   const [member] = useState(() => ({}));
-  useListenable(group ?? nullListenable);
+  // Rebuilt only when the size this text shows changes, not on every report to the group.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      group?.addListener(onChange);
+      return () => group?.removeListener(onChange);
+    },
+    [group],
+  );
+  const shown = () => {
+    const shared = group?.fontSize;
+    return shared != null ? Math.min(shared, maxFontSize) : own;
+  };
+  const fontSize = useSyncExternalStore(subscribe, shown, shown);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -244,11 +254,8 @@ export function useAutoSizeText(ref: RefObject<HTMLElement | null>, options: Aut
 
   useLayoutEffect(() => () => group?.remove(member), [group, member]);
 
-  const shared = group?.fontSize;
-  return shared != null ? Math.min(shared, maxFontSize) : own;
+  return fontSize;
 }
-
-const nullListenable = new ChangeNotifier();
 
 export interface AutoSizeTextProps extends Omit<AutoSizeOptions, 'text'> {
   children: string;
@@ -258,7 +265,13 @@ export interface AutoSizeTextProps extends Omit<AutoSizeOptions, 'text'> {
 }
 
 /** A text that shrinks to fit its width, down to `minFontSize`; cut with an ellipsis below. */
-export function AutoSizeText({ children, className, style, testId, ...options }: AutoSizeTextProps) {
+export function AutoSizeText({
+  children,
+  className,
+  style,
+  testId,
+  ...options
+}: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const fontSize = useAutoSizeText(ref, { ...options, text: children });
   const clamp: CSSProperties =

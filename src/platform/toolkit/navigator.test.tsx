@@ -92,24 +92,27 @@ describe('NavigatorState', () => {
   it.each([
     { dismissible: true, closes: true },
     { dismissible: false, closes: false },
-  ])('a barrier tap with dismissible $dismissible closes: $closes', async ({ dismissible, closes }) => {
-    const nav = setup();
-    let result: Promise<number | undefined> | undefined;
-    act(() => {
-      result = nav.showDialog<number>(() => <button onClick={() => nav.pop(7)}>ok</button>, {
-        barrierDismissible: dismissible,
+  ])(
+    'a barrier tap with dismissible $dismissible closes: $closes',
+    async ({ dismissible, closes }) => {
+      const nav = setup();
+      let result: Promise<number | undefined> | undefined;
+      act(() => {
+        result = nav.showDialog<number>(() => <button onClick={() => nav.pop(7)}>ok</button>, {
+          barrierDismissible: dismissible,
+        });
       });
-    });
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
-    await flush();
-    expect(screen.queryByText('ok') === null).toBe(closes);
-    if (closes) {
-      await expect(result).resolves.toBeUndefined();
-    } else {
-      fireEvent.click(screen.getByText('ok'));
-      await expect(result).resolves.toBe(7);
-    }
-  });
+      fireEvent.click(screen.getByTestId('dialog-barrier'));
+      await flush();
+      expect(screen.queryByText('ok') === null).toBe(closes);
+      if (closes) {
+        await expect(result).resolves.toBeUndefined();
+      } else {
+        fireEvent.click(screen.getByText('ok'));
+        await expect(result).resolves.toBe(7);
+      }
+    },
+  );
 
   it('asks onWillPop on back and never pops a route that refuses', async () => {
     let allow = false;
@@ -137,7 +140,9 @@ describe('NavigatorState', () => {
 
 describe('history', () => {
   const popped = () =>
-    new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+    new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
 
   it('makes the browser back the system back and keeps one entry per route', async () => {
     const onWillPop = vi.fn(() => false);

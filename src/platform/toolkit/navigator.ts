@@ -132,7 +132,10 @@ export class NavigatorState extends ChangeNotifier {
     return entry.result as Promise<T | undefined>;
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    build: () => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     const spec: RouteSpec = {
       build,
       opaque: false,

@@ -25,7 +25,12 @@ export const BAR_GAP_WIDTH = 56;
 export const BAR_HEIGHT = 56;
 const GAP_BEFORE_INDEX = 2;
 
-export function CustomBottomBar({ labelSizeGroup, selectedIndex, items, onTap }: CustomBottomBarProps) {
+export function CustomBottomBar({
+  labelSizeGroup,
+  selectedIndex,
+  items,
+  onTap,
+}: CustomBottomBarProps) {
   return (
     <nav className={styles.bar} data-testid="bottom-bar">
       {items.map((item, index) => {

@@ -130,6 +130,25 @@ describe('MainScreen', () => {
     expect(host.state.splashVisible).toBe(false);
   });
 
+  it('starts the ads again whenever the app comes back to the foreground', async () => {
+    await start(undefined);
+    const before = host.calls.length;
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+    await settle();
+    expect(host.calls.slice(before).map((c) => c.method)).toEqual(['startAds']);
+    cleanup();
+    setVisibility('hidden');
+    setVisibility('visible');
+    await settle();
+    // A main screen that has gone listens no more.
+    expect(host.calls.slice(before).map((c) => c.method)).toEqual(['startAds']);
+  });
+
   it('goes back to the first tab on Back, and asks the host for its exit screen there', async () => {
     await start(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Stats' }));
@@ -162,14 +181,17 @@ describe('MainScreen', () => {
     { logged: 75, goal: 70, dialog: false },
     // A goal equal to the initial weight is no achievement.
     { logged: 80, goal: 80, dialog: false },
+    // 150 lb set as the goal and logged: both 68.04 kg from the editor, the goal kept as 68.0.
+    { logged: 68.04, goal: 68.04, dialog: true },
   ])('logs $logged against goal $goal: goal dialog $dialog', async ({ logged, goal, dialog }) => {
     await model.updateTrackerGoalWeight(goal);
     await start(undefined);
     // A weighing on a new day: the first one stays the start.
     clock += DAY;
     await addWeight(logged);
-    expect(model.trackerWeight).toBe(logged);
-    expect(model.measurements.map((m) => m.weight)).toEqual([80, logged]);
+    const kept = Math.round(logged * 10) / 10;
+    expect(model.trackerWeight).toBe(kept);
+    expect(model.measurements.map((m) => m.weight)).toEqual([80, kept]);
     expect(model.trackerInitialWeight).toBe(80);
     expect(screen.queryByRole('dialog') !== null).toBe(dialog);
     // Back closes the dialog, not the main screen.

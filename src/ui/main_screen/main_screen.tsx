@@ -29,10 +29,7 @@ import {
 } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import type { AnalyticsEvent } from '../../service/analytics/analytics_event';
-import {
-  BottomNavigationBarEvents,
-  SessionEvents,
-} from '../../service/analytics/session_events';
+import { BottomNavigationBarEvents, SessionEvents } from '../../service/analytics/session_events';
 import {
   CommonGoalWeightAbTestEvents,
   MyWeightScreenEvents,
@@ -50,12 +47,7 @@ import {
 import { BottomNavBarTooltip, tooltipPointerX } from './bottom_nav_bar_tooltip';
 import { CustomBottomBar, type SvgIcon } from './custom_bottom_bar';
 import styles from './main_screen.module.css';
-import {
-  CalculatorScreen,
-  MyWeightScreen,
-  SettingsScreen,
-  StatsScreen,
-} from './tab_screens';
+import { CalculatorScreen, MyWeightScreen, SettingsScreen, StatsScreen } from './tab_screens';
 
 /** What the tabs get from the main screen. */
 interface TabHandlers {
@@ -140,7 +132,8 @@ export function MainScreen({ args }: { args?: unknown }) {
   const [isTooltipVisible, setTooltipVisible] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const root = useRef<HTMLDivElement>(null);
-  const { width: screenWidth } = useElementSize(root);
+  // The width matters only to the tooltip's pointer.
+  const { width: screenWidth } = useElementSize(root, isTooltipVisible);
   const labelSizeGroup = useAutoSizeGroup();
 
   useAppLifecycle((state) => {
@@ -181,7 +174,6 @@ export function MainScreen({ args }: { args?: unknown }) {
     );
   };
 
-
   const onOnboardingClosed = useCallback((result: OnboardingResult | undefined) => {
     if (result?.isSkipped) setSelectedTabIndex(0);
     rebuild();
@@ -206,7 +198,12 @@ export function MainScreen({ args }: { args?: unknown }) {
     void model.saveCurrentMeasurement();
     void model.updateInitialWeightIfNeeded();
     publish(progressNotifier, model.evaluateProgress());
-    if (weight === model.trackerGoalWeight && model.trackerGoalWeight !== model.trackerInitialWeight) {
+    // Compared as the model keeps both weights (one decimal): the editor's two decimals of a
+    // goal set in pounds or stone would never match the stored goal exactly.
+    if (
+      model.trackerWeight === model.trackerGoalWeight &&
+      model.trackerGoalWeight !== model.trackerInitialWeight
+    ) {
       showGoalAchievedDialog();
     }
   };
@@ -258,9 +255,11 @@ export function MainScreen({ args }: { args?: unknown }) {
           <BottomNavBarTooltip
             screenWidth={screenWidth}
             pointerX={tooltipPointerX(screenWidth, appGoal === 'calculate' ? 2 : 3, tabs.length)}
-            imageAsset={goalIsTrack ? 'assets/images/tooltip_track.webp' : 'assets/images/tooltip_calc.webp'}
+            imageAsset={
+              goalIsTrack ? 'assets/images/tooltip_track.webp' : 'assets/images/tooltip_calc.webp'
+            }
             message={goalIsTrack ? strings.tranCalculateTooltip : strings.tranTrackTooltip}
-            closeLabel={strings.tranCancel}
+            closeLabel={strings.tranClose}
             onClose={() => setTooltipVisible(false)}
           />
         )}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { DataModel } from '../../models/database_model';
 import { NativeInteraction } from '../../native/native_interaction';
 import { useNavigator, type NavigatorState } from '../../platform/toolkit';
@@ -12,9 +12,12 @@ import { useDataModel } from '../data_model_provider';
 import { loadScreen, preloadScreen } from '../lazy_screens';
 import { MainScreenArguments, OnboardingArguments, Routes } from '../routes';
 
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 5000 });
-  else setTimeout(fn, 2000);
+/** A while after the first screen is up, when the page has nothing else to do. */
+function later(fn: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 5000 });
+    else fn();
+  }, 3000);
 }
 
 /**
@@ -56,7 +59,7 @@ export async function _initDatabase(model: DataModel, nav: NavigatorState): Prom
   await loadScreen(route);
   void nav.pushReplacementNamed(route, args);
   // The other big screen is fetched once the first one is up, for when it is opened.
-  whenIdle(() => {
+  later(() => {
     preloadScreen(Routes.onboarding);
     preloadScreen(Routes.mainScreen);
   });
@@ -67,7 +70,8 @@ export function SplashScreen() {
   const model = useDataModel();
   const nav = useNavigator();
   const started = useRef(false);
-  useEffect(() => {
+  // Started as soon as the splash is in the page, not after the first paint.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     _initDatabase(model, nav).catch((error: unknown) => reportUncaughtError(error));
