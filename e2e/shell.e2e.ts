@@ -139,9 +139,10 @@ test.describe('main screen', () => {
       const pointer = await main.pointer();
       expect(pointer.aimedAt).toBe(aimedAt);
       expect(pointer.tipX).toBeCloseTo(aimedAt, 0);
+      // Shown once, reported once: measuring the screen for the pointer is no second showing.
+      await page.waitForTimeout(300);
       const opened = (await shell.events()).filter((e) => e.name === 'FirstSessionDialogOpen');
-      expect(opened.length).toBeGreaterThan(0);
-      expect(opened[0]!.params).toEqual({ goal });
+      expect(opened).toEqual([{ name: 'FirstSessionDialogOpen', params: { goal } }]);
       // It sits just above the bar, centred.
       const tip = await main.tooltip.boundingBox();
       const bar = await main.bar.boundingBox();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender, WeightUnit } from '../../entities/enums';
 import { AppLocalizationsProvider } from '../../localizations/localizations';
 import { DataModel } from '../../models/database_model';
@@ -12,6 +12,31 @@ import { SharedPreferencesProvider } from '../../repository/preferences_provider
 import { DataModelProvider } from '../data_model_provider';
 import { MainScreenArguments, Routes, WeightEditScreenSettings } from '../routes';
 import { MainScreen } from './main_screen';
+import type { MyWeightScreenProps, StatsScreenProps } from './tab_screens';
+
+// Stand-ins for the tabs that call back into the main screen, as the real tabs do.
+let progress: MyWeightScreenProps['progressNotifier'] | undefined;
+vi.mock('./tab_screens', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./tab_screens')>();
+  return {
+    ...original,
+    MyWeightScreen: (props: MyWeightScreenProps) => {
+      progress = props.progressNotifier;
+      return (
+        <div data-testid="tab-screen-my_weight">
+          <button onClick={props.openGoalWeightEditScreen}>goal</button>
+          <button onClick={() => props.onOnboardingClosed({ isSkipped: true })}>skipped</button>
+        </div>
+      );
+    },
+    StatsScreen: (props: StatsScreenProps) => (
+      <div data-testid="tab-screen-stats">
+        <button onClick={() => props.onOnboardingClosed({ isSkipped: true })}>skipped</button>
+        <button onClick={() => props.onOnboardingClosed({ isSkipped: false })}>saved</button>
+      </div>
+    ),
+  };
+});
 
 let host: WebHost;
 let model: DataModel;
@@ -174,6 +199,44 @@ describe('MainScreen', () => {
     expect(settings).toMatchObject({ title: 'Log weight', weight: 80, weightUnit: 'lb', mode: 2 });
     // Closed without a weight: nothing changes.
     expect(model.measurements.map((m) => m.weight)).toEqual([80]);
+  });
+
+  it('edits the goal in the user unit, keeps it and moves the progress', async () => {
+    await start(undefined);
+    expect(progress?.value).toBe(0);
+    editorResult = 75;
+    fireEvent.click(screen.getByRole('button', { name: 'goal' }));
+    await settle();
+    fireEvent.click(screen.getByTestId('editor-done'));
+    await settle();
+    expect(events()).toEqual(['MyWeightGoalClick']);
+    expect(editorOpenedWith[0]).toMatchObject({
+      title: 'Goal weight',
+      weight: 70,
+      weightUnit: 'lb',
+      mode: 1,
+    });
+    expect(model.trackerGoalWeight).toBe(75);
+    expect(await SharedPreferencesProvider.instance.getGoalWeight()).toBe(75);
+    // At 77.5 the goal of 70 is a quarter of the way from the start at 80.
+    model.updateTrackerWeight(77.5);
+    fireEvent.click(screen.getByRole('button', { name: 'goal' }));
+    await settle();
+    editorResult = 70;
+    fireEvent.click(screen.getByTestId('editor-done'));
+    await settle();
+    expect(progress?.value).toBe(0.25);
+  });
+
+  it.each([
+    { from: 'Stats', button: 'skipped', shows: 'My weight' },
+    { from: 'Stats', button: 'saved', shows: 'Stats' },
+  ])('back from the onboarding opened on $from, $button: $shows', async (c) => {
+    await start(undefined);
+    fireEvent.click(screen.getByRole('button', { name: c.from }));
+    fireEvent.click(screen.getByRole('button', { name: c.button }));
+    await settle();
+    expect(selectedLabel()).toBe(c.shows);
   });
 
   it.each([

@@ -163,7 +163,8 @@ export function MainScreen({ args }: { args?: unknown }) {
       }),
     );
     if (typeof weight !== 'number') return;
-    await model.updateTrackerGoalWeight(weight);
+    // The model takes the new goal at once; the progress need not wait for it to be stored.
+    void model.updateTrackerGoalWeight(weight);
     publish(progressNotifier, model.evaluateProgress());
   };
 
@@ -224,11 +225,6 @@ export function MainScreen({ args }: { args?: unknown }) {
     return false;
   });
 
-  // Reported on every build of the body while the tooltip shows.
-  useEffect(() => {
-    if (isTooltipVisible) track(SessionEvents.firstSessionDialogOpen(appGoal));
-  });
-
   const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
     if (!isTooltipVisible) return;
     const target = event.target as Element;
@@ -237,8 +233,14 @@ export function MainScreen({ args }: { args?: unknown }) {
   };
 
   const tab = tabs[selectedTabIndex] ?? tabs[0]!;
+  // The tooltip waits for the screen's width; the build that only measures it shows nothing.
   const showTooltip = isTooltipVisible && screenWidth > 0;
   const goalIsTrack = appGoal === 'track';
+
+  // Reported on every build of the body with the tooltip in it.
+  useEffect(() => {
+    if (showTooltip) track(SessionEvents.firstSessionDialogOpen(appGoal));
+  });
 
   return (
     <div ref={root} className={styles.page} data-testid="main-screen" data-goal={appGoal}>
