@@ -32,6 +32,28 @@ test.describe('rulers', () => {
       .toBeCloseTo(Math.round(afterDrag) - 1, 1);
   });
 
+  test('a wider or narrower screen keeps the value under the pointer', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const controls = new ControlsPage(page);
+    await controls.open();
+    // A centimetre cell is 80 wide; the value's stripe, 2 wide, starts at its middle.
+    const stripeOffCentre = async () => {
+      const ruler = await controls.heightRuler.boundingBox();
+      const cell = await controls
+        .section('height-ruler')
+        .locator('[data-value="170"]')
+        .boundingBox();
+      if (!ruler || !cell) throw new Error('not laid out');
+      return cell.x + 40 + 1 - (ruler.x + ruler.width / 2);
+    };
+    await expect.poll(stripeOffCentre).toBeCloseTo(0, 0);
+    for (const width of [480, 392]) {
+      await page.setViewportSize({ width, height: 640 });
+      await expect.poll(stripeOffCentre).toBeCloseTo(0, 0);
+    }
+    await expect(controls.heightValue).toHaveText('170');
+  });
+
   test('a finger drag scrolls the weight ruler natively', async ({ page }) => {
     const controls = new ControlsPage(page);
     await controls.open();

@@ -69,6 +69,8 @@ describe('texts', () => {
   it('starts with whole feet and inches to two decimals, or the number alone', () => {
     expect(initialTexts(67.5, 'feetAndInches')).toEqual(['5', '7.50']);
     expect(initialTexts(72, 'feetAndInches')).toEqual(['6', '0.00']);
+    expect(initialTexts(71.994, 'feetAndInches')).toEqual(['5', '11.99']);
+    expect(initialTexts(71.998, 'feetAndInches')).toEqual(['6', '0.00']);
     expect(initialTexts(170, 'decimal')).toEqual(['170.0', '']);
     expect(initialTexts(30.9, 'whole')).toEqual(['30', '']);
   });

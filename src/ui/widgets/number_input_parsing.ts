@@ -64,11 +64,13 @@ export type NumberInputMode = 'decimal' | 'whole' | 'feetAndInches';
 /** The texts shown at start: feet and inches with two decimals, or the number alone. */
 export function initialTexts(value: number, mode: NumberInputMode): [string, string] {
   switch (mode) {
-    case 'feetAndInches':
-      return [
-        String(HeightConverter.inch2intFt(value)),
-        HeightConverter.inch2inchDecimalRemainder(value).toFixed(2),
-      ];
+    case 'feetAndInches': {
+      const feet = HeightConverter.inch2intFt(value);
+      const inches = HeightConverter.inch2inchDecimalRemainder(value).toFixed(2);
+      // Just under a whole foot the inches round up to "12.00", which the field itself
+      // refuses: show the next foot instead.
+      return inches === '12.00' ? [String(feet + 1), '0.00'] : [String(feet), inches];
+    }
     case 'decimal':
       return [realToText(value), ''];
     default:

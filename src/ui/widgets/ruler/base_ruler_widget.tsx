@@ -190,10 +190,18 @@ function RulerInstance({
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => {
             controller.measure();
+            const previous = viewport;
             viewport = el.clientWidth;
-            // Laid out late (shown after being hidden): placed again while still untouched.
-            if (placedAt !== null) {
-              controller.jumpTo(controller.initialScrollOffset);
+            if (previous === 0 || viewport === 0) {
+              // Laid out late (shown after being hidden): placed again while still untouched.
+              if (placedAt !== null) {
+                controller.jumpTo(controller.initialScrollOffset);
+                placedAt = el.scrollLeft;
+              }
+            } else if (viewport !== previous) {
+              // The pointer stays in the middle: keep the value under it where it was, and do
+              // not report the scroll this causes.
+              controller.jumpTo(el.scrollLeft - (viewport - previous) / 2);
               placedAt = el.scrollLeft;
             }
             updateCells(el.scrollLeft, viewport);
