@@ -3,6 +3,7 @@ import '@fontsource/lato/700.css';
 import './ui/app_frame.css';
 import { FlavorConfig } from './config/flavor_config';
 import { Flavor } from './entities/enums';
+import { databaseWorkerStarted } from './platform/sqlite/browser_database';
 import { DatabaseProvider } from './repository/database_provider';
 import { SharedPreferencesProvider } from './repository/preferences_provider';
 import {
@@ -44,19 +45,6 @@ function installErrorGuard(flavor: Flavor): void {
   });
 }
 
-/**
- * Gives the database opening its first steps (the tab's lock, the worker's start) before the
- * user interface's code takes the main thread. The lock manager answers in order, so once a
- * query of it has come back, the opening's own request has been answered too.
- */
-async function letStorageStart(): Promise<void> {
-  try {
-    await navigator.locks?.query();
-  } catch {
-    // Nothing to wait for.
-  }
-}
-
 async function warmUpFirstScreen(goal: string | null): Promise<void> {
   const { preloadScreen } = await import('./ui/lazy_screens');
   preloadScreen(goal === null ? '/onboarding' : '/main_screen');
@@ -76,7 +64,9 @@ export async function mainShared(flavor: Flavor): Promise<void> {
     .catch(() => undefined);
   // The text font is fetched now rather than when the first text is laid out.
   document.fonts?.load('16px Lato').catch(() => undefined);
-  await letStorageStart();
+  // The worker's thread starts only once this page's main thread is free for it: the user
+  // interface's code is loaded after that.
+  await databaseWorkerStarted();
   const { startUserInterface } = await import('./ui/start_ui');
   startUserInterface(flavor);
 }

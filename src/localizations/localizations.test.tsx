@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Gender } from '../entities/enums';
 import { resetDeviceOverrides, setDeviceOverrides } from '../platform/device';
@@ -16,6 +16,8 @@ import { englishTexts, sameInEveryLanguage, type TextKey } from './strings/strin
 import { StringsDe } from './strings/strings_de';
 import { StringsEn } from './strings/strings_en';
 import { StringsFi } from './strings/strings_fi';
+import { StringsFr } from './strings/strings_fr';
+import { StringsPl } from './strings/strings_pl';
 import { StringsRu } from './strings/strings_ru';
 import { StringsUk } from './strings/strings_uk';
 import { StringsZhCn } from './strings/strings_zh_cn';
@@ -26,10 +28,13 @@ afterEach(() => {
   resetDeviceOverrides();
 });
 
-const tables = [...AppLocalizations.supportedLocales].map(([locale, table]) => ({
-  tag: localeTag(locale),
-  table,
-}));
+// Read through the loaders themselves, so that the app's own cache of tables starts empty.
+const tables = await Promise.all(
+  [...AppLocalizations.supportedLocales].map(async ([locale, load]) => ({
+    tag: localeTag(locale),
+    table: await load(),
+  })),
+);
 const keys = Object.keys(englishTexts) as TextKey[];
 
 describe('locale resolution', () => {
@@ -57,22 +62,22 @@ describe('locale resolution', () => {
     ['ar-EG', StringsEn, 'en'],
     ['ar', StringsEn, 'en'],
     [null, StringsEn, 'en'],
-  ])('device %s shows the %s table', (device, table, tag) => {
+  ])('device %s shows the %s table', async (device, table, tag) => {
     setDeviceOverrides({ locale: device });
-    const loaded = loadDeviceLocalizations();
+    const loaded = await loadDeviceLocalizations();
     expect(loaded.strings).toBe(table);
     expect(currentStrings()).toBe(table);
     expect(localeTag(currentLocale())).toBe(tag);
   });
 
-  it('makes the table current when constructed or loaded by the delegate', async () => {
-    new AppLocalizations({ languageCode: 'fi' });
+  it('makes the table current when loaded by the delegate or constructed once loaded', async () => {
+    // Only English comes with the app; another table is fetched first.
+    expect(() => new AppLocalizations({ languageCode: 'fi' })).toThrow('fi texts are not loaded');
+    expect((await AppLocalizations.delegate.load({ languageCode: 'fi' })).strings).toBe(StringsFi);
     expect(currentStrings()).toBe(StringsFi);
 
-    const loading = AppLocalizations.delegate.load({ languageCode: 'zh', countryCode: 'TW' });
-    // The table is current before anything is awaited.
+    new AppLocalizations({ languageCode: 'zh', countryCode: 'TW' });
     expect(currentStrings()).toBe(StringsZhTw);
-    expect((await loading).strings).toBe(StringsZhTw);
     expect(AppLocalizations.delegate.shouldReload(AppLocalizations.delegate)).toBe(false);
   });
 });
@@ -156,25 +161,36 @@ describe('AppLocalizationsProvider', () => {
     return <p data-testid="goal">{AppLocalizations.of().strings.tranGoal}</p>;
   }
 
-  it('follows the device language at start and on languagechange', () => {
-    setDeviceOverrides({ locale: 'de-AT' });
+  it('follows the device language at start and on languagechange, each table once it is there', async () => {
+    const changeTo = (locale: string) =>
+      act(() => {
+        setDeviceOverrides({ locale });
+        window.dispatchEvent(new Event('languagechange'));
+      });
+    setDeviceOverrides({ locale: 'fr-BE' });
     render(
       <AppLocalizationsProvider>
         <SaveLabel />
         <GoalLabel />
       </AppLocalizationsProvider>,
     );
-    expect(screen.getByTestId('save').textContent).toBe(StringsDe.tranSave);
-    expect(screen.getByTestId('goal').textContent).toBe(StringsDe.tranGoal);
-    expect(document.documentElement.lang).toBe('de');
+    // Nothing is drawn in English while the French table loads.
+    expect(screen.queryByTestId('save')).toBeNull();
+    expect((await screen.findByTestId('save')).textContent).toBe(StringsFr.tranSave);
+    expect(screen.getByTestId('goal').textContent).toBe(StringsFr.tranGoal);
+    expect(document.documentElement.lang).toBe('fr');
 
-    setDeviceOverrides({ locale: 'zh-HK' });
-    act(() => {
-      window.dispatchEvent(new Event('languagechange'));
-    });
+    // A table loaded before is shown at once.
+    changeTo('zh-HK');
     expect(screen.getByTestId('save').textContent).toBe(StringsZhCn.tranSave);
-    expect(screen.getByTestId('goal').textContent).toBe(StringsZhCn.tranGoal);
     expect(currentStrings()).toBe(StringsZhCn);
     expect(document.documentElement.lang).toBe('zh-CN');
+
+    // Until a new table arrives, the screen keeps the language it had.
+    changeTo('pl-PL');
+    expect(screen.getByTestId('save').textContent).toBe(StringsZhCn.tranSave);
+    await waitFor(() => expect(screen.getByTestId('save').textContent).toBe(StringsPl.tranSave));
+    expect(screen.getByTestId('goal').textContent).toBe(StringsPl.tranGoal);
+    expect(document.documentElement.lang).toBe('pl');
   });
 });

@@ -1,32 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { deviceLocale } from '../platform/device';
 import type { LocalizationStrings } from './strings/strings';
-import { StringsBg } from './strings/strings_bg';
-import { StringsCs } from './strings/strings_cs';
-import { StringsDe } from './strings/strings_de';
-import { StringsEl } from './strings/strings_el';
 import { StringsEn } from './strings/strings_en';
-import { StringsEs } from './strings/strings_es';
-import { StringsFi } from './strings/strings_fi';
-import { StringsFr } from './strings/strings_fr';
-import { StringsHu } from './strings/strings_hu';
-import { StringsId } from './strings/strings_id';
-import { StringsIt } from './strings/strings_it';
-import { StringsJa } from './strings/strings_ja';
-import { StringsKo } from './strings/strings_ko';
-import { StringsNb } from './strings/strings_nb';
-import { StringsNl } from './strings/strings_nl';
-import { StringsPl } from './strings/strings_pl';
-import { StringsPt } from './strings/strings_pt';
-import { StringsRo } from './strings/strings_ro';
-import { StringsRu } from './strings/strings_ru';
-import { StringsSv } from './strings/strings_sv';
-import { StringsTh } from './strings/strings_th';
-import { StringsTr } from './strings/strings_tr';
-import { StringsUk } from './strings/strings_uk';
-import { StringsVi } from './strings/strings_vi';
-import { StringsZhCn } from './strings/strings_zh_cn';
-import { StringsZhTw } from './strings/strings_zh_tw';
 
 /** A locale the app declares: a language, and a country where the language alone is not enough. */
 export interface AppLocale {
@@ -40,45 +15,54 @@ export interface DeviceLocaleParts {
   readonly countryCode?: string | undefined;
 }
 
-function buildSupportedLocales(): ReadonlyMap<AppLocale, LocalizationStrings> {
-  const byLanguage: [string, LocalizationStrings][] = [
-    ['en', StringsEn],
-    ['bg', StringsBg],
-    ['cs', StringsCs],
-    ['de', StringsDe],
-    ['el', StringsEl],
-    ['es', StringsEs],
-    ['fi', StringsFi],
-    ['fr', StringsFr],
-    ['hu', StringsHu],
-    ['id', StringsId],
-    ['it', StringsIt],
-    ['ja', StringsJa],
-    ['ko', StringsKo],
-    ['nb', StringsNb],
-    ['nl', StringsNl],
-    ['pl', StringsPl],
-    ['pt', StringsPt],
-    ['ro', StringsRo],
-    ['ru', StringsRu],
-    ['sv', StringsSv],
-    ['th', StringsTh],
-    ['tr', StringsTr],
-    ['uk', StringsUk],
-    ['vi', StringsVi],
+/** Loads a string table; English is part of the app itself, every other table is fetched on use. */
+export type StringsLoader = () => Promise<LocalizationStrings>;
+
+function buildSupportedLocales(): ReadonlyMap<AppLocale, StringsLoader> {
+  const byLanguage: [string, StringsLoader][] = [
+    ['en', () => Promise.resolve(StringsEn)],
+    ['bg', () => import('./strings/strings_bg').then((m) => m.StringsBg)],
+    ['cs', () => import('./strings/strings_cs').then((m) => m.StringsCs)],
+    ['de', () => import('./strings/strings_de').then((m) => m.StringsDe)],
+    ['el', () => import('./strings/strings_el').then((m) => m.StringsEl)],
+    ['es', () => import('./strings/strings_es').then((m) => m.StringsEs)],
+    ['fi', () => import('./strings/strings_fi').then((m) => m.StringsFi)],
+    ['fr', () => import('./strings/strings_fr').then((m) => m.StringsFr)],
+    ['hu', () => import('./strings/strings_hu').then((m) => m.StringsHu)],
+    ['id', () => import('./strings/strings_id').then((m) => m.StringsId)],
+    ['it', () => import('./strings/strings_it').then((m) => m.StringsIt)],
+    ['ja', () => import('./strings/strings_ja').then((m) => m.StringsJa)],
+    ['ko', () => import('./strings/strings_ko').then((m) => m.StringsKo)],
+    ['nb', () => import('./strings/strings_nb').then((m) => m.StringsNb)],
+    ['nl', () => import('./strings/strings_nl').then((m) => m.StringsNl)],
+    ['pl', () => import('./strings/strings_pl').then((m) => m.StringsPl)],
+    ['pt', () => import('./strings/strings_pt').then((m) => m.StringsPt)],
+    ['ro', () => import('./strings/strings_ro').then((m) => m.StringsRo)],
+    ['ru', () => import('./strings/strings_ru').then((m) => m.StringsRu)],
+    ['sv', () => import('./strings/strings_sv').then((m) => m.StringsSv)],
+    ['th', () => import('./strings/strings_th').then((m) => m.StringsTh)],
+    ['tr', () => import('./strings/strings_tr').then((m) => m.StringsTr)],
+    ['uk', () => import('./strings/strings_uk').then((m) => m.StringsUk)],
+    ['vi', () => import('./strings/strings_vi').then((m) => m.StringsVi)],
   ];
-  const entries: [AppLocale, LocalizationStrings][] = byLanguage.map(([languageCode, table]) => [
+  const entries: [AppLocale, StringsLoader][] = byLanguage.map(([languageCode, load]) => [
     Object.freeze({ languageCode }),
-    table,
+    load,
   ]);
-  entries.push([Object.freeze({ languageCode: 'zh', countryCode: 'CN' }), StringsZhCn]);
-  entries.push([Object.freeze({ languageCode: 'zh', countryCode: 'TW' }), StringsZhTw]);
+  entries.push([
+    Object.freeze({ languageCode: 'zh', countryCode: 'CN' }),
+    () => import('./strings/strings_zh_cn').then((m) => m.StringsZhCn),
+  ]);
+  entries.push([
+    Object.freeze({ languageCode: 'zh', countryCode: 'TW' }),
+    () => import('./strings/strings_zh_tw').then((m) => m.StringsZhTw),
+  ]);
   return new Map(entries);
 }
 
-let supportedLocalesCache: ReadonlyMap<AppLocale, LocalizationStrings> | null = null;
+let supportedLocalesCache: ReadonlyMap<AppLocale, StringsLoader> | null = null;
 
-function supportedLocales(): ReadonlyMap<AppLocale, LocalizationStrings> {
+function supportedLocales(): ReadonlyMap<AppLocale, StringsLoader> {
   return (supportedLocalesCache ??= buildSupportedLocales());
 }
 
@@ -102,20 +86,56 @@ export function localeTag(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
+const loadedTables = new Map<AppLocale, LocalizationStrings>();
+const pendingTables = new Map<AppLocale, Promise<LocalizationStrings>>();
+
+/** The table of a declared locale if it is already loaded (English always is). */
+export function loadedStrings(locale: AppLocale): LocalizationStrings | undefined {
+  const declared = resolveLocale(locale);
+  return declared === englishLocale() ? StringsEn : loadedTables.get(declared);
+}
+
+/** Loads the table of a locale (resolved as the device's would be) once; a failed load may be retried. */
+export function loadStrings(locale: AppLocale): Promise<LocalizationStrings> {
+  const declared = resolveLocale(locale);
+  const loaded = loadedStrings(declared);
+  if (loaded) return Promise.resolve(loaded);
+  let pending = pendingTables.get(declared);
+  if (!pending) {
+    pending = supportedLocales().get(declared)!().then(
+      (table) => {
+        loadedTables.set(declared, table);
+        return table;
+      },
+      (error: unknown) => {
+        pendingTables.delete(declared);
+        throw error;
+      },
+    );
+    pendingTables.set(declared, pending);
+  }
+  return pending;
+}
+
+function englishLocale(): AppLocale {
+  return supportedLocales().keys().next().value!;
+}
+
 let current: AppLocalizations | null = null;
 
 function makeCurrent(localizations: AppLocalizations): void {
   current = localizations;
 }
 
-/** Loads the app's texts for the toolkit: instantly, and never again for the same locale. */
+/** Loads the app's texts for the toolkit: at once for a table already there, never again after. */
 export class _AppLocalizationDelegate {
   isSupported(locale: AppLocale): boolean {
     return [...supportedLocales().keys()].some((l) => l.languageCode === locale.languageCode);
   }
 
-  load(locale: AppLocale): Promise<AppLocalizations> {
-    return Promise.resolve(new AppLocalizations(locale));
+  async load(locale: AppLocale): Promise<AppLocalizations> {
+    await loadStrings(locale);
+    return new AppLocalizations(locale);
   }
 
   shouldReload(_old: _AppLocalizationDelegate): boolean {
@@ -129,8 +149,8 @@ const LocalizationsContext = createContext<AppLocalizations | null>(null);
 export class AppLocalizations {
   static readonly delegate = new _AppLocalizationDelegate();
 
-  /** The declared locales in order, each with its table. */
-  static get supportedLocales(): ReadonlyMap<AppLocale, LocalizationStrings> {
+  /** The declared locales in order, each with the loader of its table. */
+  static get supportedLocales(): ReadonlyMap<AppLocale, StringsLoader> {
     return supportedLocales();
   }
 
@@ -140,16 +160,19 @@ export class AppLocalizations {
   readonly locale: AppLocale;
   readonly strings: LocalizationStrings;
 
+  /** The locale's table must be loaded (`loadStrings`); English always is. */
   constructor(locale: AppLocale) {
     // Anything undeclared goes through the same resolution the device locale does.
     this.locale = resolveLocale(locale);
-    this.strings = supportedLocales().get(this.locale)!;
+    const strings = loadedStrings(this.locale);
+    if (!strings) throw new Error(`the ${localeTag(this.locale)} texts are not loaded`);
+    this.strings = strings;
     makeCurrent(this);
   }
 }
 
 function currentLocalizations(): AppLocalizations {
-  return current ?? new AppLocalizations(resolveLocale(null));
+  return current ?? new AppLocalizations(englishLocale());
 }
 
 /** The table of the app's current language (English until a language is loaded). */
@@ -162,9 +185,9 @@ export function currentLocale(): AppLocale {
   return currentLocalizations().locale;
 }
 
-/** Resolves the device's locale and makes its table current. */
-export function loadDeviceLocalizations(): AppLocalizations {
-  return new AppLocalizations(resolveLocale(deviceLocale()));
+/** Resolves the device's locale, loads its table and makes it current. */
+export async function loadDeviceLocalizations(): Promise<AppLocalizations> {
+  return AppLocalizations.delegate.load(resolveLocale(deviceLocale()));
 }
 
 export function useAppLocalizations(): AppLocalizations {
@@ -176,23 +199,44 @@ export function useStrings(): LocalizationStrings {
   return useAppLocalizations().strings;
 }
 
-/** Follows the device's language: at start and on every `languagechange` of the browser. */
+/**
+ * Follows the device's language: at start and on every `languagechange` of the browser. The
+ * children appear once the first table is there; a later language shows once its table is.
+ */
 export function AppLocalizationsProvider({ children }: { children?: ReactNode }) {
-  const [locale, setLocale] = useState(() => resolveLocale(deviceLocale()));
-  // Made during render, not in an effect: the children read the current table while rendering.
-  const localizations = useMemo(() => new AppLocalizations(locale), [locale]);
+  const [wanted, setWanted] = useState(() => resolveLocale(deviceLocale()));
+  const [shown, setShown] = useState(() => (loadedStrings(wanted) ? wanted : null));
+  // A table already loaded is shown in this same render.
+  if (shown !== wanted && loadedStrings(wanted)) setShown(wanted);
 
   useEffect(() => {
-    const onLanguageChange = () => setLocale(resolveLocale(deviceLocale()));
+    if (loadedStrings(wanted)) return;
+    let live = true;
+    loadStrings(wanted).then(
+      () => live && setShown(wanted),
+      // The table could not be fetched: English rather than no texts at all.
+      () => live && setShown((previous) => previous ?? englishLocale()),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+
+  useEffect(() => {
+    const onLanguageChange = () => setWanted(resolveLocale(deviceLocale()));
     window.addEventListener('languagechange', onLanguageChange);
     onLanguageChange();
     return () => window.removeEventListener('languagechange', onLanguageChange);
   }, []);
 
-  useEffect(() => {
-    document.documentElement.lang = localeTag(locale);
-  }, [locale]);
+  // Made during render, not in an effect: the children read the current table while rendering.
+  const localizations = useMemo(() => (shown ? new AppLocalizations(shown) : null), [shown]);
 
+  useEffect(() => {
+    if (shown) document.documentElement.lang = localeTag(shown);
+  }, [shown]);
+
+  if (!localizations) return null;
   return (
     <LocalizationsContext.Provider value={localizations}>{children}</LocalizationsContext.Provider>
   );

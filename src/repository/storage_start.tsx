@@ -4,7 +4,9 @@
 import { createRoot } from 'react-dom/client';
 import { Measurement } from '../entities/measurement';
 import { User } from '../entities/user';
-import { AppLocalizations, currentStrings, resolveLocale } from '../localizations/localizations';
+import { loadStrings, resolveLocale } from '../localizations/localizations';
+import type { LocalizationStrings } from '../localizations/strings/strings';
+import { StringsEn } from '../localizations/strings/strings_en';
 import { deviceLocale } from '../platform/device';
 import { lastOpening } from '../platform/sqlite/browser_database';
 import type { SqlValue } from '../platform/sqlite/sql_database';
@@ -14,10 +16,7 @@ import { installTestHooks, underBrowserTest } from '../platform/test_hooks';
 import { DatabaseProvider } from './database_provider';
 import { SharedPreferencesProvider } from './preferences_provider';
 
-function noticeTexts(): StorageNoticeTexts {
-  // The device's language: the app shell may not have loaded its table yet.
-  const strings =
-    AppLocalizations.supportedLocales.get(resolveLocale(deviceLocale())) ?? currentStrings();
+function noticeTexts(strings: LocalizationStrings): StorageNoticeTexts {
   return {
     otherTab: strings.tranAlreadyOpenInAnotherTab,
     unavailable: strings.tranStorageUnavailable,
@@ -49,7 +48,12 @@ export function startStorage(): void {
   if (underBrowserTest()) installTestHooks(testApi());
   const host = document.createElement('div');
   document.body.append(host);
-  createRoot(host).render(<StorageNotice texts={noticeTexts()} />);
+  const root = createRoot(host);
+  // In the device's language, which the app shell may not have loaded yet.
+  loadStrings(resolveLocale(deviceLocale()))
+    .catch(() => StringsEn)
+    .then((strings) => root.render(<StorageNotice texts={noticeTexts(strings)} />))
+    .catch(() => undefined);
   DatabaseProvider.instance.openMeasurementsDatabase().catch(() => {
     // The notice tells the user; whoever awaits the opening (the data model) gets the error.
   });

@@ -2,17 +2,18 @@
 // origin-private file system, and a Web Lock keeps every other tab of the app away from it.
 
 import { CommandDatabase } from './command_database';
-import { STORAGE_UNAVAILABLE, type Reply, type Request, type SendCommand } from './commands';
+import {
+  STORAGE_UNAVAILABLE,
+  type OpenOptions,
+  type Reply,
+  type Request,
+  type SendCommand,
+} from './commands';
 import { SqlError, StorageUnavailableError, type SqlDatabase } from './sql_database';
+import type { WorkerNotice } from './sqlite_worker';
 import { storageStatus } from './storage_status';
 
 const LOCK_PREFIX = 'weylo-sqlite:';
-
-/**
- * A reloading page lets go of its lock only as its old document goes away: wait this long before
- * telling the user that another tab has the app open.
- */
-const OTHER_TAB_NOTICE_DELAY_MS = 600;
 
 export interface WorkerDatabase {
   database: SqlDatabase;
@@ -50,19 +51,26 @@ export async function openBrowserDatabase(file: string): Promise<WorkerDatabase>
     throw new StorageUnavailableError('no origin-private file system in this window');
   }
   storageStatus.value = 'opening';
-  const started = performance.now();
-  const release = await holdLock(LOCK_PREFIX + file);
-  storageStatus.value = 'opening';
+  // The worker takes the lock itself, so the opening goes on while this page is busy; it loads
+  // the engine meanwhile, and touches the file only once the lock is held. Ending the worker
+  // lets go of the lock.
+  const worker = startWorker();
+  const onNotice = (event: MessageEvent<Partial<WorkerNotice>>) => {
+    const notice = event.data.workerNotice;
+    if (notice === 'waitingForOtherTab') storageStatus.value = notice;
+    else if (notice === 'lockHeld') storageStatus.value = 'opening';
+  };
+  worker.addEventListener('message', onNotice);
   try {
-    const opened = await openWorkerDatabase(file);
-    opened.ms = performance.now() - started;
+    const opened = await openInWorker(worker, { file, lock: LOCK_PREFIX + file });
     lastOpening = { libVersion: opened.libVersion, attempts: opened.attempts, ms: opened.ms };
     storageStatus.value = 'ready';
     return opened;
   } catch (error) {
-    release();
     storageStatus.value = error instanceof StorageUnavailableError ? 'unavailable' : 'failed';
     throw error;
+  } finally {
+    worker.removeEventListener('message', onNotice);
   }
 }
 
@@ -70,15 +78,43 @@ export async function openBrowserDatabase(file: string): Promise<WorkerDatabase>
  * Starts a worker and opens `file` in it (null: a database in memory), without the lock that
  * keeps other tabs away: the app goes through openBrowserDatabase; this serves measurements.
  */
-export async function openWorkerDatabase(file: string | null): Promise<WorkerDatabase> {
-  const started = performance.now();
+export function openWorkerDatabase(file: string | null): Promise<WorkerDatabase> {
+  return openInWorker(startWorker(), { file });
+}
+
+let workerStart: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves once the last worker started here runs (or failed to load). Its thread is started by
+ * a task of this page, so a page that keeps its main thread busy right after starting it delays it.
+ */
+export function databaseWorkerStarted(): Promise<void> {
+  return workerStart;
+}
+
+function startWorker(): Worker {
   const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
     type: 'module',
     name: 'sqlite',
   });
+  workerStart = new Promise((resolve) => {
+    const done = () => {
+      worker.removeEventListener('message', done);
+      worker.removeEventListener('error', done);
+      resolve();
+    };
+    worker.addEventListener('message', done);
+    worker.addEventListener('error', done);
+  });
+  return worker;
+}
+
+/** Milliseconds in `WorkerDatabase.ms` count from the worker's start, waiting for the lock included. */
+async function openInWorker(worker: Worker, options: OpenOptions): Promise<WorkerDatabase> {
+  const started = performance.now();
   const send = workerChannel(worker);
   try {
-    const { libVersion, attempts } = await send('open', { file });
+    const { libVersion, attempts } = await send('open', options);
     return {
       database: new CommandDatabase(send),
       libVersion,
@@ -93,27 +129,6 @@ export async function openWorkerDatabase(file: string | null): Promise<WorkerDat
     }
     throw error;
   }
-}
-
-/** Resolves, with the way to let go, once this tab holds the lock; it is held until then or unload. */
-function holdLock(name: string): Promise<() => void> {
-  return new Promise((resolve, reject) => {
-    let letGo = () => {};
-    const held = new Promise<void>((done) => (letGo = done));
-    const notice = setTimeout(() => {
-      storageStatus.value = 'waitingForOtherTab';
-    }, OTHER_TAB_NOTICE_DELAY_MS);
-    navigator.locks
-      .request(name, { mode: 'exclusive' }, () => {
-        clearTimeout(notice);
-        resolve(letGo);
-        return held;
-      })
-      .catch((error: unknown) => {
-        clearTimeout(notice);
-        reject(error);
-      });
-  });
 }
 
 function workerChannel(worker: Worker): SendCommand {

@@ -12,6 +12,11 @@ export interface Statement {
 export interface OpenOptions {
   /** The database file in the origin-private file system, or null for a database in memory. */
   file: string | null;
+  /**
+   * The Web Lock to hold, for as long as the worker lives, before the file is touched: the
+   * worker waits for it while another tab of the app has the file.
+   */
+  lock?: string;
 }
 
 /** The error code of an open that failed because this device offers no file system to keep data. */

@@ -28,6 +28,24 @@ const scope = self as unknown as WorkerScope;
   disable: { vfs: { opfs: true, 'opfs-wl': true } },
 };
 
+/**
+ * A reloading page lets go of its lock only as its old document goes away: wait this long before
+ * telling the page that another tab has the app open.
+ */
+const OTHER_TAB_NOTICE_DELAY_MS = 600;
+
+/**
+ * Posted to the page beside the replies: once the worker runs, while an opening waits for its
+ * lock, and once it has it.
+ */
+export interface WorkerNotice {
+  workerNotice: 'started' | 'waitingForOtherTab' | 'lockHeld';
+}
+
+function notify(workerNotice: WorkerNotice['workerNotice']): void {
+  scope.postMessage({ workerNotice } satisfies WorkerNotice);
+}
+
 /** A page reloaded a moment ago may still hold the file for about a second and a half. */
 const INSTALL_GIVE_UP_MS = 10_000;
 const FIRST_RETRY_MS = 50;
@@ -40,7 +58,22 @@ class OpenFailure extends Error {
 }
 
 let engine: Sqlite3Static | null = null;
+let engineLoading: Promise<Sqlite3Static> | null = null;
 let db: Database | null = null;
+
+/** Loads and compiles the engine once; after a failure the next call tries again. */
+function loadEngine(): Promise<Sqlite3Static> {
+  engineLoading ??= sqlite3InitModule().catch((error: unknown) => {
+    engineLoading = null;
+    throw error;
+  });
+  return engineLoading;
+}
+
+// The engine loads as soon as the worker runs, while the page may still wait for the file's
+// lock: it touches no file, so a tab that never gets the lock never opens the database.
+loadEngine().catch(() => undefined);
+notify('started');
 
 function connection(): Connection {
   if (!engine || !db) throw new Error('the database is not open');
@@ -85,9 +118,32 @@ async function installPool(sqlite3: Sqlite3Static) {
   }
 }
 
-async function open({ file }: OpenOptions): Promise<OpenResult> {
+/** Resolves once this worker holds the lock; it keeps it until it is ended. */
+function holdLock(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let waiting = false;
+    const timer = setTimeout(() => {
+      waiting = true;
+      notify('waitingForOtherTab');
+    }, OTHER_TAB_NOTICE_DELAY_MS);
+    navigator.locks
+      .request(name, { mode: 'exclusive' }, () => {
+        clearTimeout(timer);
+        if (waiting) notify('lockHeld');
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      });
+  });
+}
+
+async function open({ file, lock }: OpenOptions): Promise<OpenResult> {
   if (db) throw new Error('the database is already open');
-  engine ??= await sqlite3InitModule();
+  if (lock !== undefined) await holdLock(lock);
+  engine ??= await loadEngine();
   if (file === null) {
     db = new engine.oo1.DB(':memory:', 'c');
     return { libVersion: engine.version.libVersion, attempts: 1 };
