@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 
@@ -11,11 +11,26 @@ export const contentSecurityPolicy =
 
 const headers = { 'Content-Security-Policy': contentSecurityPolicy };
 
+// The development server's hot reload injects an inline script; allow inline scripts there only.
+const STRICT_SCRIPTS = "script-src 'self' 'wasm-unsafe-eval'";
+const DEV_SCRIPTS = "script-src 'self' 'wasm-unsafe-eval' 'unsafe-inline'";
+const devHeaders = {
+  'Content-Security-Policy': contentSecurityPolicy.replace(STRICT_SCRIPTS, DEV_SCRIPTS),
+};
+
+function relaxPolicyForDevServer(): Plugin {
+  return {
+    name: 'weylo-dev-csp',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(STRICT_SCRIPTS, DEV_SCRIPTS),
+  };
+}
+
 export const PREVIEW_PORT = 4173;
 
 export default defineConfig({
   base: './',
-  plugins: [react(), svgr()],
+  plugins: [react(), svgr(), relaxPolicyForDevServer()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
@@ -28,6 +43,6 @@ export default defineConfig({
       },
     },
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, headers: devHeaders },
   preview: { host: '127.0.0.1', port: PREVIEW_PORT, strictPort: true, headers },
 });
