@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** The phone column's size and the window insets, as the onboarding pages lay themselves out. */
 export interface ScreenMetrics {
@@ -25,43 +26,65 @@ function px(value: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+function same(a: ScreenMetrics, b: ScreenMetrics): boolean {
+  return a.width === b.width && a.height === b.height && a.top === b.top && a.bottom === b.bottom;
+}
+
+function insetProbe(): HTMLDivElement {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+  return probe;
+}
+
+/** Fixed paddings resolve from style alone: reading them never forces a layout. */
+function readInsets(probe: HTMLElement): { top: number; bottom: number } {
+  const style = getComputedStyle(probe);
+  return { top: px(style.paddingTop), bottom: px(style.paddingBottom) };
+}
+
 /**
- * Measures the element that fills the safe area (the onboarding screen) and the insets around
- * it; zero until it has been laid out.
+ * What the screen will measure when it fills the window: known before anything is laid out, so
+ * that the first render can already draw.
+ */
+function expectedMetrics(): ScreenMetrics {
+  if (typeof window === 'undefined' || !window.innerWidth || !window.innerHeight) {
+    return ZERO_METRICS;
+  }
+  const probe = insetProbe();
+  document.body.appendChild(probe);
+  const { top, bottom } = readInsets(probe);
+  probe.remove();
+  return { width: window.innerWidth, height: window.innerHeight, top, bottom };
+}
+
+/**
+ * The size of the element that fills the safe area (the onboarding screen) and the insets around
+ * it. It starts from the window's size and then follows the element's laid-out size, as the
+ * browser reports it after each layout (zero while the element is not laid out).
  */
 export function useMeasuredScreen(ref: RefObject<HTMLElement | null>): ScreenMetrics {
-  const [metrics, setMetrics] = useState(ZERO_METRICS);
+  const [metrics, setMetrics] = useState(expectedMetrics);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const probe = document.createElement('div');
-    probe.style.cssText =
-      'position:absolute;visibility:hidden;pointer-events:none;' +
-      'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const probe = insetProbe();
     el.appendChild(probe);
-    const read = () => {
-      const box = el.getBoundingClientRect();
-      const style = getComputedStyle(probe);
-      const top = px(style.paddingTop);
-      const bottom = px(style.paddingBottom);
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (!box) return;
+      const { top, bottom } = readInsets(probe);
       const next: ScreenMetrics =
         box.width === 0 || box.height === 0
           ? ZERO_METRICS
           : { width: box.width, height: box.height + top + bottom, top, bottom };
-      setMetrics((old) =>
-        old.width === next.width &&
-        old.height === next.height &&
-        old.top === next.top &&
-        old.bottom === next.bottom
-          ? old
-          : next,
-      );
-    };
-    read();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : null;
-    observer?.observe(el);
+      // Observers run between layout and paint: a correction still reaches this frame.
+      flushSync(() => setMetrics((old) => (same(old, next) ? old : next)));
+    });
+    observer.observe(el);
     return () => {
-      observer?.disconnect();
+      observer.disconnect();
       probe.remove();
     };
   }, [ref]);

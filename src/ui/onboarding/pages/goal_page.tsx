@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useStrings } from '../../../localizations/localizations';
 import type { LocalizationStrings } from '../../../localizations/strings/strings';
 import { NativeInteraction } from '../../../native/native_interaction';
-import { duration, usePostFrameCallback, useTimers } from '../../../platform/toolkit';
+import { duration, useTimers } from '../../../platform/toolkit';
 import { GOAL_CALCULATE, GOAL_TRACK } from '../onboarding_screen_state';
 import { useScreenMetrics, type ScreenMetrics } from '../screen_metrics';
 import {
@@ -74,22 +74,27 @@ export function GoalPage({
 
   const welcome = useRef<HTMLDivElement>(null);
 
-  usePostFrameCallback(() => {
+  // Asked for at the first commit, so it runs as the frame that first draws the page starts:
+  // the splash goes away in the same frame the page takes its place. The move starts from the
+  // next frame on: that first frame is the long one, and a move started during it would have
+  // run part of its way before it is seen.
+  useLayoutEffect(() => {
+    let frame = 0;
     const proceed = () => {
       // Nothing is drawn until the screen has its size.
-      const drawn = welcome.current;
-      if (!drawn) {
+      if (!welcome.current) {
         timers.setTimeout(proceed, SIZE_POLL_MS);
         return;
       }
-      // The splash layout must have been laid out once for the move from it to be animated.
-      void drawn.getBoundingClientRect();
       void NativeInteraction.instance.setSplashScreenVisibility(false);
-      setSplashLayout(false);
-      timers.setTimeout(() => setOptionsShown(true), duration(OPTIONS_DELAY_MS));
+      frame = requestAnimationFrame(() => {
+        setSplashLayout(false);
+        timers.setTimeout(() => setOptionsShown(true), duration(OPTIONS_DELAY_MS));
+      });
     };
-    proceed();
-  });
+    frame = requestAnimationFrame(proceed);
+    return () => cancelAnimationFrame(frame);
+  }, [timers]);
 
   if (metrics.width === 0 || metrics.height === 0) return null;
 
