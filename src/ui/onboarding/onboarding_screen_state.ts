@@ -180,14 +180,7 @@ export class _OnboardingScreenState extends ChangeNotifier {
     this.pages = [this.goalPage];
     if (this.isOpenedFromMainScreen) {
       // The profile questionnaire: the goal is known, the tracker's answers so far are kept.
-      this.pages = [
-        this.aimPage,
-        this.weightPage,
-        this.goalWeightPage,
-        this.heightPage,
-        this.genderPage,
-        this.agePage,
-      ];
+      this.pages = this.profilePages();
       this.goal = this.openerGoal;
       const model = deps.dataModel;
       const user = model.trackerUser;
@@ -201,6 +194,18 @@ export class _OnboardingScreenState extends ChangeNotifier {
       }
       if (this.gender !== null) this.genderPage.showsNextButton = true;
     }
+  }
+
+  /** The full profile questionnaire, in order; the first run puts the goal page before it. */
+  private profilePages(): _PageInfo[] {
+    return [
+      this.aimPage,
+      this.weightPage,
+      this.goalWeightPage,
+      this.heightPage,
+      this.genderPage,
+      this.agePage,
+    ];
   }
 
   /** The host calls and the opening event, once when the screen starts. */
@@ -248,15 +253,7 @@ export class _OnboardingScreenState extends ChangeNotifier {
     if (this.goal === null || g !== this.goal) {
       if (g === GOAL_TRACK) {
         if (this.isFirstRun) {
-          this.pages = [
-            this.goalPage,
-            this.aimPage,
-            this.weightPage,
-            this.goalWeightPage,
-            this.heightPage,
-            this.genderPage,
-            this.agePage,
-          ];
+          this.pages = [this.goalPage, ...this.profilePages()];
         } else {
           this.pages = [this.goalPage, this.aimPage, this.goalWeightPage, this.agePage];
           this.agePage.showsPageIndicator = true;
