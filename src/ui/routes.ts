@@ -133,3 +133,20 @@ export class AllMeasurementsScreenSettings {
       : new AllMeasurementsScreenSettings(fields<AllMeasurementsScreenSettings>(value));
   }
 }
+
+/**
+ * Every route with the record it is opened with and the value it is closed with, so that a
+ * caller and the screen cannot disagree. `undefined` comes back when a route closes without one.
+ */
+export interface RouteMap {
+  [Routes.onboarding]: { args: OnboardingArguments; result: OnboardingResult };
+  [Routes.mainScreen]: { args: MainScreenArguments; result: never };
+  /** Returns the weight in kilograms. */
+  [Routes.goalWeightEditScreen]: { args: WeightEditScreenSettings; result: number };
+  /** Returns the chosen measurement. */
+  [Routes.initialWeightEditScreen]: { args: InitialWeightEditScreenSettings; result: Measurement };
+  [Routes.allMeasurementsScreen]: { args: AllMeasurementsScreenSettings; result: never };
+}
+
+export type RouteArgs<N extends RouteName> = RouteMap[N]['args'];
+export type RouteResult<N extends RouteName> = RouteMap[N]['result'];

@@ -18,6 +18,7 @@ import {
   Routes,
   WeightEditScreenSettings,
 } from './routes';
+import { appServices, ServicesProvider, type AppServices } from './services';
 import { SplashScreen } from './splash_screen/splash_screen';
 
 /**
@@ -103,8 +104,15 @@ declare global {
 }
 
 /** The root of the user interface. */
-export function WeyloApp({ navigator }: { navigator?: NavigatorState }) {
+export function WeyloApp({
+  navigator,
+  services,
+}: {
+  navigator?: NavigatorState;
+  services?: AppServices;
+}) {
   const [nav] = useState(() => navigator ?? new NavigatorState(onGenerateRoute, homeRoute));
+  const [appServicesValue] = useState(() => services ?? appServices());
   useEffect(() => {
     if (!underBrowserTest()) return;
     window.__weyloTestShell = {
@@ -120,13 +128,15 @@ export function WeyloApp({ navigator }: { navigator?: NavigatorState }) {
   return (
     <AppLocalizationsProvider>
       <WindowTitle />
-      <DataModelProvider>
-        <AppFrame>
-          <ThemeScope theme={QelThemes.getTheme()}>
-            <Navigator navigator={nav} />
-          </ThemeScope>
-        </AppFrame>
-      </DataModelProvider>
+      <ServicesProvider services={appServicesValue}>
+        <DataModelProvider>
+          <AppFrame>
+            <ThemeScope theme={QelThemes.getTheme()}>
+              <Navigator navigator={nav} />
+            </ThemeScope>
+          </AppFrame>
+        </DataModelProvider>
+      </ServicesProvider>
     </AppLocalizationsProvider>
   );
 }

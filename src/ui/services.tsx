@@ -1,0 +1,58 @@
+// The app's services, made once at start-up and handed to every screen through a context, so a
+// screen names what it uses and a test can hand it other ones. Code outside React keeps using
+// the `.instance` accessors, which give the same objects.
+
+import { createContext, useContext, type ReactNode } from 'react';
+import { AdsPlugin } from '../native/ads_plugin';
+import { NativeInteraction } from '../native/native_interaction';
+import { SharedPreferencesProvider } from '../repository/preferences_provider';
+import { AnalyticsService } from '../service/analytics_service';
+import { BmiEvaluatingService } from '../service/bmi_evaluating_service';
+import { BmiValuesService } from '../service/bmi_values_service';
+import { DateService } from '../service/date_service';
+import { LocalizationService } from '../service/localization_service';
+import { MeasurementsService } from '../service/measurements_service';
+
+export interface AppServices {
+  readonly analytics: AnalyticsService;
+  readonly nativeInteraction: NativeInteraction;
+  readonly ads: AdsPlugin;
+  readonly preferences: SharedPreferencesProvider;
+  readonly localization: LocalizationService;
+  readonly dates: DateService;
+  readonly measurements: MeasurementsService;
+  readonly bmiValues: BmiValuesService;
+  readonly bmiEvaluating: BmiEvaluatingService;
+}
+
+/** The process-wide services; later calls give the same objects. */
+export function appServices(): AppServices {
+  return {
+    analytics: AnalyticsService.instance,
+    nativeInteraction: NativeInteraction.instance,
+    ads: AdsPlugin.instance,
+    preferences: SharedPreferencesProvider.instance,
+    localization: LocalizationService.instance,
+    dates: DateService.instance,
+    measurements: MeasurementsService.instance,
+    bmiValues: BmiValuesService.instance,
+    bmiEvaluating: BmiEvaluatingService.instance,
+  };
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices;
+  children: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+/** The services of the app; outside a provider (a lone component in a test) the process-wide ones. */
+export function useServices(): AppServices {
+  return useContext(ServicesContext) ?? appServices();
+}
