@@ -1,0 +1,186 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import { useStrings } from '../../localizations/localizations';
+import {
+  AutoSizeText,
+  animationScale,
+  duration,
+  useTimers,
+  type ValueNotifier,
+} from '../../platform/toolkit';
+import { QelColors } from '../../resources/colors';
+import { useDataModelSelector } from '../data_model_provider';
+import styles from './weight_status_circle.module.css';
+import {
+  ProgressTween,
+  describeGauge,
+  gaugeInputOf,
+  sameGaugeInput,
+  type GaugeTexts,
+} from './weight_status_circle_logic';
+import { PAINT_OVERFLOW, paintWeightStatus } from './weight_status_painter';
+
+/** A new progress value starts moving the fill this long after it is published. */
+export const ANIMATION_START_DELAY_MS = 300;
+const MESSAGE_MAX_FONT_SIZE = 24;
+const MESSAGE_MIN_FONT_SIZE = 12;
+
+export interface WeightStatusCircleProps {
+  /** The main screen's progress from the initial to the goal weight, 0 to 1. */
+  progressNotifier: ValueNotifier<number>;
+  /** S: the gauge is S high and 2S wide. */
+  size: number;
+}
+
+/** The screen's device pixel ratio, followed when it changes (zoom, another monitor). */
+function useDevicePixelRatio(): number {
+  const [ratio, setRatio] = useState(() => globalThis.devicePixelRatio || 1);
+  useEffect(() => {
+    if (typeof matchMedia !== 'function') return;
+    const query = matchMedia(`(resolution: ${ratio}dppx)`);
+    const onChange = () => setRatio(globalThis.devicePixelRatio || 1);
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, [ratio]);
+  return ratio;
+}
+
+/**
+ * Draws the band and the pointer at the animated progress. Each published value starts, after
+ * 300 ms, a linear move from the previous target to the holder's value at that moment.
+ */
+function useGaugeCanvas(
+  canvasRef: RefObject<HTMLCanvasElement | null>,
+  progressNotifier: ValueNotifier<number>,
+  size: number,
+): void {
+  const [tween] = useState(() => new ProgressTween(progressNotifier.value));
+  const paintRef = useRef<(progress: number) => void>(() => {});
+  const timers = useTimers();
+  const ratio = useDevicePixelRatio();
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx || !(size > 0)) return;
+    canvas.width = Math.round((2 * size + 2 * PAINT_OVERFLOW) * ratio);
+    canvas.height = Math.round((size + 2 * PAINT_OVERFLOW) * ratio);
+    paintRef.current = (progress) => {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.setTransform(ratio, 0, 0, ratio, PAINT_OVERFLOW * ratio, PAINT_OVERFLOW * ratio);
+      paintWeightStatus(ctx, size, progress);
+    };
+    paintRef.current(tween.valueAt(performance.now()));
+  }, [canvasRef, size, ratio, tween]);
+
+  useEffect(() => {
+    let frame = 0;
+    const pending = new Set<number>();
+    const tick = (time: number) => {
+      frame = 0;
+      paintRef.current(tween.valueAt(time));
+      if (!tween.isDoneAt(time)) frame = requestAnimationFrame(tick);
+    };
+    const start = (id: number) => {
+      pending.delete(id);
+      tween.retarget(progressNotifier.value, performance.now(), animationScale());
+      if (frame === 0) frame = requestAnimationFrame(tick);
+    };
+    const onChange = () => {
+      const id: number = timers.setTimeout(() => start(id), duration(ANIMATION_START_DELAY_MS));
+      pending.add(id);
+    };
+    progressNotifier.addListener(onChange);
+    return () => {
+      progressNotifier.removeListener(onChange);
+      for (const id of pending) timers.clear(id);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [progressNotifier, tween, timers]);
+}
+
+function StatusLine({ status }: { status: GaugeTexts['status'] }) {
+  if (!status) return <div className={styles.status} />;
+  const color = status.isPositive ? QelColors.positive : QelColors.negative;
+  return (
+    <div className={styles.status} style={{ color }} data-testid="weight-status-line">
+      <span className={styles.statusWord}>{`${status.word} `}</span>
+      <span className={styles.statusAmount}>{status.amount.join(' ')}</span>
+    </div>
+  );
+}
+
+function MainValue({ main }: { main: GaugeTexts['main'] }) {
+  if (main.kind === 'message') {
+    return (
+      <div className={styles.value} data-testid="weight-status-value">
+        <AutoSizeText
+          className={styles.message}
+          maxFontSize={MESSAGE_MAX_FONT_SIZE}
+          minFontSize={MESSAGE_MIN_FONT_SIZE}
+          maxLines={2}
+        >
+          {main.text}
+        </AutoSizeText>
+      </div>
+    );
+  }
+  const [number, unit, pounds] = main.parts;
+  return (
+    <div className={styles.value} data-testid="weight-status-value">
+      <span className={styles.amount}>
+        <span className={styles.number}>{number}</span>
+        <span className={styles.unit}>{` ${unit ?? ''} `}</span>
+        {pounds !== undefined && <span className={styles.number}>{pounds}</span>}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The gauge of the My weight tab: an upper half circle that fills with the progress towards the
+ * goal weight, a dot at the end of the fill, and the change so far, what is left and a caption.
+ */
+export function WeightStatusCircle({ progressNotifier, size }: WeightStatusCircleProps) {
+  const strings = useStrings();
+  const input = useDataModelSelector((model) => gaugeInputOf(model, strings), sameGaugeInput);
+  const texts = describeGauge(input, strings);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useGaugeCanvas(canvasRef, progressNotifier, size);
+
+  const rootStyle = {
+    width: 2 * size,
+    height: size,
+    '--gauge-text': QelColors.textDark,
+    '--gauge-caption': QelColors.grey,
+  } as CSSProperties;
+  // The drawing reaches past the box: the band's edge above it, the dot beyond both ends.
+  const canvasStyle: CSSProperties = {
+    left: -PAINT_OVERFLOW,
+    top: -PAINT_OVERFLOW,
+    width: 2 * size + 2 * PAINT_OVERFLOW,
+    height: size + 2 * PAINT_OVERFLOW,
+  };
+
+  return (
+    <div className={styles.gauge} style={rootStyle} role="img" aria-label={texts.label}>
+      <canvas ref={canvasRef} className={styles.canvas} style={canvasStyle} aria-hidden="true" />
+      <div className={styles.column} aria-hidden="true">
+        <div className={styles.above} />
+        <StatusLine status={texts.status} />
+        <MainValue main={texts.main} />
+        <div className={styles.caption} data-testid="weight-status-caption">
+          {texts.caption}
+        </div>
+        <div className={styles.below} />
+      </div>
+    </div>
+  );
+}
