@@ -6,12 +6,8 @@ import { Flavor } from './entities/enums';
 import { databaseWorkerStarted } from './platform/sqlite/browser_database';
 import { DatabaseProvider } from './repository/database_provider';
 import { SharedPreferencesProvider } from './repository/preferences_provider';
-import {
-  AnalyticsService,
-  reportUncaughtError,
-  setUncaughtErrorGuard,
-  traceOf,
-} from './service/analytics_service';
+import { installErrorGuard } from './entry/error_guard';
+import { AnalyticsService } from './service/analytics_service';
 
 /** The store build. */
 export function main(): Promise<void> {
@@ -21,28 +17,6 @@ export function main(): Promise<void> {
 /** The developer build. */
 export function mainDev(): Promise<void> {
   return mainShared(Flavor.DEV);
-}
-
-let guardInstalled = false;
-
-/**
- * Every error that nobody handles, thrown or rejected, goes with its stack trace to the error
- * report flagged unhandled; the app runs on. The store build keeps them off the console.
- */
-function installErrorGuard(flavor: Flavor): void {
-  if (guardInstalled) return;
-  guardInstalled = true;
-  setUncaughtErrorGuard((error, trace) => reportUncaughtError(error, trace));
-  window.addEventListener('error', (event) => {
-    const error: unknown = event.error ?? event.message;
-    reportUncaughtError(error, traceOf(error));
-    if (flavor === Flavor.PRODUCTION) event.preventDefault();
-  });
-  window.addEventListener('unhandledrejection', (event) => {
-    const reason: unknown = event.reason;
-    reportUncaughtError(reason, traceOf(reason));
-    if (flavor === Flavor.PRODUCTION) event.preventDefault();
-  });
 }
 
 async function warmUpFirstScreen(goal: string | null): Promise<void> {

@@ -1,11 +1,14 @@
 // The host's ads and privacy-consent dialog, over the channel "kavlor.bmi/ads".
 
-import { MethodChannel, type JsonValue } from '../platform/channel';
-import { ADS_CHANNEL } from '../platform/channel/host_api';
+import {
+  ADS_CHANNEL,
+  HostChannel,
+  type HostArguments,
+  type HostMethodName,
+  type HostResult,
+} from '../platform/channel';
 import { AnalyticsService } from '../service/analytics_service';
 import { callHost } from './native_interaction';
-
-const none = (): void => undefined;
 
 export class AdsPlugin {
   private static _instance: AdsPlugin | undefined;
@@ -15,28 +18,32 @@ export class AdsPlugin {
   }
 
   constructor(
-    private readonly channel: MethodChannel = new MethodChannel(ADS_CHANNEL),
+    private readonly channel = new HostChannel(ADS_CHANNEL),
     private readonly analytics: () => AnalyticsService = () => AnalyticsService.instance,
   ) {}
 
   startAds(): Promise<void> {
-    return this.call('startAds', none, undefined);
+    return this.call('startAds', null, undefined);
   }
 
   stopAds(): Promise<void> {
-    return this.call('stopAds', none, undefined);
+    return this.call('stopAds', null, undefined);
   }
 
   /** Whether Settings offers the privacy item; false on failure. */
   shouldShowPrivacyMenuItem(): Promise<boolean> {
-    return this.call('shouldShowPrivacyMenuItem', (result) => result === true, false);
+    return this.call('shouldShowPrivacyMenuItem', null, false);
   }
 
   showPrivacyDialog(): Promise<void> {
-    return this.call('showPrivacyDialog', none, undefined);
+    return this.call('showPrivacyDialog', null, undefined);
   }
 
-  private call<T>(method: string, read: (r: JsonValue | null) => T, fallback: T) {
-    return callHost(this.channel, method, null, read, fallback, this.analytics);
+  private call<M extends HostMethodName<typeof ADS_CHANNEL>>(
+    method: M,
+    args: HostArguments<typeof ADS_CHANNEL, M>,
+    fallback: HostResult<typeof ADS_CHANNEL, M>,
+  ) {
+    return callHost(this.channel, method, args, fallback, this.analytics);
   }
 }

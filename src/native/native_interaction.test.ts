@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  MethodChannel,
+  HostChannel,
   MissingPluginException,
+  NativeBridgeTransport,
   PlatformException,
+  REPLY_TIMEOUT_MS,
   type HostTransport,
 } from '../platform/channel';
 import { ADS_CHANNEL, LOGGING_CHANNEL, NATIVE_CHANNEL } from '../platform/channel/host_api';
@@ -14,11 +16,11 @@ import { NativeInteraction } from './native_interaction';
 
 function plugins(transport: HostTransport) {
   const logHost = new WebHost({ storage: null });
-  const analytics = new AnalyticsService(new MethodChannel(LOGGING_CHANNEL, logHost));
+  const analytics = new AnalyticsService(new HostChannel(LOGGING_CHANNEL, logHost));
   return {
     logHost,
-    native: new NativeInteraction(new MethodChannel(NATIVE_CHANNEL, transport), () => analytics),
-    ads: new AdsPlugin(new MethodChannel(ADS_CHANNEL, transport), () => analytics),
+    native: new NativeInteraction(new HostChannel(NATIVE_CHANNEL, transport), () => analytics),
+    ads: new AdsPlugin(new HostChannel(ADS_CHANNEL, transport), () => analytics),
   };
 }
 
@@ -95,6 +97,10 @@ const ops: Op[] = [
   ],
 ];
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('host calls', () => {
   it.each(ops)('%s sends its method and argument', async (_op, run, channel, method, args) => {
     const host = new WebHost({ storage: null, countryCode: () => 'DE' });
@@ -136,5 +142,40 @@ describe('host calls', () => {
     await expect(p.native.getSystemNavBarHeight()).rejects.toBe(error);
     await expect(p.ads.shouldShowPrivacyMenuItem()).rejects.toBe(error);
     expect(p.logHost.log).toEqual([]);
+  });
+
+  it.each([
+    ['a number as text', '24'],
+    ['no result at all', null],
+  ])('take a result of the wrong type (%s) as a host error', async (_label, answer) => {
+    const p = plugins({ invoke: () => Promise.resolve(answer) });
+    await expect(p.native.getSystemNavBarHeight()).resolves.toBe(0);
+    await expect(p.ads.shouldShowPrivacyMenuItem()).resolves.toBe(false);
+    await Promise.resolve();
+    expect(p.logHost.log).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('bad-result'), unhandled: false }),
+      expect.objectContaining({ message: expect.stringContaining('bad-result'), unhandled: false }),
+    ]);
+  });
+
+  it('give their default when a native shell never answers, and report it not unhandled', async () => {
+    vi.useFakeTimers();
+    const sent: string[] = [];
+    const silent = new NativeBridgeTransport(
+      { postMessage: (request) => sent.push(request) },
+      window,
+    );
+    const p = plugins(silent);
+    const height = p.native.getSystemNavBarHeight();
+    const privacy = p.ads.shouldShowPrivacyMenuItem();
+    expect(sent).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+    await expect(height).resolves.toBe(0);
+    await expect(privacy).resolves.toBe(false);
+    expect(p.logHost.log).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('no-reply'), unhandled: false }),
+      expect.objectContaining({ message: expect.stringContaining('no-reply'), unhandled: false }),
+    ]);
+    silent.dispose();
   });
 });

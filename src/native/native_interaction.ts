@@ -1,23 +1,29 @@
 // The host's screens and system bars, over the channel "weylo_channel".
 
-import { MethodChannel, PlatformException, type JsonValue } from '../platform/channel';
-import { NATIVE_CHANNEL } from '../platform/channel/host_api';
+import {
+  HostChannel,
+  NATIVE_CHANNEL,
+  PlatformException,
+  type HostArguments,
+  type HostChannelName,
+  type HostMethodName,
+  type HostResult,
+} from '../platform/channel';
 import { AnalyticsService, reportUncaughtError } from '../service/analytics_service';
 
 /**
- * Calls one host method. A host error is reported (not flagged unhandled) and yields `fallback`;
- * any other error reaches the caller.
+ * Calls one host method. A host error (an unanswered call among them) is reported, not flagged
+ * unhandled, and yields `fallback`; any other error reaches the caller.
  */
-export async function callHost<T>(
-  channel: MethodChannel,
-  method: string,
-  args: JsonValue,
-  read: (result: JsonValue | null) => T,
-  fallback: T,
+export async function callHost<C extends HostChannelName, M extends HostMethodName<C>>(
+  channel: HostChannel<C>,
+  method: M,
+  args: HostArguments<C, M>,
+  fallback: HostResult<C, M>,
   analytics: () => AnalyticsService = () => AnalyticsService.instance,
-): Promise<T> {
+): Promise<HostResult<C, M>> {
   try {
-    return read(await channel.invokeMethod(method, args));
+    return await channel.invoke(method, args);
   } catch (error) {
     if (!(error instanceof PlatformException)) throw error;
     analytics()
@@ -27,8 +33,6 @@ export async function callHost<T>(
   }
 }
 
-const none = (): void => undefined;
-
 export class NativeInteraction {
   private static _instance: NativeInteraction | undefined;
 
@@ -37,49 +41,43 @@ export class NativeInteraction {
   }
 
   constructor(
-    private readonly channel: MethodChannel = new MethodChannel(NATIVE_CHANNEL),
+    private readonly channel = new HostChannel(NATIVE_CHANNEL),
     private readonly analytics: () => AnalyticsService = () => AnalyticsService.instance,
   ) {}
 
   /** Keeps the host's splash image up (true) or takes it down (false). */
   setSplashScreenVisibility(visible: boolean): Promise<void> {
-    return this.call(
-      'setSplashScreenVisibility',
-      { splashScreenVisibility: visible },
-      none,
-      undefined,
-    );
+    return this.call('setSplashScreenVisibility', { splashScreenVisibility: visible }, undefined);
   }
 
   /** Height of the system navigation bar in logical pixels; 0.0 on failure. */
   getSystemNavBarHeight(): Promise<number> {
-    return this.call(
-      'getSystemNavBarHeight',
-      null,
-      (result) => (typeof result === 'number' && Number.isFinite(result) ? result : 0),
-      0,
-    );
+    return this.call('getSystemNavBarHeight', null, 0);
   }
 
   /** The host decides whether the rating prompt is shown. */
   showRatingDialog(): Promise<void> {
-    return this.call('showRatingScreen', null, none, undefined);
+    return this.call('showRatingScreen', null, undefined);
   }
 
   showFeedbackDialog(): Promise<void> {
-    return this.call('openFeedbackScreen', null, none, undefined);
+    return this.call('openFeedbackScreen', null, undefined);
   }
 
   /** The host decides whether the app ends. */
   openExitScreen(): Promise<void> {
-    return this.call('openExitScreen', null, none, undefined);
+    return this.call('openExitScreen', null, undefined);
   }
 
   resetAppLaunchCount(): Promise<void> {
-    return this.call('resetAppLaunchCount', null, none, undefined);
+    return this.call('resetAppLaunchCount', null, undefined);
   }
 
-  private call<T>(method: string, args: JsonValue, read: (r: JsonValue | null) => T, fallback: T) {
-    return callHost(this.channel, method, args, read, fallback, this.analytics);
+  private call<M extends HostMethodName<typeof NATIVE_CHANNEL>>(
+    method: M,
+    args: HostArguments<typeof NATIVE_CHANNEL, M>,
+    fallback: HostResult<typeof NATIVE_CHANNEL, M>,
+  ) {
+    return callHost(this.channel, method, args, fallback, this.analytics);
   }
 }

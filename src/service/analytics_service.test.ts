@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  MethodChannel,
+  HostChannel,
   MissingPluginException,
   PlatformException,
   setHostTransport,
@@ -18,7 +18,7 @@ import {
 
 function withHost() {
   const host = new WebHost({ storage: null });
-  const service = new AnalyticsService(new MethodChannel(LOGGING_CHANNEL, host));
+  const service = new AnalyticsService(new HostChannel(LOGGING_CHANNEL, host));
   return { host, service, sent: () => host.calls.map((c) => [c.method, c.args]) };
 }
 
@@ -124,10 +124,10 @@ describe('trackEvent', () => {
 
 describe('a host without a logging handler', () => {
   it.each([
-    ['no host at all', new MethodChannel(LOGGING_CHANNEL)],
+    ['no host at all', new HostChannel(LOGGING_CHANNEL)],
     [
       'a host that answers "not implemented"',
-      new MethodChannel(LOGGING_CHANNEL, failing(new MissingPluginException())),
+      new HostChannel(LOGGING_CHANNEL, failing(new MissingPluginException())),
     ],
   ])('loses the message silently: %s', async (_label, channel) => {
     const service = new AnalyticsService(channel);
@@ -137,7 +137,7 @@ describe('a host without a logging handler', () => {
 
   it('passes any other failure on', async () => {
     const service = new AnalyticsService(
-      new MethodChannel(LOGGING_CHANNEL, failing(new PlatformException('down'))),
+      new HostChannel(LOGGING_CHANNEL, failing(new PlatformException('down'))),
     );
     await expect(service.trackEvent(new AnalyticsEvent('AppOpen'))).rejects.toThrow(
       PlatformException,
@@ -150,7 +150,7 @@ describe('toolkit errors', () => {
     const dump = vi.spyOn(console, 'error').mockImplementation(() => {});
     const guard = vi.fn();
     setUncaughtErrorGuard(guard);
-    const service = new AnalyticsService(new MethodChannel(LOGGING_CHANNEL, new WebHost()));
+    const service = new AnalyticsService(new HostChannel(LOGGING_CHANNEL, new WebHost()));
 
     onToolkitError(new Error('before'), { componentStack: '\n    at Screen' });
     expect(dump).toHaveBeenCalledTimes(1);

@@ -2,8 +2,14 @@
 // UI toolkit's own error reports (React's render errors) to the app-wide guard.
 
 import { parse, type StackFrame } from 'stacktrace-parser';
-import { MethodChannel, MissingPluginException } from '../platform/channel';
-import { LOGGING_CHANNEL, type JsonValue } from '../platform/channel/host_api';
+import {
+  HostChannel,
+  LOGGING_CHANNEL,
+  MissingPluginException,
+  type HostArguments,
+  type HostMethodName,
+  type TraceFrame,
+} from '../platform/channel';
 import type { AnalyticsEvent } from './analytics/analytics_event';
 
 /** The app-wide guard for uncaught errors: it reports `error` with its stack trace. */
@@ -54,13 +60,6 @@ export function reportUncaughtError(error: unknown, trace: string | null = trace
   });
 }
 
-export interface TraceFrameMap {
-  uri: string;
-  line: number;
-  member: string;
-  [key: string]: JsonValue;
-}
-
 export class AnalyticsService {
   private static _instance: AnalyticsService | undefined;
 
@@ -70,7 +69,7 @@ export class AnalyticsService {
 
   private initialized = false;
 
-  constructor(private readonly channel: MethodChannel = new MethodChannel(LOGGING_CHANNEL)) {}
+  constructor(private readonly channel = new HostChannel(LOGGING_CHANNEL)) {}
 
   /** Installs the toolkit error handler; later calls do nothing. */
   initialize(): void {
@@ -85,8 +84,7 @@ export class AnalyticsService {
   /** Sends one event; nothing without an event. Callers do not wait for it. */
   async trackEvent(event: AnalyticsEvent | null | undefined): Promise<void> {
     if (!event) return;
-    const params: Record<string, JsonValue> = { ...event.params };
-    await this.send('trackEvent', { name: event.name, params });
+    await this.send('trackEvent', { name: event.name, params: { ...event.params } });
   }
 
   /** Sends an error report with its stack trace split into frames. */
@@ -101,9 +99,12 @@ export class AnalyticsService {
     });
   }
 
-  private async send(method: string, args: JsonValue): Promise<void> {
+  private async send<M extends HostMethodName<typeof LOGGING_CHANNEL>>(
+    method: M,
+    args: HostArguments<typeof LOGGING_CHANNEL, M>,
+  ): Promise<void> {
     try {
-      await this.channel.invokeMethod(method, args);
+      await this.channel.invoke(method, args);
     } catch (error) {
       // A host without a logging handler loses the message; that is not an error of the app.
       if (error instanceof MissingPluginException) return;
@@ -127,7 +128,7 @@ function member(frame: StackFrame): string {
 }
 
 /** The map keeps the location as the runtime gave it; only the cause text is shortened. */
-function frameMap(frame: StackFrame): TraceFrameMap {
+function frameMap(frame: StackFrame): TraceFrame {
   return { uri: frame.file || 'unknown', line: frame.lineNumber ?? 0, member: member(frame) };
 }
 

@@ -1,15 +1,17 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import type { Flavor } from '../entities/enums';
+import { Flavor } from '../entities/enums';
 import { installWebHost } from '../platform/web_host';
 import { startStorage } from '../repository/storage_start';
 import { onToolkitError } from '../service/analytics_service';
+import { showStorageNotice } from './storage_notice/storage_notice';
 import { WeyloApp } from './weylo_app';
 
 /** Shows the app: the host's answers, the storage notice, and `WeyloApp` in #root. */
 export function startUserInterface(flavor: Flavor): void {
-  installWebHost(flavor);
+  installWebHost({ printLog: flavor === Flavor.DEV });
   startStorage();
+  showStorageNotice();
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   const root = createRoot(container, {

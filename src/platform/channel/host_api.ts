@@ -1,27 +1,164 @@
-// The host's channels and the methods each one answers. Both transports refuse anything else, so a
-// typo or a forged name never reaches a native handler.
+// The contract with the host: every channel, the methods it answers, each method's one argument
+// and its result. The app's calls, the web host's handlers and the native bridge's name checks
+// are all read from here, so a typo or a forged name never reaches a native handler and a result
+// of the wrong shape never reaches the app.
+
+import { PlatformException } from './exceptions';
 
 export const NATIVE_CHANNEL = 'weylo_channel';
 export const ADS_CHANNEL = 'kavlor.bmi/ads';
 export const LOGGING_CHANNEL = 'kavlor.bmi/logging';
 
-export const HOST_METHODS = {
-  [NATIVE_CHANNEL]: [
-    'setSplashScreenVisibility',
-    'getSystemNavBarHeight',
-    'showRatingScreen',
-    'openFeedbackScreen',
-    'openExitScreen',
-    'resetAppLaunchCount',
-  ],
-  [ADS_CHANNEL]: ['startAds', 'stopAds', 'shouldShowPrivacyMenuItem', 'showPrivacyDialog'],
-  [LOGGING_CHANNEL]: ['trackEvent', 'logException'],
-} as const satisfies Record<string, readonly string[]>;
-
-export type HostChannelName = keyof typeof HOST_METHODS;
-
 /** The native view the host lays over the goal-achieved dialog. */
 export const KONFETTI_VIEW_TYPE = 'konfetti_view';
+
+/** A value that survives JSON unchanged: what one method-call argument or result may be. */
+export type JsonValue =
+  null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
+export type JsonMap = { readonly [key: string]: JsonValue };
+
+/** A parameter value of an analytics event. */
+export type EventValue = string | number | boolean;
+
+export type TrackEventArguments = {
+  readonly name: string;
+  /** Empty when the event has no parameters, never absent. */
+  readonly params: { readonly [key: string]: EventValue };
+};
+
+/** One frame of a reported stack trace. */
+export type TraceFrame = {
+  readonly uri: string;
+  /** 0 when the frame has no line. */
+  readonly line: number;
+  /** "empty" when the frame has no function name. */
+  readonly member: string;
+};
+
+export type LogExceptionArguments = {
+  readonly message: string;
+  readonly unhandled: boolean;
+  /** The first frame as text, "unknown" without a trace. */
+  readonly cause: string;
+  readonly trace: readonly TraceFrame[];
+};
+
+/** A method of the host: its one argument (null when it takes none) and its result. */
+interface HostMethod<A extends JsonValue, R extends JsonValue | void> {
+  arguments: A;
+  result: R;
+}
+
+type NoResult = HostMethod<null, void>;
+
+/** Channel -> method -> { arguments, result }. A method without a result completes with void. */
+export interface HostApi {
+  [NATIVE_CHANNEL]: {
+    setSplashScreenVisibility: HostMethod<{ readonly splashScreenVisibility: boolean }, void>;
+    /** Logical pixels. */
+    getSystemNavBarHeight: HostMethod<null, number>;
+    showRatingScreen: NoResult;
+    openFeedbackScreen: NoResult;
+    openExitScreen: NoResult;
+    resetAppLaunchCount: NoResult;
+  };
+  [ADS_CHANNEL]: {
+    startAds: NoResult;
+    stopAds: NoResult;
+    shouldShowPrivacyMenuItem: HostMethod<null, boolean>;
+    showPrivacyDialog: NoResult;
+  };
+  [LOGGING_CHANNEL]: {
+    trackEvent: HostMethod<TrackEventArguments, void>;
+    logException: HostMethod<LogExceptionArguments, void>;
+  };
+}
+
+export type HostChannelName = keyof HostApi;
+export type HostMethodName<C extends HostChannelName> = keyof HostApi[C] & string;
+export type HostArguments<C extends HostChannelName, M extends HostMethodName<C>> =
+  HostApi[C][M] extends HostMethod<infer A, infer _R> ? A : never;
+export type HostResult<C extends HostChannelName, M extends HostMethodName<C>> =
+  HostApi[C][M] extends HostMethod<infer _A, infer R> ? R : never;
+
+/** One call on a channel: the method's name and at most one JSON-safe argument. */
+export interface MethodCall {
+  readonly method: string;
+  readonly args: JsonValue;
+}
+
+/**
+ * Carries method calls to a host. A call resolves with the host's result (null when it has none)
+ * or rejects with `PlatformException` (the host's own error) or `MissingPluginException`.
+ */
+export interface HostTransport {
+  invoke(channel: string, call: MethodCall): Promise<JsonValue>;
+}
+
+/** Turns the host's reply into the method's result; a reply of another shape is a host error. */
+type ResultReader<R> = (reply: JsonValue) => R;
+
+const nothing: ResultReader<void> = () => undefined;
+
+const finiteNumber: ResultReader<number> = (reply) => {
+  if (typeof reply === 'number' && Number.isFinite(reply)) return reply;
+  throw badResult('a number', reply);
+};
+
+const truthValue: ResultReader<boolean> = (reply) => {
+  if (typeof reply === 'boolean') return reply;
+  throw badResult('true or false', reply);
+};
+
+function badResult(expected: string, reply: JsonValue): PlatformException {
+  return new PlatformException('bad-result', `expected ${expected}`, reply);
+}
+
+const RESULT_READERS = {
+  [NATIVE_CHANNEL]: {
+    setSplashScreenVisibility: nothing,
+    getSystemNavBarHeight: finiteNumber,
+    showRatingScreen: nothing,
+    openFeedbackScreen: nothing,
+    openExitScreen: nothing,
+    resetAppLaunchCount: nothing,
+  },
+  [ADS_CHANNEL]: {
+    startAds: nothing,
+    stopAds: nothing,
+    shouldShowPrivacyMenuItem: truthValue,
+    showPrivacyDialog: nothing,
+  },
+  [LOGGING_CHANNEL]: {
+    trackEvent: nothing,
+    logException: nothing,
+  },
+} as const satisfies {
+  readonly [C in HostChannelName]: {
+    readonly [M in HostMethodName<C>]: ResultReader<HostResult<C, M>>;
+  };
+};
+
+/** The methods of each channel, in the contract's order. */
+export const HOST_METHODS = Object.freeze(
+  Object.fromEntries(
+    Object.entries(RESULT_READERS).map(([channel, methods]) => [
+      channel,
+      Object.freeze(Object.keys(methods)),
+    ]),
+  ),
+) as { readonly [C in HostChannelName]: readonly HostMethodName<C>[] };
+
+/** The result of a host method read from the host's reply; throws `PlatformException` when it does not fit. */
+export function readHostResult<C extends HostChannelName, M extends HostMethodName<C>>(
+  channel: C,
+  method: M,
+  reply: JsonValue,
+): HostResult<C, M> {
+  const readers: { readonly [method: string]: ResultReader<unknown> } = RESULT_READERS[channel];
+  return readers[method]!(reply) as HostResult<C, M>;
+}
 
 export function isKnownChannel(channel: string): channel is HostChannelName {
   return Object.prototype.hasOwnProperty.call(HOST_METHODS, channel);
@@ -30,10 +167,6 @@ export function isKnownChannel(channel: string): channel is HostChannelName {
 export function isKnownMethod(channel: string, method: string): boolean {
   return isKnownChannel(channel) && (HOST_METHODS[channel] as readonly string[]).includes(method);
 }
-
-/** A value that survives JSON unchanged: what one method-call argument or result may be. */
-export type JsonValue =
-  null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 /** True for plain data only: no undefined, functions, NaN/Infinity, class instances or cycles. */
 export function isJsonSafe(value: unknown, seen: Set<object> = new Set()): value is JsonValue {

@@ -1,5 +1,10 @@
-export { MethodChannel, currentHostTransport, setHostTransport } from './method_channel';
-export type { HostTransport, MethodCall } from './method_channel';
+export {
+  HostChannel,
+  MethodChannel,
+  currentHostTransport,
+  hasNativeShell,
+  setHostTransport,
+} from './method_channel';
 export { MissingPluginException, PlatformException } from './exceptions';
 export {
   ADS_CHANNEL,
@@ -9,7 +14,22 @@ export {
   NATIVE_CHANNEL,
   isJsonSafe,
   isKnownMethod,
+  readHostResult,
 } from './host_api';
-export type { HostChannelName, JsonValue } from './host_api';
-export { NativeBridgeTransport, nativeBridgeTransport } from './native_bridge';
+export type {
+  EventValue,
+  HostApi,
+  HostArguments,
+  HostChannelName,
+  HostMethodName,
+  HostResult,
+  HostTransport,
+  JsonMap,
+  JsonValue,
+  LogExceptionArguments,
+  MethodCall,
+  TraceFrame,
+  TrackEventArguments,
+} from './host_api';
+export { NativeBridgeTransport, REPLY_TIMEOUT_MS, nativeBridgeTransport } from './native_bridge';
 export type { NativeBridge } from './native_bridge';

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException, PlatformException } from './exceptions';
 import { MethodChannel, currentHostTransport } from './method_channel';
-import { NativeBridgeTransport } from './native_bridge';
+import { NativeBridgeTransport, REPLY_TIMEOUT_MS } from './native_bridge';
 
 function bridge() {
   const sent: { id: number; channel: string; method: string; args: unknown }[] = [];
@@ -26,6 +26,7 @@ function reply(data: unknown, from: { source?: Window | null; origin?: string } 
 
 afterEach(() => {
   delete window.weyloNativeBridge;
+  vi.useRealTimers();
 });
 
 describe('the native bridge', () => {
@@ -77,6 +78,28 @@ describe('the native bridge', () => {
     await expect(missing).rejects.toBeInstanceOf(MissingPluginException);
     await expect(malformed).rejects.toMatchObject({ code: 'malformed-reply' });
     await expect(malformed).rejects.toBeInstanceOf(PlatformException);
+    transport.dispose();
+  });
+
+  it('fails a call without a reply as a host error once the wait is over, and ignores a late reply', async () => {
+    vi.useFakeTimers();
+    const { transport, channel } = bridge();
+    const silent = channel('weylo_channel').invokeMethod('getSystemNavBarHeight');
+    const answered = channel('kavlor.bmi/ads').invokeMethod('shouldShowPrivacyMenuItem');
+    const settled = vi.fn();
+    silent.then(settled, settled);
+    reply({ weyloBridgeReply: 2, result: true });
+    await expect(answered).resolves.toBe(true);
+
+    await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(silent).rejects.toMatchObject({ code: 'no-reply' });
+    await expect(silent).rejects.toBeInstanceOf(PlatformException);
+
+    reply({ weyloBridgeReply: 1, result: 24 });
+    // The answered call left no timer behind that could fire later.
+    expect(vi.getTimerCount()).toBe(0);
     transport.dispose();
   });
 

@@ -8,13 +8,25 @@
 //   {"weyloBridgeReply": 7, "result": <JSON value or null>}
 //   {"weyloBridgeReply": 7, "error": {"code": "...", "message": "..." | null, "details": ...}}
 //   {"weyloBridgeReply": 7, "notImplemented": true}
-// Replies are matched by id. Messages from another window or origin, or for ids not waiting, are
-// ignored; a reply of any other shape fails its call as a host error. Requests for unknown
-// channels or methods never leave the page.
+// The shell replies as soon as it has taken the call, not when a screen it opened closes. A call
+// without a reply after `REPLY_TIMEOUT_MS` fails as a host error, so that a shell that never
+// answers cannot hold the app on its splash.
+// Replies are matched by id. Messages from another window or origin, or for ids not waiting (a
+// reply after the timeout among them), are ignored; a reply of any other shape fails its call as
+// a host error. Requests for unknown channels or methods never leave the page.
 
 import { MissingPluginException, PlatformException } from './exceptions';
-import { isJsonSafe, isKnownChannel, isKnownMethod, type JsonValue } from './host_api';
-import type { HostTransport, MethodCall } from './method_channel';
+import {
+  isJsonSafe,
+  isKnownChannel,
+  isKnownMethod,
+  type HostTransport,
+  type JsonValue,
+  type MethodCall,
+} from './host_api';
+
+/** How long a call waits for the shell's reply. */
+export const REPLY_TIMEOUT_MS = 3000;
 
 export interface NativeBridge {
   postMessage(request: string): void;
@@ -29,6 +41,7 @@ declare global {
 interface Pending {
   resolve(value: JsonValue): void;
   reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 export class NativeBridgeTransport implements HostTransport {
@@ -38,6 +51,7 @@ export class NativeBridgeTransport implements HostTransport {
   constructor(
     private readonly bridge: NativeBridge,
     private readonly page: Window,
+    private readonly replyTimeoutMs: number = REPLY_TIMEOUT_MS,
   ) {
     page.addEventListener('message', this.onMessage);
   }
@@ -53,13 +67,22 @@ export class NativeBridgeTransport implements HostTransport {
     }
     const id = this.nextId++;
     return new Promise<JsonValue>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const timer = setTimeout(() => {
+        if (!this.pending.delete(id)) return;
+        reject(
+          new PlatformException(
+            'no-reply',
+            `The host did not answer ${call.method} on ${channel} within ${this.replyTimeoutMs} ms`,
+          ),
+        );
+      }, this.replyTimeoutMs);
+      this.pending.set(id, { resolve, reject, timer });
       try {
         this.bridge.postMessage(
           JSON.stringify({ id, channel, method: call.method, args: call.args }),
         );
       } catch (error) {
-        this.pending.delete(id);
+        this.take(id);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
@@ -68,10 +91,18 @@ export class NativeBridgeTransport implements HostTransport {
   /** Stops listening; calls still waiting fail as unanswered. */
   dispose(): void {
     this.page.removeEventListener('message', this.onMessage);
-    for (const call of this.pending.values()) {
-      call.reject(new MissingPluginException('The native bridge went away'));
+    for (const id of [...this.pending.keys()]) {
+      this.take(id)?.reject(new MissingPluginException('The native bridge went away'));
     }
-    this.pending.clear();
+  }
+
+  /** Removes a waiting call and stops its timer. */
+  private take(id: number): Pending | undefined {
+    const call = this.pending.get(id);
+    if (!call) return undefined;
+    clearTimeout(call.timer);
+    this.pending.delete(id);
+    return call;
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
@@ -81,10 +112,9 @@ export class NativeBridgeTransport implements HostTransport {
     const fields = reply as Record<string, unknown>;
     const id = fields.weyloBridgeReply;
     if (typeof id !== 'number') return;
-    const call = this.pending.get(id);
+    const call = this.take(id);
     if (!call) return;
     const settled = settle(fields);
-    this.pending.delete(id);
     if ('error' in settled) call.reject(settled.error);
     else call.resolve(settled.result);
   };

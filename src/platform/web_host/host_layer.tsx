@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { deviceLocale } from '../device';
 import { useListenable } from '../toolkit/hooks';
-import { hostTexts as t } from './host_texts';
+import { hostLanguage, hostTexts, type HostLanguage, type HostTexts } from './host_texts';
 import styles from './host_layer.module.css';
 import type { AdConsent } from './host_settings';
 import type { WebHost } from './web_host';
@@ -8,20 +9,40 @@ import type { WebHost } from './web_host';
 /** Draws the host's sheet of the moment over the app. */
 export function HostLayer({ host }: { host: WebHost }) {
   useListenable(host.sheet);
-  switch (host.sheet.value) {
-    case 'rating':
-      return <RatingSheet host={host} />;
-    case 'feedback':
-      return <FeedbackSheet host={host} />;
-    case 'exit':
-      return <ExitSheet host={host} />;
-    case 'privacy':
-      return <PrivacySheet host={host} />;
-    case 'closed':
-      return <ClosedState host={host} />;
-    default:
-      return null;
-  }
+  // Read when a sheet opens: the device's language of that moment.
+  const language = hostLanguage(deviceLocale());
+  const props = { host, t: hostTexts(language) };
+  const sheet = (() => {
+    switch (host.sheet.value) {
+      case 'rating':
+        return <RatingSheet {...props} />;
+      case 'feedback':
+        return <FeedbackSheet {...props} />;
+      case 'exit':
+        return <ExitSheet {...props} />;
+      case 'privacy':
+        return <PrivacySheet {...props} />;
+      case 'closed':
+        return <ClosedState {...props} />;
+      default:
+        return null;
+    }
+  })();
+  return sheet && <LanguageScope language={language}>{sheet}</LanguageScope>;
+}
+
+/** Tells screen readers the sheet's language, which the host picks on its own. */
+function LanguageScope({ language, children }: { language: HostLanguage; children: ReactNode }) {
+  return (
+    <div lang={language} className={styles.scope}>
+      {children}
+    </div>
+  );
+}
+
+interface SheetProps {
+  host: WebHost;
+  t: HostTexts;
 }
 
 function Sheet({
@@ -83,7 +104,7 @@ function Button({
   );
 }
 
-function RatingSheet({ host }: { host: WebHost }) {
+function RatingSheet({ host, t }: SheetProps) {
   const [rated, setRated] = useState(false);
   if (rated) {
     return (
@@ -120,7 +141,7 @@ function RatingSheet({ host }: { host: WebHost }) {
   );
 }
 
-function FeedbackSheet({ host }: { host: WebHost }) {
+function FeedbackSheet({ host, t }: SheetProps) {
   const [text, setText] = useState('');
   const [sent, setSent] = useState(false);
   if (sent) {
@@ -161,7 +182,7 @@ function FeedbackSheet({ host }: { host: WebHost }) {
   );
 }
 
-function ExitSheet({ host }: { host: WebHost }) {
+function ExitSheet({ host, t }: SheetProps) {
   return (
     <Sheet title={t.exitTitle} onDismiss={() => host.closeSheet()}>
       <p className={styles.message}>{t.exitMessage}</p>
@@ -173,7 +194,7 @@ function ExitSheet({ host }: { host: WebHost }) {
   );
 }
 
-function ClosedState({ host }: { host: WebHost }) {
+function ClosedState({ host, t }: SheetProps) {
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => ref.current?.focus(), []);
   return (
@@ -186,7 +207,7 @@ function ClosedState({ host }: { host: WebHost }) {
   );
 }
 
-function PrivacySheet({ host }: { host: WebHost }) {
+function PrivacySheet({ host, t }: SheetProps) {
   const [choice, setChoice] = useState<AdConsent>(host.state.adConsent ?? 'nonPersonalised');
   const option = (value: AdConsent, label: string) => (
     <label className={styles.choice}>

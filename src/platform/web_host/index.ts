@@ -2,10 +2,8 @@
 
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { Flavor } from '../../entities/enums';
-import { nativeBridgeTransport } from '../channel/native_bridge';
 import type { JsonValue } from '../channel/host_api';
-import { MethodChannel, setHostTransport } from '../channel/method_channel';
+import { MethodChannel, hasNativeShell, setHostTransport } from '../channel/method_channel';
 import { HostLayer } from './host_layer';
 import { WebHost, type HostCallRecord, type HostLogEntry, type WebHostState } from './web_host';
 
@@ -20,7 +18,12 @@ export interface WebHostProbe {
   readonly state: WebHostState;
   clear(): void;
   /** Browser tests only: one call through the page's channels, as the app would make it. */
-  invoke?(channel: string, method: string, args?: JsonValue): Promise<JsonValue | null>;
+  invoke?(channel: string, method: string, args?: JsonValue): Promise<JsonValue>;
+}
+
+export interface WebHostInstallOptions {
+  /** Print every event and error report to the console (the developer build). */
+  readonly printLog: boolean;
 }
 
 declare global {
@@ -36,10 +39,10 @@ let installed: { host: WebHost; root: Root | null } | null = null;
  * bridge (then it returns null and the shell answers). Counts one launch, draws the host's sheets
  * over the app and exposes `window.__weyloHost`. Calling it again returns the same host.
  */
-export function installWebHost(flavor: Flavor): WebHost | null {
+export function installWebHost({ printLog }: WebHostInstallOptions): WebHost | null {
   if (installed) return installed.host;
-  if (nativeBridgeTransport()) return null;
-  const host = new WebHost({ printLog: flavor === 'DEV' });
+  if (hasNativeShell()) return null;
+  const host = new WebHost({ printLog });
   host.countLaunch();
   setHostTransport(host);
   let root: Root | null = null;

@@ -3,8 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException, PlatformException } from '../channel/exceptions';
 import { MethodChannel } from '../channel/method_channel';
+import { deviceLocale, resetDeviceOverrides, setDeviceOverrides } from '../device';
 import { HostLayer } from './host_layer';
-import { hostTexts } from './host_texts';
+import { hostLanguage, hostTexts } from './host_texts';
 import { WebHost, type WebHostOptions } from './web_host';
 
 function start(options: WebHostOptions = {}) {
@@ -25,12 +26,18 @@ async function visit(options: WebHostOptions = {}) {
   return visitHost;
 }
 
+const t = hostTexts('en');
+
 beforeEach(() => {
+  setDeviceOverrides({ locale: 'en-US' });
   localStorage.clear();
   document.body.innerHTML = '<div id="host-splash"><img alt="" /></div>';
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resetDeviceOverrides();
+});
 
 describe('the web host', () => {
   it('shows and hides the splash of the page', async () => {
@@ -120,15 +127,15 @@ describe('the rating sheet', () => {
     for (let i = 0; i < 2; i++) await visit();
     const asked = await visit();
     render(<HostLayer host={asked.host} />);
-    fireEvent.click(screen.getByRole('button', { name: hostTexts.ratingLater }));
+    fireEvent.click(screen.getByRole('button', { name: t.ratingLater }));
     expect(asked.host.state).toMatchObject({ sheet: null, launchCount: 0 });
 
     for (let i = 0; i < 2; i++) await visit();
     const again = await visit();
     cleanup();
     render(<HostLayer host={again.host} />);
-    fireEvent.click(screen.getByRole('button', { name: hostTexts.ratingStar(4) }));
-    expect(screen.getByRole('dialog', { name: hostTexts.ratingThanks })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: t.ratingStar(4) }));
+    expect(screen.getByRole('dialog', { name: t.ratingThanks })).toBeTruthy();
     expect(again.host.state).toMatchObject({ rated: true, lastRating: 4 });
 
     for (let i = 0; i < 4; i++) expect((await visit()).host.state.sheet).toBeNull();
@@ -140,15 +147,15 @@ describe('the other sheets', () => {
     const { host, call } = start();
     render(<HostLayer host={host} />);
     await act(() => call('weylo_channel', 'openExitScreen'));
-    fireEvent.click(screen.getByRole('button', { name: hostTexts.exitStay }));
+    fireEvent.click(screen.getByRole('button', { name: t.exitStay }));
     expect(screen.queryByRole('dialog')).toBeNull();
 
     const close = vi.spyOn(window, 'close').mockImplementation(() => {});
     await act(() => call('weylo_channel', 'openExitScreen'));
-    fireEvent.click(screen.getByRole('button', { name: hostTexts.exitLeave }));
+    fireEvent.click(screen.getByRole('button', { name: t.exitLeave }));
     expect(close).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('status').textContent).toContain(hostTexts.closedMessage);
-    fireEvent.click(screen.getByRole('button', { name: hostTexts.closedBack }));
+    expect(screen.getByRole('status').textContent).toContain(t.closedMessage);
+    fireEvent.click(screen.getByRole('button', { name: t.closedBack }));
     expect(host.state.sheet).toBeNull();
   });
 
@@ -156,23 +163,55 @@ describe('the other sheets', () => {
     const { host, call } = start();
     render(<HostLayer host={host} />);
     await act(() => call('weylo_channel', 'openFeedbackScreen'));
-    const send = screen.getByRole('button', { name: hostTexts.feedbackSend });
+    const send = screen.getByRole('button', { name: t.feedbackSend });
     expect((send as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.change(screen.getByLabelText(hostTexts.feedbackLabel), {
+    fireEvent.change(screen.getByLabelText(t.feedbackLabel), {
       target: { value: '  More charts ' },
     });
     fireEvent.click(send);
     expect(host.state.feedback).toEqual(['More charts']);
-    expect(screen.getByText(hostTexts.feedbackThanks)).toBeTruthy();
+    expect(screen.getByText(t.feedbackThanks)).toBeTruthy();
   });
 
   it('privacy: stores the consent choice across visits', async () => {
     const { host, call } = start({ countryCode: () => 'FR' });
     render(<HostLayer host={host} />);
     await act(() => call('kavlor.bmi/ads', 'showPrivacyDialog'));
-    fireEvent.click(screen.getByRole('radio', { name: hostTexts.privacyPersonalised }));
-    fireEvent.click(screen.getByRole('button', { name: hostTexts.save }));
+    fireEvent.click(screen.getByRole('radio', { name: t.privacyPersonalised }));
+    fireEvent.click(screen.getByRole('button', { name: t.save }));
     expect(host.state.sheet).toBeNull();
     expect(start().host.state.adConsent).toBe('personalised');
+  });
+});
+
+describe('the language of the sheets', () => {
+  it.each([
+    ['de-AT', 'de'],
+    ['ru-RU', 'ru'],
+    ['pt-BR', 'pt'],
+    ['zh-TW', 'zh-TW'],
+    ['zh-Hant-HK', 'zh-CN'],
+    ['zh', 'zh-CN'],
+    ['ar-EG', 'en'],
+    [null, 'en'],
+  ])('a device in %s gets %s', (locale, language) => {
+    setDeviceOverrides({ locale });
+    expect(hostLanguage(deviceLocale())).toBe(language);
+  });
+
+  it('is the device language of the moment the sheet opens', async () => {
+    const { host, call } = start();
+    render(<HostLayer host={host} />);
+    setDeviceOverrides({ locale: 'ru-RU' });
+    await act(() => call('weylo_channel', 'openExitScreen'));
+    const ru = hostTexts('ru');
+    const sheet = screen.getByRole('dialog', { name: ru.exitTitle });
+    expect(sheet.closest('[lang]')?.getAttribute('lang')).toBe('ru');
+    expect(screen.getByText(ru.exitMessage)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: ru.exitStay }));
+
+    setDeviceOverrides({ locale: 'de-DE' });
+    await act(() => call('weylo_channel', 'openExitScreen'));
+    expect(screen.getByRole('button', { name: hostTexts('de').exitLeave })).toBeTruthy();
   });
 });

@@ -3,8 +3,20 @@
 
 import { deviceLocale } from '../device';
 import { MissingPluginException, PlatformException } from '../channel/exceptions';
-import { ADS_CHANNEL, LOGGING_CHANNEL, NATIVE_CHANNEL, type JsonValue } from '../channel/host_api';
-import type { HostTransport, MethodCall } from '../channel/method_channel';
+import {
+  ADS_CHANNEL,
+  LOGGING_CHANNEL,
+  NATIVE_CHANNEL,
+  isKnownMethod,
+  type HostArguments,
+  type HostChannelName,
+  type HostMethodName,
+  type HostResult,
+  type HostTransport,
+  type JsonMap,
+  type JsonValue,
+  type MethodCall,
+} from '../channel/host_api';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import {
   readHostSettings,
@@ -15,8 +27,6 @@ import {
 import { hasConsentChoice } from './privacy_region';
 
 export type HostSheet = 'rating' | 'feedback' | 'exit' | 'privacy' | 'closed';
-
-type JsonMap = { readonly [key: string]: JsonValue };
 
 export type HostLogEntry =
   | { kind: 'event'; at: number; name: string; params: JsonMap; text: string }
@@ -60,7 +70,20 @@ export interface WebHostOptions {
   ratingAfterLaunches?: number;
 }
 
-type Handler = (args: JsonValue) => JsonValue;
+/**
+ * A call's argument as it arrives: the fields the contract names, each still to be checked,
+ * since the page's test probe (or a faulty caller) can send anything.
+ */
+type Received<A> = A extends JsonMap ? { readonly [K in keyof A]?: JsonValue } : JsonValue;
+
+/** One handler per method of the contract, answering with the method's result. */
+type WebHostHandlers = {
+  readonly [C in HostChannelName]: {
+    readonly [M in HostMethodName<C>]: (args: Received<HostArguments<C, M>>) => HostResult<C, M>;
+  };
+};
+
+type AnyHandler = (args: JsonValue) => JsonValue | void;
 
 const FEEDBACK_LIMIT = 20;
 
@@ -81,7 +104,7 @@ export class WebHost implements HostTransport {
   private ratingOffered = false;
   private lastRating: number | null = null;
   private readonly feedbackNotes: string[] = [];
-  private readonly handlers: Record<string, Record<string, Handler>>;
+  private readonly handlers: WebHostHandlers;
 
   constructor(options: WebHostOptions = {}) {
     this.doc = options.document ?? (typeof document === 'undefined' ? null : document);
@@ -93,29 +116,37 @@ export class WebHost implements HostTransport {
     this.settings = readHostSettings(this.storage);
     this.handlers = {
       [NATIVE_CHANNEL]: {
-        setSplashScreenVisibility: (args) => {
-          const visible = field(args, 'splashScreenVisibility');
+        setSplashScreenVisibility: ({ splashScreenVisibility: visible }) => {
           if (typeof visible !== 'boolean') throw badArgs('splashScreenVisibility');
           this.setSplashVisible(visible);
-          return null;
         },
         getSystemNavBarHeight: () => this.navBarHeight(),
-        showRatingScreen: () => (this.offerRating(), null),
-        openFeedbackScreen: () => ((this.sheet.value = 'feedback'), null),
-        openExitScreen: () => ((this.sheet.value = 'exit'), null),
-        resetAppLaunchCount: () => (this.saveSettings({ launchCount: 0 }), null),
+        showRatingScreen: () => this.offerRating(),
+        openFeedbackScreen: () => {
+          this.sheet.value = 'feedback';
+        },
+        openExitScreen: () => {
+          this.sheet.value = 'exit';
+        },
+        resetAppLaunchCount: () => this.saveSettings({ launchCount: 0 }),
       },
       [ADS_CHANNEL]: {
-        startAds: () => ((this.adsRunning = true), null),
-        stopAds: () => ((this.adsRunning = false), null),
+        startAds: () => {
+          this.adsRunning = true;
+        },
+        stopAds: () => {
+          this.adsRunning = false;
+        },
         shouldShowPrivacyMenuItem: () => hasConsentChoice(this.countryCode()),
-        showPrivacyDialog: () => ((this.sheet.value = 'privacy'), null),
+        showPrivacyDialog: () => {
+          this.sheet.value = 'privacy';
+        },
       },
       [LOGGING_CHANNEL]: {
-        trackEvent: (args) => (this.addEvent(args), null),
-        logException: (args) => (this.addException(args), null),
+        trackEvent: (args) => this.addEvent(args),
+        logException: (args) => this.addException(args),
       },
-    };
+    } satisfies WebHostHandlers;
   }
 
   invoke(channel: string, call: MethodCall): Promise<JsonValue> {
@@ -124,7 +155,9 @@ export class WebHost implements HostTransport {
       { at: Date.now(), channel, method: call.method, args: call.args },
       this.logLimit,
     );
-    const handler = this.handlers[channel]?.[call.method];
+    const handler = isKnownMethod(channel, call.method)
+      ? (this.handlers[channel as HostChannelName] as Record<string, AnyHandler>)[call.method]
+      : undefined;
     if (!handler) {
       return Promise.reject(
         new MissingPluginException(
@@ -133,7 +166,8 @@ export class WebHost implements HostTransport {
       );
     }
     try {
-      return Promise.resolve(handler(call.args));
+      // A handler sees the fields of a map argument, and an empty map for anything else.
+      return Promise.resolve(handler(isMap(call.args) ? call.args : {}) ?? null);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -248,9 +282,10 @@ export class WebHost implements HostTransport {
     return Number.isFinite(height) ? height : 0;
   }
 
-  private addEvent(args: JsonValue): void {
-    const name = field(args, 'name');
-    const params = field(args, 'params');
+  private addEvent({
+    name,
+    params,
+  }: Received<HostArguments<typeof LOGGING_CHANNEL, 'trackEvent'>>) {
     if (typeof name !== 'string' || !isMap(params)) throw badArgs('name, params');
     const entries = Object.entries(params);
     const text =
@@ -261,11 +296,12 @@ export class WebHost implements HostTransport {
     if (this.printLog) console.info(`[host] event ${text}`);
   }
 
-  private addException(args: JsonValue): void {
-    const message = field(args, 'message');
-    const unhandled = field(args, 'unhandled');
-    const cause = field(args, 'cause');
-    const trace = field(args, 'trace');
+  private addException({
+    message,
+    unhandled,
+    cause,
+    trace,
+  }: Received<HostArguments<typeof LOGGING_CHANNEL, 'logException'>>) {
     if (
       typeof message !== 'string' ||
       typeof unhandled !== 'boolean' ||
@@ -292,10 +328,6 @@ function push<T>(list: T[], item: T, limit: number): void {
 
 function isMap(value: JsonValue | undefined): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function field(args: JsonValue, key: string): JsonValue | undefined {
-  return isMap(args) ? args[key] : undefined;
 }
 
 function badArgs(expected: string): PlatformException {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChartPeriod, Gender, HeightUnit, WeightUnit } from '../../entities/enums';
-import { MethodChannel } from '../../platform/channel';
+import { HostChannel } from '../../platform/channel';
 import { LOGGING_CHANNEL } from '../../platform/channel/host_api';
 import { WebHost } from '../../platform/web_host/web_host';
 import { AnalyticsService } from '../analytics_service';
@@ -331,7 +331,7 @@ const rows: Row[] = [
 describe('event factories', () => {
   it.each(rows)('%s goes out with its exact map (%#)', async (name, event, params) => {
     const host = new WebHost({ storage: null });
-    await new AnalyticsService(new MethodChannel(LOGGING_CHANNEL, host)).trackEvent(event);
+    await new AnalyticsService(new HostChannel(LOGGING_CHANNEL, host)).trackEvent(event);
     expect(host.calls).toEqual([
       expect.objectContaining({
         channel: LOGGING_CHANNEL,
