@@ -2,6 +2,8 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { VitePWA } from 'vite-plugin-pwa';
+import { QelColors } from './src/resources/colors';
 
 // Sent as a header as well as set in <meta>: a <meta> policy does not reach the worker script.
 export const contentSecurityPolicy =
@@ -26,11 +28,68 @@ function relaxPolicyForDevServer(): Plugin {
   };
 }
 
+/**
+ * The offline install: a service worker that precaches the whole store build, and the manifest
+ * that lets the browser install it as an app.
+ *
+ * Updates never mix builds and never bring back an older sqlite-wasm than the one that wrote the
+ * database file. Each build's worker precaches that build as a whole (chunks are keyed by their
+ * content hash, everything else by a revision), and it takes over only once every window of the
+ * app has closed: no skipWaiting and no clients.claim, so a page runs the chunks of the build it
+ * started with until it ends. The sqlite-wasm version is pinned exactly in package.json, so a
+ * newer build never carries an older library; a build that did (a deploy rolled back) would
+ * still be refused the file, since the page keeps the newest library version that opened it.
+ */
+function offlineInstall() {
+  return VitePWA({
+    strategies: 'generateSW',
+    // Registered by the app once its first screen is up (src/platform/pwa), never by an inline
+    // script, which the policy forbids.
+    injectRegister: false,
+    registerType: 'prompt',
+    filename: 'sw.js',
+    manifest: {
+      name: 'Weylo',
+      short_name: 'Weylo',
+      description: 'Weight tracker and BMI calculator',
+      lang: 'en',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: QelColors.primary,
+      background_color: QelColors.white,
+      icons: [
+        { src: 'icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'icons/app_icon_maskable_512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      // Every chunk, the wasm, the styles, the fonts and the pictures; of the pages, only the
+      // store's (the developer and gallery pages need the network).
+      globPatterns: ['**/*.{js,css,wasm,woff,woff2}', 'assets/images/*.{svg,webp}', 'index.html'],
+      // Only Vite's hashed chunks may skip the revision: the pictures keep their names across
+      // builds, and without one a changed picture would never replace the cached one.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      navigateFallback: 'index.html',
+      // The store page with any query; other pages (dev.html, gallery.html) go to the network.
+      navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export const PREVIEW_PORT = 4173;
 
 export default defineConfig({
   base: './',
-  plugins: [react(), svgr(), relaxPolicyForDevServer()],
+  plugins: [react(), svgr(), relaxPolicyForDevServer(), offlineInstall()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -16,6 +16,8 @@ export default defineConfig({
   plugins: [react(), svgr()],
   test: {
     pool: 'forks',
+    // Switches back whatever a test switched for itself (device, units, stores).
+    setupFiles: ['src/test_setup.ts'],
     projects: [
       {
         extends: true,

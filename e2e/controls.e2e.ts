@@ -10,26 +10,31 @@ test.describe('rulers', () => {
   test('a mouse drag moves the height ruler, and nothing is written before', async ({ page }) => {
     const controls = new ControlsPage(page);
     await controls.open();
-    // The scale opens on 170 exactly as the owner gave it.
-    await page.waitForTimeout(300);
+    // Once placed, the scale still holds 170 exactly as the owner gave it.
+    expect(await controls.settledValue(controls.heightRuler)).toBe(170);
     await expect(controls.heightValue).toHaveText('170');
     await expect(controls.heightRuler).toHaveAttribute('aria-valuetext', '170.0 cm');
 
     // Dragging the scale to the left by 4 cells brings higher values under the pointer.
     await controls.mouseDrag(controls.heightRuler, -320, 0);
-    await expect.poll(() => controls.numberOf(controls.heightValue)).toBeGreaterThan(173.5);
-    const afterDrag = await controls.settledNumber(controls.heightValue);
+    const afterDrag = await controls.settledValue(controls.heightRuler);
+    expect(afterDrag).toBeGreaterThan(173.5);
     expect(afterDrag).toBeLessThan(200);
+    await expect(controls.heightValue).toHaveText(String(afterDrag));
     await expect(controls.section('height-ruler')).toContainText(
       `Height: ${(Math.floor(afterDrag * 10) / 10).toFixed(1)} cm`,
     );
 
-    // The keyboard steps to whole values.
+    // The keyboard steps to whole values, from the value under the pointer: that may lie up to
+    // 0.05 from the one last reported, and so round the other way.
     await controls.heightRuler.focus();
     await page.keyboard.press('ArrowLeft');
-    await expect
-      .poll(() => controls.numberOf(controls.heightValue))
-      .toBeCloseTo(Math.round(afterDrag) - 1, 1);
+    const stepped = await controls.settledValue(controls.heightRuler);
+    expect(stepped).toBeCloseTo(Math.round(stepped), 1);
+    expect([Math.round(afterDrag - 0.05) - 1, Math.round(afterDrag + 0.05) - 1]).toContain(
+      Math.round(stepped),
+    );
+    await expect(controls.heightValue).toHaveText(String(stepped));
   });
 
   test('a wider or narrower screen keeps the value under the pointer', async ({ page }) => {

@@ -55,8 +55,8 @@ test.describe('first run in Germany', () => {
     await ob.getStarted.click();
     await expect(ob.mainScreen).toBeVisible();
 
-    // The default birth date, 1 January 1990 at 00:00 UTC+3, is 31 December 1989 in Berlin.
-    const birth = Date.UTC(1989, 11, 30, 23);
+    // The default birth date: 1 January 1990 at local midnight in Berlin.
+    const birth = Date.UTC(1989, 11, 31, 23);
     expect(await ob.users()).toEqual([
       { id: 0, date_of_birth: birth, gender: 'FEMALE', height_unit: 'CM', weight_unit: 'KG' },
       { id: 1, date_of_birth: birth, gender: 'FEMALE', height_unit: 'CM', weight_unit: 'KG' },
@@ -69,8 +69,9 @@ test.describe('first run in Germany', () => {
     expect(await ob.preferences()).toMatchObject({
       goal: 'track',
       aim: 'loss',
-      goalWeight: 58,
-      initialWeight: 63,
+      // As the rulers left them; the start weight is the weighing's own.
+      goalWeight: expect.closeTo(58, 1),
+      initialWeight: weighing?.weight,
       initialDate: NOW,
     });
 

@@ -49,8 +49,8 @@ test('goal "track": aim, goal weight and birth date; the log and the profiles st
   await ob.getStarted.click();
   await expect(ob.mainScreen).toBeVisible();
 
-  // 1 January 1990 at 00:00 UTC+3 is 31 December 1989 in New York.
-  const birth = Date.UTC(1989, 11, 31, 5);
+  // The default birth date: 1 January 1990 at local midnight in New York.
+  const birth = Date.UTC(1990, 0, 1, 5);
   await expect
     .poll(async () => (await ob.users()).map((u) => [u.date_of_birth, u.gender]))
     .toEqual([
@@ -87,7 +87,7 @@ test('goal "calculate": only the birth date, without the page indicator', async 
   await expect(page.getByTestId('bottom-bar').getByRole('button').first()).toHaveText(
     s.tranBmiLabel,
   );
-  const birth = Date.UTC(1989, 11, 31, 5);
+  const birth = Date.UTC(1990, 0, 1, 5);
   await expect
     .poll(async () => (await ob.users()).map((u) => u.date_of_birth))
     .toEqual([birth, birth]);

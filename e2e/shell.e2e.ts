@@ -1,5 +1,5 @@
 import { englishTexts } from '../src/localizations/strings/strings';
-import { expect, test } from './fixtures';
+import { expect, expectPageErrors, test } from './fixtures';
 import { MainScreenPage, ShellPage, type SeedData } from './pages/shell_page';
 
 // A fixed moment and zone: ages, days and the log all follow from them.
@@ -107,11 +107,7 @@ test.describe('start-up', () => {
     await shell.open();
     await shell.seed({ ...tracked, goal: 'track' });
     // A stored goal of the wrong type makes the preference read fail during the splash.
-    await page.evaluate(() => {
-      const key = Object.keys(localStorage).find((k) => k.endsWith('app_goal'));
-      if (!key) throw new Error('no stored goal');
-      localStorage.setItem(key, '42');
-    });
+    await shell.corruptStoredGoal();
     await page.reload();
     await expect.poll(async () => (await shell.exceptions()).length).toBe(1);
     const [report] = await shell.exceptions();
@@ -195,16 +191,8 @@ test.describe('main screen', () => {
     page,
   }) => {
     const { shell, main } = await openMain(page, { ...tracked, goal: 'track' });
-    await page.evaluate(() => {
-      const button = document.createElement('button');
-      button.addEventListener('click', () => {
-        throw new Error('thrown in a click handler');
-      });
-      document.body.append(button);
-      button.click();
-      button.remove();
-      void Promise.reject(new Error('rejected and never handled'));
-    });
+    expectPageErrors(page, 'thrown in a click handler', 'rejected and never handled');
+    await shell.raiseUncaughtErrors();
     await expect.poll(async () => (await shell.exceptions()).length).toBe(2);
     const reports = await shell.exceptions();
     expect(reports.map((r) => [r.message, r.unhandled])).toEqual([
@@ -247,32 +235,12 @@ test.describe('page transition', () => {
   test.use({ fastAnimations: false });
 
   test('a pushed page slides up from one page height below in 300 ms, and back the same way', async ({
-    context,
     page,
   }) => {
-    // Every animation a route layer starts, as it starts.
-    await context.addInitScript(() => {
-      const log: unknown[] = [];
-      (window as { __routeAnimations?: unknown[] }).__routeAnimations = log;
-      const animate = Element.prototype.animate;
-      Element.prototype.animate = function (this: Element, keyframes, options) {
-        const route = (this as HTMLElement).dataset?.route;
-        if (route) log.push({ route, keyframes, options });
-        return animate.call(this, keyframes, options);
-      };
-    });
+    await new ShellPage(page).recordRouteAnimations();
     const { shell } = await openMain(page, { ...tracked, goal: 'track' });
-    const animations = () =>
-      page.evaluate(() =>
-        ((window as { __routeAnimations?: unknown[] }).__routeAnimations ?? []).filter(
-          (a) => (a as { route: string }).route === '/goal_weight_edit_screen',
-        ),
-      );
-    await page.evaluate(() => {
-      const shell = (window as { __weyloTestShell?: { push(n: string): Promise<unknown> } })
-        .__weyloTestShell!;
-      void shell.push('/goal_weight_edit_screen');
-    });
+    const animations = () => shell.routeAnimations('/goal_weight_edit_screen');
+    await shell.push('/goal_weight_edit_screen');
     const slide = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
     await expect.poll(animations).toEqual([
       {

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { e2eSettings } from './e2e_settings.mjs';
 import { CHROME_MISSING, findChrome } from './find_chrome.mjs';
 
 export function sh(cmd, args, env = {}) {
@@ -60,27 +61,33 @@ export async function e2e(extraArgs = []) {
     console.error(CHROME_MISSING);
     return { passed: 0, failed: 1, missingChrome: true };
   }
-  const outDir = process.env.WEYLO_E2E_OUTDIR ?? 'dist';
-  const built = await sh('npx', [
-    'vite',
-    'build',
-    '--logLevel',
-    'warn',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-  ]);
-  if (built !== 0) return { passed: 0, failed: 1 };
-  return withTempFile(async (file) => {
-    const code = await sh('npx', ['playwright', 'test', '--reporter=list,json', ...extraArgs], {
-      PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+  const { port, outDir, cleanup } = await e2eSettings();
+  try {
+    const built = await sh('npx', [
+      'vite',
+      'build',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ]);
+    if (built !== 0) return { passed: 0, failed: 1 };
+    return await withTempFile(async (file) => {
+      const code = await sh('npx', ['playwright', 'test', '--reporter=list,json', ...extraArgs], {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+        WEYLO_E2E_PORT: port,
+        WEYLO_E2E_OUTDIR: outDir,
+      });
+      const report = await readJson(file);
+      if (!report?.stats) return { passed: 0, failed: 1 };
+      const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
+      const failed = unexpected + (code !== 0 && unexpected === 0 ? 1 : 0);
+      return { passed: expected + flaky, failed };
     });
-    const report = await readJson(file);
-    if (!report?.stats) return { passed: 0, failed: 1 };
-    const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
-    const failed = unexpected + (code !== 0 && unexpected === 0 ? 1 : 0);
-    return { passed: expected + flaky, failed };
-  });
+  } finally {
+    await cleanup();
+  }
 }
 
 export function summary(results) {

@@ -3,6 +3,7 @@ import '@fontsource/lato/700.css';
 import './ui/app_frame.css';
 import { FlavorConfig } from './config/flavor_config';
 import { Flavor } from './entities/enums';
+import { registerServiceWorker } from './platform/pwa';
 import { databaseWorkerStarted } from './platform/sqlite/browser_database';
 import { DatabaseProvider } from './repository/database_provider';
 import { SharedPreferencesProvider } from './repository/preferences_provider';
@@ -43,4 +44,5 @@ export async function mainShared(flavor: Flavor): Promise<void> {
   await databaseWorkerStarted();
   const { startUserInterface } = await import('./ui/start_ui');
   startUserInterface(flavor);
+  registerServiceWorker();
 }

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /** The gallery of input controls in the developer build, with each holder's value shown. */
 export class ControlsPage {
@@ -39,16 +39,13 @@ export class ControlsPage {
     return Number(await value.textContent());
   }
 
-  /** The number once it has stopped changing (a fling has run out). */
-  async settledNumber(value: Locator): Promise<number> {
-    let last = await this.numberOf(value);
-    for (let i = 0; i < 50; i++) {
-      await this.page.waitForTimeout(150);
-      const next = await this.numberOf(value);
-      if (next === last) return next;
-      last = next;
-    }
-    throw new Error('the value kept changing');
+  /**
+   * The value of a ruler once nothing moves it any more (a fling has run out) and its last
+   * position has been reported: the widget says so in `data-settled`.
+   */
+  async settledValue(ruler: Locator): Promise<number> {
+    await expect(ruler).toHaveAttribute('data-settled', 'true');
+    return Number(await ruler.getAttribute('aria-valuenow'));
   }
 
   /** Drags with the mouse from the middle of `target` by (dx, dy) in `steps` moves. */

@@ -1,19 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LocalizationStrings } from '../../src/localizations/strings/strings';
 import { StringsEn } from '../../src/localizations/strings/strings_en';
-import type { WebHostProbe } from '../../src/platform/web_host';
-import type { WeyloTestApi } from '../../src/repository/storage_start';
 import { AppPage } from './app_page';
-
-type TestWindow = {
-  __weyloTestApi?: WeyloTestApi;
-  __weyloHost?: WebHostProbe;
-  __weyloTestShell?: {
-    replaceWith(name: string, args?: unknown): void;
-    push?(name: string, args?: unknown): Promise<unknown>;
-  };
-  __onboardingResult?: unknown;
-};
+import type { TestWindow } from './test_window';
 
 export interface HostEvent {
   name: string;
@@ -136,11 +125,11 @@ export class OnboardingPage extends AppPage {
    * it closes with is kept for `result()`.
    */
   async openOver(args: { openerGoal: string; openerTag: string }): Promise<void> {
-    await this.page.waitForFunction(() => (window as TestWindow).__weyloTestShell?.push);
+    await this.page.waitForFunction(() => (window as TestWindow).__weyloTestShell !== undefined);
     await this.page.evaluate((a) => {
       const w = window as TestWindow;
       w.__onboardingResult = 'open';
-      void w.__weyloTestShell!.push!('/onboarding', a).then((r) => {
+      void w.__weyloTestShell!.push('/onboarding', a).then((r) => {
         w.__onboardingResult = r === undefined ? 'none' : JSON.parse(JSON.stringify(r));
       });
     }, args);

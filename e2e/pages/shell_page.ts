@@ -1,17 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import type { WebHostProbe } from '../../src/platform/web_host';
-import type { WeyloTestApi } from '../../src/repository/storage_start';
 import { AppPage } from './app_page';
-
-type TestWindow = {
-  __weyloTestApi?: WeyloTestApi;
-  __weyloHost?: WebHostProbe;
-  __weyloTestShell?: {
-    replaceWith(name: string, args?: unknown): void;
-    push(name: string, args?: unknown): Promise<unknown>;
-    stack(): { name: string; arguments: unknown }[];
-  };
-};
+import type { RouteAnimation, TestWindow } from './test_window';
 
 export interface SeedData {
   /** The stored app goal; none when absent. */
@@ -87,6 +76,71 @@ export class ShellPage extends AppPage {
       ([n, a]) => (window as TestWindow).__weyloTestShell!.replaceWith(n as string, a),
       [name, args] as const,
     );
+  }
+
+  /** Pushes a route, as a screen of the app would, without waiting for what it returns. */
+  async push(name: string): Promise<void> {
+    await this.page.waitForFunction(() => (window as TestWindow).__weyloTestShell !== undefined);
+    await this.page.evaluate((n) => void (window as TestWindow).__weyloTestShell!.push(n), name);
+  }
+
+  /**
+   * From the next load on, keeps every animation a route layer starts, as it starts, for
+   * `routeAnimations`.
+   */
+  async recordRouteAnimations(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const log: RouteAnimation[] = [];
+      (window as TestWindow).__routeAnimations = log;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const route = (this as HTMLElement).dataset?.route;
+        if (route) log.push({ route, keyframes, options });
+        return animate.call(this, keyframes, options);
+      };
+    });
+  }
+
+  /** The animations recorded on the layer of `route`, in order. */
+  routeAnimations(route: string): Promise<RouteAnimation[]> {
+    return this.page.evaluate(
+      (r) => ((window as TestWindow).__routeAnimations ?? []).filter((a) => a.route === r),
+      route,
+    );
+  }
+
+  /**
+   * Stores a goal of the wrong type (a number), so that reading the preferences fails. The value
+   * is changed where it is kept: the preference table, or the local storage of older builds.
+   */
+  async corruptStoredGoal(): Promise<void> {
+    await this.page.waitForFunction(() => (window as TestWindow).__weyloTestApi !== undefined);
+    await this.page.evaluate(async () => {
+      const key = Object.keys(localStorage).find((k) => k.endsWith('app_goal'));
+      if (key) return localStorage.setItem(key, '42');
+      const api = (window as TestWindow).__weyloTestApi!;
+      await api.ready();
+      const [row] = await api.query("SELECT key FROM Preferences WHERE key LIKE '%app_goal'");
+      if (!row) throw new Error('no stored goal');
+      await api.query('UPDATE Preferences SET value = ? WHERE key = ?', ['42', String(row['key'])]);
+    });
+  }
+
+  /**
+   * Throws from a click handler and leaves a rejected promise unhandled, the two ways an error
+   * escapes the app's own code.
+   */
+  async raiseUncaughtErrors(): Promise<void> {
+    await this.page.evaluate(() => {
+      const button = document.createElement('button');
+      button.addEventListener('click', () => {
+        throw new Error('thrown in a click handler');
+      });
+      document.body.append(button);
+      button.click();
+      button.remove();
+      void Promise.reject(new Error('rejected and never handled'));
+    });
   }
 
   events(): Promise<HostEvent[]> {

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { WeyloTestApi } from '../../src/repository/storage_start';
 import { AppPage } from './app_page';
-
-type Window = { __weyloTestApi?: WeyloTestApi };
+import type { TestWindow as Window } from './test_window';
 
 export interface Row {
   date: number;

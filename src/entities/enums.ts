@@ -14,3 +14,7 @@ export type ChartPeriod = (typeof ChartPeriod)[keyof typeof ChartPeriod];
 
 export const Flavor = { DEV: 'DEV', PRODUCTION: 'PRODUCTION' } as const;
 export type Flavor = (typeof Flavor)[keyof typeof Flavor];
+
+/** The choice of the measurement-system page; reported as it is. */
+export const MeasurementSystem = { imperial: 'Imperial', metric: 'Metric' } as const;
+export type MeasurementSystem = (typeof MeasurementSystem)[keyof typeof MeasurementSystem];

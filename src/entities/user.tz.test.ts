@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Gender, HeightUnit, WeightUnit } from './enums';
 import { User } from './user';
-import { resetDeviceOverrides, setDeviceOverrides } from '../platform/device';
+import { setDeviceOverrides } from '../platform/device';
 
 const birth = new Date(1990, 5, 15).getTime();
 
 describe('User', () => {
   beforeEach(() => setDeviceOverrides({ now: () => new Date(2024, 5, 14, 10).getTime() }));
-  afterEach(() => resetDeviceOverrides());
 
   const user = new User(33, birth, Gender.Female, HeightUnit.ft, WeightUnit.st, 1);
 

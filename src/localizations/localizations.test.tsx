@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Gender } from '../entities/enums';
-import { resetDeviceOverrides, setDeviceOverrides } from '../platform/device';
+import { setDeviceOverrides } from '../platform/device';
 import {
   AppLocalizations,
   AppLocalizationsProvider,
@@ -23,10 +23,7 @@ import { StringsUk } from './strings/strings_uk';
 import { StringsZhCn } from './strings/strings_zh_cn';
 import { StringsZhTw } from './strings/strings_zh_tw';
 
-afterEach(() => {
-  cleanup();
-  resetDeviceOverrides();
-});
+afterEach(cleanup);
 
 // Read through the loaders themselves, so that the app's own cache of tables starts empty.
 const tables = await Promise.all(

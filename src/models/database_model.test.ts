@@ -1,21 +1,56 @@
-import { describe, expect, it } from 'vitest';
-import { Gender, HeightUnit, WeightUnit } from '../entities/enums';
-import { Measurement } from '../entities/measurement';
-import { User } from '../entities/user';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Gender } from '../entities/enums';
+import { openMemoryDatabase } from '../platform/sqlite/memory_database';
+import { DatabaseProvider } from '../repository/database_provider';
+import { SharedPreferencesProvider } from '../repository/preferences_provider';
+import { DateService } from '../service/date_service';
 import { DataModel } from './database_model';
 
-function withWeights(start: number, goal: number, weight: number): DataModel {
-  const model = new DataModel();
-  model.trackerInitialWeight = start;
-  model.trackerGoalWeight = goal;
-  model.trackerWeight = weight;
+let model: DataModel | null = null;
+
+afterEach(() => model?.dispose());
+
+/** A model started on a fresh database, then given the three weights. */
+async function withWeights(start: number, goal: number, weight: number): Promise<DataModel> {
+  SharedPreferencesProvider.switchToDatabase();
+  model = new DataModel();
+  await model.initDatabase(await DatabaseProvider.openForTests());
+  await model.updateTrackerInitialWeight(start);
+  await model.updateTrackerGoalWeight(goal);
+  model.updateTrackerWeight(weight);
   return model;
 }
 
-function tracker(age: number | null, gender: Gender | null, ...log: Measurement[]): DataModel {
-  const model = new DataModel();
-  model.trackerUser = new User(age, null, gender, HeightUnit.cm, WeightUnit.kg, 2);
-  model.measurements = log;
+/**
+ * A model started on a file holding a tracker of that age and gender (undefined: no tracker)
+ * and the weighings given as [height, weight], a day apart.
+ */
+async function tracker(
+  age: number | null | undefined,
+  gender: Gender | null,
+  ...log: Array<[number | null, number | null]>
+): Promise<DataModel> {
+  const sql = await openMemoryDatabase();
+  const provider = await DatabaseProvider.openForTests(sql);
+  SharedPreferencesProvider.switchToDatabase();
+  if (age !== undefined) {
+    const birth = age === null ? null : DateService.instance.getEstimatedBirthDate(age);
+    await sql.execute('INSERT INTO User VALUES (0, ?, ?, ?, ?, 2)', [
+      birth,
+      gender === null ? null : gender === Gender.Male ? 'MALE' : 'FEMALE',
+      'CM',
+      'KG',
+    ]);
+  }
+  for (const [i, [height, weight]] of log.entries()) {
+    await sql.execute('INSERT INTO Measurements VALUES (?, ?, ?)', [
+      i * 86_400_000,
+      height,
+      weight,
+    ]);
+  }
+  model = new DataModel();
+  await model.initDatabase(provider);
   return model;
 }
 
@@ -33,8 +68,8 @@ describe('evaluateProgress', () => {
     [70, 70, 70, 1],
     [70, 70, 71, 0],
     [70, 70, 69, 0],
-  ])('start %d, goal %d, weight %d: %d', (start, goal, weight, progress) => {
-    expect(withWeights(start, goal, weight).evaluateProgress()).toBeCloseTo(progress, 12);
+  ])('start %d, goal %d, weight %d: %d', async (start, goal, weight, progress) => {
+    expect((await withWeights(start, goal, weight)).evaluateProgress()).toBeCloseTo(progress, 12);
   });
 });
 
@@ -48,27 +83,26 @@ describe('evaluateStatusAreaText', () => {
     [80, 80, 80, '', false],
     [80, 70, 80, 'lost', true],
     [80, 90, 80, 'gained', true],
-  ])('start %d, goal %d, weight %d: "%s", %s', (start, goal, weight, text, positive) => {
-    const info = withWeights(start, goal, weight).evaluateStatusAreaText('gained', 'lost');
+  ])('start %d, goal %d, weight %d: "%s", %s', async (start, goal, weight, text, positive) => {
+    const info = (await withWeights(start, goal, weight)).evaluateStatusAreaText('gained', 'lost');
     expect([info.statusText, info.isPositive]).toEqual([text, positive]);
   });
 });
 
 describe('isFullTrackerInfo', () => {
-  const full = new Measurement(1, 180, 80);
-  it.each([
-    ['age, gender and a height', tracker(30, Gender.Male, full), true],
-    ['no gender (a skipped onboarding)', tracker(30, null, full), false],
-    ['no age', tracker(null, Gender.Male, full), false],
-    ['an empty log', tracker(30, Gender.Male), false],
+  it.each<[string, () => Promise<DataModel>, boolean]>([
+    ['age, gender and a height', () => tracker(30, Gender.Male, [180, 80]), true],
+    ['no gender (a skipped onboarding)', () => tracker(30, null, [180, 80]), false],
+    ['no age', () => tracker(null, Gender.Male, [180, 80]), false],
+    ['an empty log', () => tracker(30, Gender.Male), false],
     [
       'a last weighing without height',
-      tracker(30, Gender.Male, full, new Measurement(2, null, 81)),
+      () => tracker(30, Gender.Male, [180, 80], [null, 81]),
       false,
     ],
-    ['no tracker profile', new DataModel(), false],
-  ])('%s: %s', (_, model, expected) => {
-    expect(model.isFullTrackerInfo()).toBe(expected);
+    ['no tracker profile', () => tracker(undefined, null, [180, 80]), false],
+  ])('%s: %s', async (_, build, expected) => {
+    expect((await build()).isFullTrackerInfo()).toBe(expected);
   });
 });
 
@@ -77,26 +111,21 @@ describe('healthy weight', () => {
     ['above the band: the weight at its upper bound', 100, 81.0],
     ['inside the band: the weight itself', 75, 75],
     ['below the band: the weight at its lower bound', 55, 59.94],
-  ])('an adult man of 180 cm, %s', (_, weight, healthy) => {
-    const model = tracker(40, Gender.Male, new Measurement(1, 180, weight));
-    expect(model.getHealthyWeight()).toBeCloseTo(healthy, 9);
+  ])('an adult man of 180 cm, %s', async (_, weight, healthy) => {
+    const m = await tracker(40, Gender.Male, [180, weight]);
+    expect(m.getHealthyWeight()).toBeCloseTo(healthy, 9);
   });
 
-  it('follows the last weighing and the age tables', () => {
+  it('follows the last weighing and the age tables', async () => {
     // A 10-year-old girl of 140 cm at 40 kg: BMI 20.4, above her healthy band's 19.096.
-    const model = tracker(
-      10,
-      Gender.Female,
-      new Measurement(1, 180, 100),
-      new Measurement(2, 140, 40),
-    );
-    expect(model.getHealthyWeight()).toBeCloseTo(19.096 * 1.4 * 1.4, 9);
+    const m = await tracker(10, Gender.Female, [180, 100], [140, 40]);
+    expect(m.getHealthyWeight()).toBeCloseTo(19.096 * 1.4 * 1.4, 9);
   });
 
-  it('the lowest healthy weight for the last height, whatever the weight', () => {
+  it('the lowest healthy weight for the last height, whatever the weight', async () => {
     for (const weight of [null, 50, 120]) {
-      const model = tracker(40, Gender.Female, new Measurement(1, 180, weight));
-      expect(model.getNearestHealthyWeightByBmi()).toBeCloseTo(59.94, 9);
+      const m = await tracker(40, Gender.Female, [180, weight]);
+      expect(m.getNearestHealthyWeightByBmi()).toBeCloseTo(59.94, 9);
     }
   });
 });

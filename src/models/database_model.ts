@@ -1,17 +1,30 @@
 // The app's one shared state: both profiles, the weight log, the tracker's weights and the
-// calculator's inputs. Every change is written through to storage; screens only read fields,
-// call operations and listen.
+// calculator's inputs. Every change is written through to storage; screens read its fields, call
+// its operations and listen.
 //
-// Async operations run up to their first wait before they return, so callers that start several
-// without waiting (the add-weight button, `updateUserAge`) see their effects in call order.
+// Writes run one after another through one queue, each operation as one transaction of the
+// database (profiles, log and preferences together), so two operations started without waiting
+// never interleave: a double tap on save leaves one weighing for the day. An operation that only
+// sets a value (a goal, a unit, an age) changes memory at once and stores it in turn; one that
+// changes the log works from the log as the operations before it left it, and changes memory
+// only once its rows are stored, so a weighing that failed to be stored is never shown.
+//
+// A weight, height or date out of range is refused with an `InvalidValueError` before anything
+// changes. Kilograms are kept at two decimals; rounding for display is the screens' business.
 
 import { Gender, type HeightUnit, type WeightUnit } from '../entities/enums';
 import { Measurement } from '../entities/measurement';
 import { CURRENT_USER_VERSION, User } from '../entities/user';
 import { now } from '../platform/device';
+import { WriteBatch } from '../platform/sqlite/write_batch';
 import { ChangeNotifier } from '../platform/toolkit';
-import type { DatabaseProvider, DatabaseTransaction } from '../repository/database_provider';
-import { SharedPreferencesProvider } from '../repository/preferences_provider';
+import type { DatabaseProvider, DatabaseWrites } from '../repository/database_provider';
+import {
+  SharedPreferencesProvider,
+  type PreferenceWrites,
+} from '../repository/preferences_provider';
+import { exposeDataModelForTests } from '../repository/storage_start';
+import { checkDateMs, checkHeightCm, checkWeightKg } from '../repository/value_limits';
 import { BmiValuesService } from '../service/bmi_values_service';
 import { DateService } from '../service/date_service';
 import { LocalizationService } from '../service/localization_service';
@@ -19,6 +32,7 @@ import { RoundDouble } from '../utils/double_ext';
 import { StatusAreaInfo } from './status_area_info';
 
 export { StatusAreaInfo } from './status_area_info';
+export { InvalidValueError } from '../repository/value_limits';
 
 /** Kilograms, for any weight that is missing. */
 export const DEFAULT_WEIGHT_KG = 60.0;
@@ -55,8 +69,16 @@ export interface ProfileData {
 
 export type CalculatorProfileData = Omit<ProfileData, 'goalWeight'>;
 
-function round1(weight: number): number {
-  return RoundDouble.roundToFixedDigits(weight, 1);
+/** Kilograms at the precision the editors hand in. */
+function kg2(weight: number): number {
+  return RoundDouble.roundToFixedDigits(checkWeightKg(weight), 2);
+}
+
+function checkProfile(data: TrackerProfileData): void {
+  if (data.birthDateMs != null) checkDateMs(data.birthDateMs);
+  if (data.goalWeight !== undefined) checkWeightKg(data.goalWeight);
+  if (data.height != null) checkHeightCm(data.height);
+  if (data.weight != null) checkWeightKg(data.weight);
 }
 
 function byDate(a: Measurement, b: Measurement): number {
@@ -73,42 +95,168 @@ function dates(): DateService {
 
 /**
  * Deleting goes by date, and so takes every row of that moment. Rows the log keeps with the same
- * moment are written back in the same transaction.
+ * moment are written back in the same batch.
  */
-async function deleteKeeping(
-  tx: DatabaseTransaction,
+function deleteKeeping(
+  db: DatabaseWrites,
   deleted: readonly Measurement[],
   kept: readonly Measurement[],
-): Promise<void> {
+): void {
   const deletedDates = new Set<number>();
   for (const m of deleted) {
     if (deletedDates.has(m.date)) continue;
     deletedDates.add(m.date);
-    await tx.deleteMeasurement(m);
+    db.deleteMeasurement(m);
   }
   for (const m of kept) {
-    if (deletedDates.has(m.date)) await tx.insertMeasurement(m);
+    if (deletedDates.has(m.date)) db.insertMeasurement(m);
+  }
+}
+
+interface ModelState {
+  trackerUser: User | null;
+  calculatorUser: User | null;
+  measurements: readonly Measurement[];
+  trackerWeight: number;
+  trackerInitialWeight: number;
+  trackerGoalWeight: number;
+  calculatorHeight: number;
+  calculatorWeight: number;
+  /** Epoch ms of the initial weight, as stored under "initial_weight_date". */
+  initialWeightDate: number;
+}
+
+function emptyState(): ModelState {
+  return {
+    trackerUser: null,
+    calculatorUser: null,
+    measurements: [],
+    trackerWeight: 0,
+    trackerInitialWeight: 0,
+    trackerGoalWeight: 0,
+    calculatorHeight: 0,
+    calculatorWeight: 0,
+    initialWeightDate: 0,
+  };
+}
+
+/** Where one operation puts its writes. */
+interface Writes {
+  db: DatabaseWrites;
+  prefs: PreferenceWrites;
+}
+
+/**
+ * Adds an operation's writes, from memory as it is when the operation's turn comes, and returns
+ * what memory becomes once they are stored (nothing: memory stays).
+ */
+type Plan = (w: Writes) => (() => void) | null;
+
+/** The model's state and storage; a view of `saveTogether` has a copy on a draft state. */
+interface Core {
+  state: ModelState;
+  provider: DatabaseProvider | null;
+  /** Settles when the last write started so far has. */
+  queue: Promise<unknown>;
+}
+
+/** The one transaction of `saveTogether`: every operation of its view adds to it. */
+class SaveSession {
+  private readonly pending: Promise<unknown>[] = [];
+  private open = true;
+
+  constructor(
+    readonly batch: WriteBatch,
+    private readonly writes: Writes,
+  ) {}
+
+  /** Adds an operation's writes and changes memory at once: the commit comes at the end. */
+  record(plan: Plan): void {
+    if (!this.open) throw new Error('the save has already ended');
+    plan(this.writes)?.();
+  }
+
+  /** Calls one operation of the view, keeping hold of how it ends. */
+  track(call: () => unknown): unknown {
+    let result: unknown;
+    try {
+      result = call();
+    } catch (error) {
+      this.pending.push(Promise.reject(error));
+      throw error;
+    }
+    if (result instanceof Promise) this.pending.push(result);
+    return result;
+  }
+
+  /** Waits for every operation called so far, those started without waiting too. */
+  async settle(): Promise<void> {
+    for (let seen = 0; seen < this.pending.length;) {
+      const batch = this.pending.slice(seen);
+      seen = this.pending.length;
+      for (const outcome of await Promise.allSettled(batch)) {
+        if (outcome.status === 'rejected') throw outcome.reason;
+      }
+    }
+  }
+
+  close(): void {
+    this.open = false;
   }
 }
 
 export class DataModel extends ChangeNotifier {
+  private _core: Core = {
+    state: emptyState(),
+    provider: null,
+    queue: Promise.resolve(),
+  };
+  /** Set on the views of `saveTogether` only. */
+  private _session: SaveSession | null = null;
+
   /** The person whose weight is logged (database row 0). */
-  trackerUser: User | null = null;
+  get trackerUser(): User | null {
+    return this._s.trackerUser;
+  }
+
   /** The profile of the BMI calculator tab (database row 1). */
-  calculatorUser: User | null = null;
+  get calculatorUser(): User | null {
+    return this._s.calculatorUser;
+  }
+
   /** The weight log, oldest first; the last one is the current measurement. Replaced on change. */
-  measurements: readonly Measurement[] = [];
+  get measurements(): readonly Measurement[] {
+    return this._s.measurements;
+  }
+
   /** Kilograms; the weight of the last measurement. 0 until `initDatabase` has run. */
-  trackerWeight = 0;
+  get trackerWeight(): number {
+    return this._s.trackerWeight;
+  }
+
   /** Kilograms; the start against which progress is measured. */
-  trackerInitialWeight = 0;
+  get trackerInitialWeight(): number {
+    return this._s.trackerInitialWeight;
+  }
+
   /** Kilograms. */
-  trackerGoalWeight = 0;
+  get trackerGoalWeight(): number {
+    return this._s.trackerGoalWeight;
+  }
+
   /** Centimetres. */
-  calculatorHeight = 0;
+  get calculatorHeight(): number {
+    return this._s.calculatorHeight;
+  }
+
   /** Kilograms. */
-  calculatorWeight = 0;
-  databaseProvider: DatabaseProvider | null = null;
+  get calculatorWeight(): number {
+    return this._s.calculatorWeight;
+  }
+
+  get databaseProvider(): DatabaseProvider | null {
+    return this._core.provider;
+  }
 
   /** The default calculator profile: a man of 25 in the current units. */
   static initialUser(): User {
@@ -127,44 +275,68 @@ export class DataModel extends ChangeNotifier {
 
   /**
    * Opens the database and loads everything, repairing data of earlier releases. Completes with
-   * true when the onboarding must run (no tracker profile, or an empty log).
+   * true when the onboarding must run (no tracker profile, or an empty log). No notify.
    */
-  async initDatabase(databaseProvider: DatabaseProvider): Promise<boolean> {
-    this.databaseProvider = databaseProvider;
-    await databaseProvider.openMeasurementsDatabase();
-    this.trackerUser = await databaseProvider.getTrackerUser();
-    this.calculatorUser = await databaseProvider.getCalculatorUser();
-    this.measurements = (await databaseProvider.getMeasurements()).sort(byDate);
+  initDatabase(databaseProvider: DatabaseProvider): Promise<boolean> {
+    this._core.provider = databaseProvider;
+    exposeDataModelForTests(this);
+    return this._enqueue(async () => {
+      const db = databaseProvider;
+      await db.openMeasurementsDatabase();
+      let tracker = await db.getTrackerUser();
+      let calculator = await db.getCalculatorUser();
+      let log = (await db.getMeasurements()).sort(byDate);
 
-    if (this.trackerUser && this.trackerUser.version !== CURRENT_USER_VERSION) {
-      if (this.trackerUser.version === null) {
-        await databaseProvider.insertColumn('User', 'version');
+      // The repairs are one transaction: a start that dies halfway repeats them next time.
+      const batch = new WriteBatch();
+      const w = this._writesFor(batch);
+      if (tracker && tracker.version !== CURRENT_USER_VERSION) {
+        if (tracker.version === null) w.db.insertColumn();
+        log = this._correctData(w, log);
+        tracker = tracker.copyWith({ version: CURRENT_USER_VERSION });
+        w.db.updateTrackerUser(tracker);
+        if (calculator) {
+          calculator = calculator.copyWith({ version: CURRENT_USER_VERSION });
+          w.db.updateCalculatorUser(calculator);
+        }
+      } else if (!tracker && calculator && calculator.version === null) {
+        // An earlier release that ended between saving the calculator's profile and the
+        // tracker's: without the column the onboarding could never save the tracker.
+        w.db.insertColumn();
+        calculator = calculator.copyWith({ version: CURRENT_USER_VERSION });
       }
-      this.measurements = await this._correctData(this.measurements);
-    } else if (!this.trackerUser && this.calculatorUser && this.calculatorUser.version === null) {
-      // An earlier release that ended between saving the calculator's profile and the
-      // tracker's: without the column the onboarding could never save the tracker.
-      await databaseProvider.insertColumn('User', 'version');
-      this.calculatorUser = this.calculatorUser.copyWith({ version: CURRENT_USER_VERSION });
-    }
+      if (!calculator && tracker) {
+        calculator = tracker;
+        w.db.insertCalculatorUser(calculator);
+      }
+      await db.commit(batch);
 
-    if (!this.calculatorUser && this.trackerUser) {
-      this.calculatorUser = this.trackerUser;
-      await databaseProvider.insertCalculatorUser(this.calculatorUser);
-    }
-
-    this._initTrackerWeight();
-    void this._initCalculatorMeasurements();
-    this.trackerGoalWeight = await preferences().getGoalWeight();
-    this.trackerInitialWeight = (await preferences().getInitialWeight()) ?? this.trackerWeight;
-    return this.trackerUser === null || this.measurements.length === 0;
+      const prefs = preferences();
+      const [calculatorHeight, calculatorWeight] = await prefs.getCalculatorMeasurements();
+      const trackerGoalWeight = await prefs.getGoalWeight();
+      const storedInitialWeight = await prefs.getInitialWeight();
+      const initialWeightDate = await prefs.getInitialWeightDate();
+      const trackerWeight = log.at(-1)?.weight ?? DEFAULT_WEIGHT_KG;
+      this._core.state = {
+        trackerUser: tracker,
+        calculatorUser: calculator,
+        measurements: log,
+        trackerWeight,
+        trackerInitialWeight: storedInitialWeight ?? trackerWeight,
+        trackerGoalWeight,
+        calculatorHeight,
+        calculatorWeight,
+        initialWeightDate,
+      };
+      return tracker === null || log.length === 0;
+    });
   }
 
   /**
-   * Earlier releases allowed several weighings a day: of each day only the latest stays. The
-   * superseded rows are deleted without waiting; both profiles are rewritten at version 2.
+   * Earlier releases allowed several weighings a day: of each day only the latest stays, and
+   * the rows of the others are deleted.
    */
-  private async _correctData(log: readonly Measurement[]): Promise<Measurement[]> {
+  private _correctData(w: Writes, log: readonly Measurement[]): Measurement[] {
     const result: Measurement[] = [];
     const superseded: Measurement[] = [];
     let previous: Measurement | null = null;
@@ -177,36 +349,65 @@ export class DataModel extends ChangeNotifier {
       }
       previous = current;
     }
-    if (superseded.length > 0) {
-      void this._db().transaction((tx) => deleteKeeping(tx, superseded, result));
-    }
-
-    this.trackerUser = this._tracker().copyWith({ version: CURRENT_USER_VERSION });
-    await this._db().updateTrackerUser(this.trackerUser);
-    if (this.calculatorUser) {
-      this.calculatorUser = this.calculatorUser.copyWith({ version: CURRENT_USER_VERSION });
-      await this._db().updateCalculatorUser(this.calculatorUser);
-    }
+    deleteKeeping(w.db, superseded, result);
     return result;
   }
 
-  private _initTrackerWeight(): void {
-    this.trackerWeight = this.measurements.at(-1)?.weight ?? DEFAULT_WEIGHT_KG;
+  // ---- Saving several operations as one ----
+
+  /**
+   * Runs `save` with a view of this model whose operations are all kept in one transaction once
+   * `save` has resolved: every one of them, or (should the app die, or one of them fail) none.
+   * The view shows the changes as its operations are called; this model takes them, and
+   * notifies once, only when they are stored. Operations started on the view without waiting
+   * belong to the save too. Other writes wait until it has ended, so `save` must use the view it
+   * is given, never this model.
+   */
+  saveTogether<T>(save: (model: DataModel) => Promise<T>): Promise<T> {
+    if (this._session) return save(this);
+    return this._enqueue(async () => {
+      const batch = new WriteBatch();
+      const session = new SaveSession(batch, this._writesFor(batch));
+      const before = { ...this._s };
+      const draft = { ...this._s };
+      try {
+        const result = await save(this._view(session, draft));
+        await session.settle();
+        session.close();
+        await this._db().commit(session.batch);
+        // What the save changed; what others changed meanwhile stays as they left it.
+        const changed = Object.entries(draft).filter(
+          ([key, value]) => value !== before[key as keyof ModelState],
+        );
+        Object.assign(this._s, Object.fromEntries(changed));
+        this._notify();
+        return result;
+      } finally {
+        session.close();
+      }
+    });
   }
 
-  private async _initCalculatorMeasurements(): Promise<void> {
-    const [height, weight] = await preferences().getCalculatorMeasurements();
-    this.calculatorHeight = height;
-    this.calculatorWeight = weight;
+  /** Resolves once every write started so far has ended, stored or failed. */
+  async whenIdle(): Promise<void> {
+    await this._core.queue;
   }
 
   // ---- Creating profiles ----
 
   /** A full first-run onboarding: the tracker, then the calculator with the same person. */
-  async initData(data: ProfileData): Promise<boolean> {
-    await this.initTrackerUser(data);
-    await this.initCalculatorUser(data);
-    return true;
+  async initData(data: ProfileData): Promise<void> {
+    checkProfile(data);
+    const nowMs = now();
+    await this._job((w) => {
+      const tracker = this._planTracker(w, data, nowMs, false);
+      const calculator = this._planCalculator(w, data);
+      return () => {
+        tracker();
+        calculator();
+        this._notify();
+      };
+    });
   }
 
   /**
@@ -214,29 +415,24 @@ export class DataModel extends ChangeNotifier {
    * placeholder tracker: no birth date, no gender, a measurement without height and weight.
    */
   async initTrackerUser(data: TrackerProfileData = {}): Promise<void> {
-    this.trackerUser = this._newTracker(data);
-    await this._db().insertTrackerUser(this.trackerUser);
+    checkProfile(data);
     const nowMs = now();
-    const first = new Measurement(nowMs, data.height ?? null, data.weight ?? null);
-    this.measurements = [...this.measurements, first];
-    await this._db().insertMeasurement(first);
-    await this._applyTrackerWeights(data, nowMs);
+    await this._job((w) => {
+      const tracker = this._planTracker(w, data, nowMs, false);
+      return () => {
+        tracker();
+        this._notify();
+      };
+    });
   }
 
-  /** The calculator's profile from the default one, with the given person's values. */
+  /**
+   * The calculator's profile from the default one, with the given person's values. Its height
+   * and weight stay in memory: the calculator's own updates store them. No notify.
+   */
   async initCalculatorUser(data: CalculatorProfileData): Promise<void> {
-    const units = LocalizationService.instance;
-    this.calculatorUser = DataModel.initialUser().copyWith({
-      dateOfBirth: data.birthDateMs,
-      age: dates().getAge(data.birthDateMs),
-      gender: data.gender,
-      heightUnit: data.heightUnit ?? units.currentHeightUnit,
-      weightUnit: data.weightUnit ?? units.currentWeightUnit,
-    });
-    await this._db().insertCalculatorUser(this.calculatorUser);
-    // Stored only by the calculator's own updates.
-    this.calculatorHeight = data.height;
-    this.calculatorWeight = data.weight;
+    checkProfile(data);
+    await this._job((w) => this._planCalculator(w, data));
   }
 
   /**
@@ -244,29 +440,31 @@ export class DataModel extends ChangeNotifier {
    * weighing of today is replaced; a weighing of an earlier day stays in the log.
    */
   async updateTrackerUser(data: ProfileData): Promise<void> {
-    this.trackerUser = this._newTracker(data);
-    await this._db().insertTrackerUser(this.trackerUser);
+    checkProfile(data);
     const nowMs = now();
-    const next = new Measurement(nowMs, data.height, data.weight);
-    const last = this.measurements.at(-1);
-    if (last && (last.weight === null || dates().isTheSameDay(last.date, nowMs))) {
-      const kept = this.measurements.slice(0, -1);
-      this.measurements = [...kept, next];
-      await this._db().transaction(async (tx) => {
-        await deleteKeeping(tx, [last], kept);
-        await tx.insertMeasurement(next);
-      });
-    } else {
-      this.measurements = [...this.measurements, next];
-      await this._db().insertMeasurement(next);
-    }
-    await this._applyTrackerWeights(data, nowMs);
+    await this._job((w) => {
+      const tracker = this._planTracker(w, data, nowMs, true);
+      return () => {
+        tracker();
+        this._notify();
+      };
+    });
   }
 
   /** Stores the aim chosen in the onboarding ("loss", "gain" or "maintain"). */
   async saveAccomplishment(accomplishment: string): Promise<void> {
-    await preferences().saveAppAccomplishment(accomplishment);
-    this.notifyListeners();
+    await this._job((w) => {
+      w.prefs.saveAppAccomplishment(accomplishment);
+      return () => this._notify();
+    });
+  }
+
+  /** Stores the app goal chosen in the onboarding ("track" or "calculate"). No notify. */
+  async saveAppGoal(goal: string): Promise<void> {
+    await this._job((w) => {
+      w.prefs.saveAppGoal(goal);
+      return null;
+    });
   }
 
   private _newTracker(data: TrackerProfileData): User {
@@ -282,214 +480,329 @@ export class DataModel extends ChangeNotifier {
     );
   }
 
-  private async _applyTrackerWeights(data: TrackerProfileData, nowMs: number): Promise<void> {
-    const weight = data.weight ?? DEFAULT_WEIGHT_KG;
-    this.updateTrackerWeight(weight);
-    await this.updateTrackerGoalWeight(data.goalWeight ?? DEFAULT_WEIGHT_KG);
-    await this.updateTrackerInitialWeight(weight);
-    await this.updateTrackerInitialWeightDate(nowMs);
+  /**
+   * The tracker profile, a weighing of now and the three weights. With `replacing`, the last
+   * weighing gives way to the new one when it is the placeholder or of the same day.
+   */
+  private _planTracker(
+    w: Writes,
+    data: TrackerProfileData,
+    nowMs: number,
+    replacing: boolean,
+  ): () => void {
+    const user = this._newTracker(data);
+    const weight = data.weight == null ? null : kg2(data.weight);
+    const trackerWeight = weight ?? DEFAULT_WEIGHT_KG;
+    const goal = kg2(data.goalWeight ?? DEFAULT_WEIGHT_KG);
+    const next = new Measurement(nowMs, data.height ?? null, weight);
+    const log = this._s.measurements;
+    const last = log.at(-1);
+
+    w.db.insertTrackerUser(user);
+    let measurements: readonly Measurement[];
+    if (replacing && last && (last.weight === null || dates().isTheSameDay(last.date, nowMs))) {
+      const kept = log.slice(0, -1);
+      deleteKeeping(w.db, [last], kept);
+      measurements = [...kept, next];
+    } else {
+      measurements = [...log, next];
+    }
+    w.db.insertMeasurement(next);
+    w.prefs.saveGoalWeight(goal);
+    w.prefs.saveInitialWeight(trackerWeight);
+    w.prefs.saveInitialWeightDate(nowMs);
+    return () => {
+      Object.assign(this._s, {
+        trackerUser: user,
+        measurements,
+        trackerWeight,
+        trackerGoalWeight: goal,
+        trackerInitialWeight: trackerWeight,
+        initialWeightDate: nowMs,
+      });
+    };
+  }
+
+  private _planCalculator(w: Writes, data: CalculatorProfileData): () => void {
+    const units = LocalizationService.instance;
+    const user = DataModel.initialUser().copyWith({
+      dateOfBirth: data.birthDateMs,
+      age: dates().getAge(data.birthDateMs),
+      gender: data.gender,
+      heightUnit: data.heightUnit ?? units.currentHeightUnit,
+      weightUnit: data.weightUnit ?? units.currentWeightUnit,
+    });
+    w.db.insertCalculatorUser(user);
+    return () => {
+      Object.assign(this._s, {
+        calculatorUser: user,
+        calculatorHeight: data.height,
+        calculatorWeight: data.weight,
+      });
+    };
   }
 
   // ---- Tracker weights ----
 
   /** Sets the current weight; nothing is stored until `saveCurrentMeasurement`. */
   updateTrackerWeight(weight: number): void {
-    this.trackerWeight = round1(weight);
-    this.notifyListeners();
+    this._s.trackerWeight = kg2(weight);
+    this._notify();
   }
 
   async updateTrackerInitialWeight(weight: number): Promise<void> {
-    this.trackerInitialWeight = round1(weight);
-    await preferences().saveInitialWeight(this.trackerInitialWeight);
-    this.notifyListeners();
+    const kg = kg2(weight);
+    this._s.trackerInitialWeight = kg;
+    await this._job((w) => {
+      w.prefs.saveInitialWeight(kg);
+      return () => this._notify();
+    });
   }
 
   async updateTrackerGoalWeight(weight: number): Promise<void> {
-    this.trackerGoalWeight = round1(weight);
-    await preferences().saveGoalWeight(this.trackerGoalWeight);
-    this.notifyListeners();
+    const kg = kg2(weight);
+    this._s.trackerGoalWeight = kg;
+    await this._job((w) => {
+      w.prefs.saveGoalWeight(kg);
+      return () => this._notify();
+    });
   }
 
+  /** Stores when the initial weight was taken. No notify. */
   async updateTrackerInitialWeightDate(dateMs: number): Promise<void> {
-    await preferences().saveInitialWeightDate(dateMs);
+    checkDateMs(dateMs);
+    this._s.initialWeightDate = dateMs;
+    await this._job((w) => {
+      w.prefs.saveInitialWeightDate(dateMs);
+      return null;
+    });
   }
 
   /**
    * Logs `trackerWeight` now. A weighing on the day of the last one replaces it (and, on the day
    * of the initial weight, moves the initial weight too); one on a new day is appended. With the
-   * clock set before the last weighing nothing is logged.
+   * clock set before the last weighing nothing is logged. Memory changes once the rows are in.
    */
   async saveCurrentMeasurement(): Promise<void> {
     const nowMs = now();
-    const last = this.measurements.at(-1);
-    if (!last) {
-      // Nothing to continue from: a weighing without height.
-      const first = new Measurement(nowMs, null, this.trackerWeight);
-      this.measurements = [first];
-      await this._db().insertMeasurement(first);
-      this.notifyListeners();
-      return;
-    }
-    if (nowMs < last.date) return;
+    const weight = this._s.trackerWeight;
+    await this._job((w) => {
+      const log = this._s.measurements;
+      const last = log.at(-1);
+      if (!last) {
+        // Nothing to continue from: a weighing without height.
+        const first = new Measurement(nowMs, null, weight);
+        w.db.insertMeasurement(first);
+        return () => {
+          this._s.measurements = [first];
+          this._notify();
+        };
+      }
+      if (nowMs < last.date) return null;
 
-    const next = last.copyWith({ date: nowMs, weight: this.trackerWeight });
-    if (!dates().isTheSameDay(last.date, nowMs)) {
-      this.measurements = [...this.measurements, next];
-      await this._db().insertMeasurement(next);
-      this.notifyListeners();
-      return;
-    }
+      const next = last.copyWith({ date: nowMs, weight });
+      if (!dates().isTheSameDay(last.date, nowMs)) {
+        w.db.insertMeasurement(next);
+        return () => {
+          this._s.measurements = [...log, next];
+          this._notify();
+        };
+      }
 
-    // Same day: the old row goes and the new one comes in one transaction, so the day is never
-    // without its weighing. The log changes only afterwards and in one step, which is why a
-    // caller that goes on meanwhile still sees the old length.
-    const kept = this.measurements.filter((m) => m !== last);
-    await this._db().transaction(async (tx) => {
-      await deleteKeeping(tx, [last], kept);
-      await tx.insertMeasurement(next);
+      // Same day: the old row goes and the new one comes in the same transaction.
+      const kept = log.slice(0, -1);
+      deleteKeeping(w.db, [last], kept);
+      w.db.insertMeasurement(next);
+      // A re-weighing on the starting day moves the start too.
+      const movesStart = dates().isTheSameDay(last.date, this._s.initialWeightDate);
+      if (movesStart) w.prefs.saveInitialWeight(weight);
+      return () => {
+        this._s.measurements = [...kept, next];
+        if (movesStart) this._s.trackerInitialWeight = weight;
+        this._notify();
+      };
     });
-    const initialWeightDate = await preferences().getInitialWeightDate();
-    const index = this.measurements.lastIndexOf(last);
-    this.measurements =
-      index >= 0 ? this.measurements.with(index, next) : [...this.measurements, next].sort(byDate);
-    if (dates().isTheSameDay(last.date, initialWeightDate)) {
-      void this.updateTrackerInitialWeight(this.trackerWeight);
-    }
-    this.notifyListeners();
   }
 
-  /** A log of one weighing: that weighing is also the start. */
+  /** A log of one weighing (once the saves before have been stored): that weighing is the start. */
   async updateInitialWeightIfNeeded(): Promise<void> {
-    if (this.measurements.length === 1) {
-      await this.updateTrackerInitialWeight(this.trackerWeight);
-    }
+    const weight = this._s.trackerWeight;
+    await this._job((w) => {
+      if (this._s.measurements.length !== 1) return null;
+      w.prefs.saveInitialWeight(weight);
+      return () => {
+        this._s.trackerInitialWeight = weight;
+        this._notify();
+      };
+    });
   }
 
   /** Gives the last measurement a new height, its date and weight kept. */
-  async changeTrackerUserHeight(height: number): Promise<boolean> {
-    const last = this._lastMeasurement();
-    const next = last.copyWith({ height });
-    const kept = this.measurements.slice(0, -1);
-    this.measurements = [...kept, next];
-    if (kept.some((m) => m.date === last.date)) {
-      // An update by date would overwrite the other rows of that moment too.
-      await this._db().transaction(async (tx) => {
-        await deleteKeeping(tx, [last], kept);
-        await tx.insertMeasurement(next);
-      });
-    } else {
-      await this._db().updateMeasurement(next);
-    }
-    this.notifyListeners();
-    return true;
+  async changeTrackerUserHeight(height: number): Promise<void> {
+    checkHeightCm(height);
+    await this._job((w) => {
+      const last = this._lastMeasurement();
+      const next = last.copyWith({ height });
+      const kept = this._s.measurements.slice(0, -1);
+      if (kept.some((m) => m.date === last.date)) {
+        // An update by date would overwrite the other rows of that moment too.
+        deleteKeeping(w.db, [last], kept);
+        w.db.insertMeasurement(next);
+      } else {
+        w.db.updateMeasurement(next);
+      }
+      return () => {
+        this._s.measurements = [...kept, next];
+        this._notify();
+      };
+    });
   }
 
   // ---- Profiles ----
 
-  /** Sets the birth date of both profiles, waiting for neither. */
+  /** Sets the birth date of both profiles; completes when both are stored. */
   async updateUserAge(birthDateMs: number): Promise<void> {
-    void this.updateCalculatorUserAge(birthDateMs);
-    void this.updateTrackerUserAge(birthDateMs);
+    checkDateMs(birthDateMs);
+    await Promise.all([
+      this.updateCalculatorUserAge(birthDateMs),
+      this.updateTrackerUserAge(birthDateMs),
+    ]);
   }
 
-  async updateTrackerUserAge(birthDateMs: number): Promise<boolean> {
-    this.trackerUser = this._tracker().copyWith({
+  async updateTrackerUserAge(birthDateMs: number): Promise<void> {
+    checkDateMs(birthDateMs);
+    const user = this._tracker().copyWith({
       age: dates().getAge(birthDateMs),
       dateOfBirth: birthDateMs,
     });
-    await this._db().updateTrackerUser(this.trackerUser);
-    this.notifyListeners();
-    return true;
+    this._s.trackerUser = user;
+    await this._job((w) => {
+      w.db.updateTrackerUser(user);
+      return () => this._notify();
+    });
   }
 
-  async updateCalculatorUserAge(birthDateMs: number): Promise<boolean> {
-    this.calculatorUser = this._calculator().copyWith({
+  /** Notifies at once; completes when the row is stored. */
+  async updateCalculatorUserAge(birthDateMs: number): Promise<void> {
+    checkDateMs(birthDateMs);
+    const user = this._calculator().copyWith({
       age: dates().getAge(birthDateMs),
       dateOfBirth: birthDateMs,
     });
-    void this._db().updateCalculatorUser(this.calculatorUser);
-    this.notifyListeners();
-    return true;
+    this._s.calculatorUser = user;
+    this._notify();
+    await this._job((w) => {
+      w.db.updateCalculatorUser(user);
+      return null;
+    });
   }
 
-  async updateTrackerUserGender(gender: Gender): Promise<boolean> {
-    this.trackerUser = this._tracker().copyWith({ gender });
-    await this._db().updateTrackerUser(this.trackerUser);
-    this.notifyListeners();
-    return true;
+  async updateTrackerUserGender(gender: Gender): Promise<void> {
+    const user = this._tracker().copyWith({ gender });
+    this._s.trackerUser = user;
+    await this._job((w) => {
+      w.db.updateTrackerUser(user);
+      return () => this._notify();
+    });
   }
 
-  async updateCalculatorUserGender(gender: Gender): Promise<boolean> {
-    this.calculatorUser = this._calculator().copyWith({ gender });
-    void this._db().updateCalculatorUser(this.calculatorUser);
-    this.notifyListeners();
-    return true;
+  /** Notifies at once; completes when the row is stored. */
+  async updateCalculatorUserGender(gender: Gender): Promise<void> {
+    const user = this._calculator().copyWith({ gender });
+    this._s.calculatorUser = user;
+    this._notify();
+    await this._job((w) => {
+      w.db.updateCalculatorUser(user);
+      return null;
+    });
   }
 
-  async updateUserWeightUnit(weightUnit: WeightUnit): Promise<boolean> {
-    this.trackerUser = this._tracker().copyWith({ weightUnit });
-    await this._db().updateTrackerUser(this.trackerUser);
-    this.calculatorUser = this._calculator().copyWith({ weightUnit });
-    await this._db().updateCalculatorUser(this.calculatorUser);
-    this.notifyListeners();
-    return true;
+  /** Both profiles get the unit, in one transaction. */
+  async updateUserWeightUnit(weightUnit: WeightUnit): Promise<void> {
+    await this._updateBothProfiles({ weightUnit });
   }
 
-  async updateUserHeightUnit(heightUnit: HeightUnit): Promise<boolean> {
-    this.trackerUser = this._tracker().copyWith({ heightUnit });
-    await this._db().updateTrackerUser(this.trackerUser);
-    this.calculatorUser = this._calculator().copyWith({ heightUnit });
-    await this._db().updateCalculatorUser(this.calculatorUser);
-    this.notifyListeners();
-    return true;
+  /** Both profiles get the unit, in one transaction. */
+  async updateUserHeightUnit(heightUnit: HeightUnit): Promise<void> {
+    await this._updateBothProfiles({ heightUnit });
+  }
+
+  private async _updateBothProfiles(
+    changes: { weightUnit: WeightUnit } | { heightUnit: HeightUnit },
+  ): Promise<void> {
+    const tracker = this._tracker().copyWith(changes);
+    const calculator = this._calculator().copyWith(changes);
+    Object.assign(this._s, { trackerUser: tracker, calculatorUser: calculator });
+    await this._job((w) => {
+      w.db.updateTrackerUser(tracker);
+      w.db.updateCalculatorUser(calculator);
+      return () => this._notify();
+    });
   }
 
   // ---- Calculator ----
 
   updateCalculatorUserHeight(height: number): void {
-    this.calculatorHeight = height;
-    this._saveCalculatorMeasurements();
-    this.notifyListeners();
+    this._s.calculatorHeight = checkHeightCm(height);
+    void this._saveCalculatorMeasurements();
+    this._notify();
   }
 
   updateCalculatorUserWeight(weight: number): void {
-    this.calculatorWeight = weight;
-    this._saveCalculatorMeasurements();
-    this.notifyListeners();
+    this._s.calculatorWeight = checkWeightKg(weight);
+    void this._saveCalculatorMeasurements();
+    this._notify();
   }
 
-  private _saveCalculatorMeasurements(): void {
-    void preferences().saveCalculatorMeasurements(this.calculatorHeight, this.calculatorWeight);
+  /** Stores the calculator's height and weight as they are when its turn comes. */
+  private _saveCalculatorMeasurements(): Promise<void> {
+    return this._job((w) => {
+      w.prefs.saveCalculatorMeasurements(this._s.calculatorHeight, this._s.calculatorWeight);
+      return null;
+    });
   }
 
   // ---- Reset and developer operations ----
 
   /**
    * Empties the database and the log, resets the stored calculator inputs and forgets the app
-   * goal, so that the next start runs the first-run onboarding. The profiles in memory and the
-   * tracker's weights stay; nobody is notified.
+   * goal, all in one transaction, so that the next start runs the first-run onboarding. The
+   * profiles in memory and the tracker's weights stay; nobody is notified.
    */
-  async deleteSavedData(): Promise<boolean> {
-    await this._db().deleteSavedData();
-    void preferences().resetCalculatorMeasurement();
-    void preferences().resetAppGoal();
-    this.measurements = [];
-    return true;
+  async deleteSavedData(): Promise<void> {
+    await this._job((w) => {
+      w.db.deleteSavedData();
+      w.prefs.resetCalculatorMeasurement();
+      w.prefs.resetAppGoal();
+      return () => {
+        this._s.measurements = [];
+      };
+    });
   }
 
   /** For generated data: empties the log and its table. */
   async clearTrackerMeasurementsForTest(): Promise<void> {
-    this.measurements = [];
-    await this._db().deleteMeasurementsData();
+    await this._job((w) => {
+      w.db.deleteMeasurementsData();
+      return () => {
+        this._s.measurements = [];
+      };
+    });
   }
 
   /** For generated data: appends a weighing at the given moment, 180 cm tall. */
   async saveTestTrackerMeasurement(dateMs: number, weight: number): Promise<void> {
+    checkDateMs(dateMs);
+    checkWeightKg(weight);
     const measurement = new Measurement(dateMs, TEST_MEASUREMENT_HEIGHT_CM, weight);
-    this.measurements = [...this.measurements, measurement];
-    await this._db().insertMeasurement(measurement);
-    this.trackerWeight = weight;
-    this.notifyListeners();
+    await this._job((w) => {
+      w.db.insertMeasurement(measurement);
+      return () => {
+        this._s.measurements = [...this._s.measurements, measurement];
+        this._s.trackerWeight = weight;
+        this._notify();
+      };
+    });
   }
 
   // ---- Evaluations ----
@@ -559,9 +872,64 @@ export class DataModel extends ChangeNotifier {
 
   // ---- Helpers ----
 
+  private get _s(): ModelState {
+    return this._core.state;
+  }
+
+  /** A view of `saveTogether` notifies nobody: the model does, once the save is stored. */
+  private _notify(): void {
+    if (!this._session) this.notifyListeners();
+  }
+
+  /** Runs `task` once every write started before it has ended. */
+  private _enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const done = this._core.queue.then(task);
+    this._core.queue = done.catch(() => undefined);
+    return done;
+  }
+
+  /**
+   * Queues one operation as one transaction: its plan runs when its turn comes, and memory
+   * changes once the writes are stored. On a view of `saveTogether` the plan runs at once.
+   */
+  private _job(plan: Plan): Promise<void> {
+    const session = this._session;
+    if (session) {
+      session.record(plan);
+      return Promise.resolve();
+    }
+    return this._enqueue(async () => {
+      const batch = new WriteBatch();
+      const apply = plan(this._writesFor(batch));
+      await this._db().commit(batch);
+      apply?.();
+    });
+  }
+
+  private _writesFor(batch: WriteBatch): Writes {
+    return { db: this._db().staged(batch), prefs: preferences().staged(batch) };
+  }
+
+  /** A model on a draft of the state whose operations all go into `session`. */
+  private _view(session: SaveSession, draft: ModelState): DataModel {
+    const view = new DataModel();
+    view._core = { ...this._core, state: draft };
+    view._session = session;
+    // Every call on the view is tracked, so that one started without waiting still belongs to
+    // the save, and its failure fails the save.
+    return new Proxy(view, {
+      get: (target, key, receiver) => {
+        const value: unknown = Reflect.get(target, key, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) =>
+          session.track(() => (value as (...a: unknown[]) => unknown).apply(receiver, args));
+      },
+    });
+  }
+
   private _db(): DatabaseProvider {
-    if (!this.databaseProvider) throw new Error('initDatabase has not run');
-    return this.databaseProvider;
+    if (!this._core.provider) throw new Error('initDatabase has not run');
+    return this._core.provider;
   }
 
   private _tracker(): User {

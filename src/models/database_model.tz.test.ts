@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Gender, HeightUnit, WeightUnit } from '../entities/enums';
-import { resetDeviceOverrides, setDeviceOverrides } from '../platform/device';
+import { setDeviceOverrides } from '../platform/device';
 import { openMemoryDatabase } from '../platform/sqlite/memory_database';
 import type { SqlDatabase } from '../platform/sqlite/sql_database';
 import { DatabaseProvider } from '../repository/database_provider';
 import { SharedPreferencesProvider } from '../repository/preferences_provider';
 import { DateService } from '../service/date_service';
-import { LocalizationService } from '../service/localization_service';
-import { DataModel, type ProfileData } from './database_model';
+import { WeightConverter } from '../utils/double_ext';
+import { DataModel, InvalidValueError, type ProfileData } from './database_model';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -39,10 +39,9 @@ async function restart(): Promise<boolean> {
   return model.initDatabase(provider);
 }
 
-/** Waits until every storage request issued so far has been answered. */
+/** Waits until every write the model started so far has ended. */
 async function settle(): Promise<void> {
-  await provider.getMeasurements();
-  await prefs().getInitialWeight();
+  await model.whenIdle();
 }
 
 /** What the add-weight button does: three operations started without waiting. */
@@ -72,16 +71,13 @@ function log(): Array<[number, number | null, number | null]> {
 beforeEach(async () => {
   clock = T0;
   setDeviceOverrides({ locale: 'de-DE', now: () => clock });
-  LocalizationService.instance.resetForTest();
-  SharedPreferencesProvider.useMemoryBackend();
+  // The preferences live in the same file as the rest, as in the app.
+  SharedPreferencesProvider.switchToDatabase();
   sql = await openMemoryDatabase();
   await restart();
 });
 
-afterEach(() => {
-  model.dispose();
-  resetDeviceOverrides();
-});
+afterEach(() => model.dispose());
 
 describe('start-up', () => {
   it('a fresh install needs the onboarding and starts from the defaults', async () => {
@@ -268,21 +264,21 @@ describe('logging a weight with the add-weight button', () => {
 
   it('replaces a weighing of the same day and appends one of a new day', async () => {
     clock = T0 + 6 * HOUR;
-    await logWeight(79.46);
-    expect(log()).toEqual([[T0 + 6 * HOUR, 180, 79.5]]);
+    await logWeight(79.456);
+    expect(log()).toEqual([[T0 + 6 * HOUR, 180, 79.46]]);
     expect(await table()).toEqual(log());
-    expect(model.trackerWeight).toBe(79.5);
+    expect(model.trackerWeight).toBe(79.46);
 
     clock = T0 + DAY;
     await logWeight(78.04);
     expect(log()).toEqual([
-      [T0 + 6 * HOUR, 180, 79.5],
-      [T0 + DAY, 180, 78],
+      [T0 + 6 * HOUR, 180, 79.46],
+      [T0 + DAY, 180, 78.04],
     ]);
     expect(await table()).toEqual(log());
     // Two weighings now: the start stays where the first re-weighing put it.
-    expect(model.trackerInitialWeight).toBe(79.5);
-    expect(await prefs().getInitialWeight()).toBe(79.5);
+    expect(model.trackerInitialWeight).toBe(79.46);
+    expect(await prefs().getInitialWeight()).toBe(79.46);
   });
 
   it('replacing the only weighing moves the initial weight, also off the initial-weight day', async () => {
@@ -334,9 +330,9 @@ describe('logging a weight with the add-weight button', () => {
     await model.clearTrackerMeasurementsForTest();
     clock = T0 + HOUR;
     await logWeight(70.25);
-    expect(log()).toEqual([[T0 + HOUR, null, 70.3]]);
+    expect(log()).toEqual([[T0 + HOUR, null, 70.25]]);
     expect(await table()).toEqual(log());
-    expect(model.trackerInitialWeight).toBe(70.3);
+    expect(model.trackerInitialWeight).toBe(70.25);
   });
 
   it('notifies after the new row is in the table', async () => {
@@ -421,7 +417,7 @@ describe('profiles', () => {
     expect(log()).toEqual([[T0 + 3 * DAY, 180, 90.04]]);
     expect(await table()).toEqual(log());
     expect([model.trackerWeight, model.trackerGoalWeight, model.trackerInitialWeight]).toEqual([
-      90, 80, 90,
+      90.04, 80, 90.04,
     ]);
     expect(await prefs().getInitialWeightDate()).toBe(T0 + 3 * DAY);
     expect(model.isFullTrackerInfo()).toBe(true);
@@ -444,8 +440,8 @@ describe('profiles', () => {
     await model.initData(profile());
     let notified = 0;
     model.addListener(() => notified++);
-    expect(await model.updateUserWeightUnit(WeightUnit.st)).toBe(true);
-    expect(await model.updateUserHeightUnit(HeightUnit.ft)).toBe(true);
+    await model.updateUserWeightUnit(WeightUnit.st);
+    await model.updateUserHeightUnit(HeightUnit.ft);
     expect([model.trackerUser?.weightUnit, model.calculatorUser?.weightUnit]).toEqual(['st', 'st']);
     expect(await sql.query('SELECT weight_unit, height_unit FROM User ORDER BY id')).toEqual([
       { weight_unit: 'ST', height_unit: 'FT' },
@@ -468,19 +464,19 @@ describe('profiles', () => {
     ]);
   });
 
-  it('initData stores the rounded weights and the start date; the calculator inputs stay in memory', async () => {
-    await model.initData(profile({ weight: 80.04, goalWeight: 70.26, height: 181.5 }));
+  it('initData stores the weights at two decimals and the start date; the calculator inputs stay in memory', async () => {
+    await model.initData(profile({ weight: 80.044, goalWeight: 70.256, height: 181.5 }));
     expect(log()).toEqual([[T0, 181.5, 80.04]]);
     expect(await table()).toEqual(log());
     expect([model.trackerWeight, model.trackerGoalWeight, model.trackerInitialWeight]).toEqual([
-      80, 70.3, 80,
+      80.04, 70.26, 80.04,
     ]);
     expect([
       await prefs().getGoalWeight(),
       await prefs().getInitialWeight(),
       await prefs().getInitialWeightDate(),
-    ]).toEqual([70.3, 80, T0]);
-    expect([model.calculatorHeight, model.calculatorWeight]).toEqual([181.5, 80.04]);
+    ]).toEqual([70.26, 80.04, T0]);
+    expect([model.calculatorHeight, model.calculatorWeight]).toEqual([181.5, 80.044]);
     expect(await prefs().getCalculatorMeasurements()).toEqual([170, 60]);
     expect(model.calculatorUser).toMatchObject({ age: 39, gender: Gender.Female, version: 2 });
   });
@@ -536,7 +532,7 @@ describe('deleteSavedData', () => {
     let notified = 0;
     model.addListener(() => notified++);
 
-    expect(await model.deleteSavedData()).toBe(true);
+    await model.deleteSavedData();
     await settle();
     expect(await sql.query('SELECT * FROM User')).toEqual([]);
     expect(await table()).toEqual([]);
@@ -551,5 +547,270 @@ describe('deleteSavedData', () => {
     expect(model.trackerUser).not.toBeNull();
 
     expect(await restart()).toBe(true);
+  });
+});
+
+describe('writes run one after another', () => {
+  beforeEach(async () => {
+    await model.initData(profile({ weight: 80 }));
+  });
+
+  /** Two add-weight taps, the second an hour after the first, the first not waited for. */
+  async function twoTaps(first: number, second: number): Promise<void> {
+    clock = first;
+    model.updateTrackerWeight(81);
+    const a = [model.saveCurrentMeasurement(), model.updateInitialWeightIfNeeded()];
+    clock = second;
+    model.updateTrackerWeight(82);
+    const b = [model.saveCurrentMeasurement(), model.updateInitialWeightIfNeeded()];
+    await Promise.all([...a, ...b]);
+  }
+
+  it.each([
+    ['the same morning', new Date(2024, 2, 13, 9, 0).getTime(), 1],
+    ['the late evening', new Date(2024, 2, 13, 22, 30).getTime(), 1],
+    ['the two sides of midnight', new Date(2024, 2, 13, 23, 30).getTime(), 2],
+  ])('two saves an hour apart, %s: one weighing per local day', async (_, at, days) => {
+    await twoTaps(at, at + HOUR);
+    const logged = log().slice(1);
+    expect(logged).toHaveLength(days);
+    expect(logged.at(-1)).toEqual([at + HOUR, 180, 82]);
+    expect(await table()).toEqual(log());
+    await restart();
+    expect(log().slice(1)).toEqual(logged);
+  });
+
+  it('a save started while a slow write runs waits for it, and replaces its weighing', async () => {
+    clock = T0 + DAY;
+    // A transaction that holds the connection for a while: the app's next writes queue behind it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = sql.transaction(() => held);
+    model.updateTrackerWeight(79);
+    const first = model.saveCurrentMeasurement();
+    clock += HOUR;
+    model.updateTrackerWeight(78.5);
+    const second = model.saveCurrentMeasurement();
+    release();
+    await Promise.all([slow, first, second]);
+    expect(log()).toEqual([
+      [T0, 180, 80],
+      [T0 + DAY + HOUR, 180, 78.5],
+    ]);
+    expect(await table()).toEqual(log());
+  });
+});
+
+describe('kilograms at two decimals', () => {
+  it.each([
+    // unit, the value shown before, the editor's step, both in the unit's shown steps
+    [WeightUnit.lb, 1543, 1],
+    [WeightUnit.lb, 2000, 1],
+    [WeightUnit.lb, 1101, -1],
+    [WeightUnit.st, 165, 1],
+    [WeightUnit.kg, 700, 1],
+  ])('%s: %d steps plus %d saves and reads back one step on', async (unit, shown, step) => {
+    const value = (steps: number) => (unit === WeightUnit.st ? steps : steps / 10);
+    const edited = WeightConverter.convertWeightToDefaultUnit(value(shown + step), unit);
+    await model.initData(
+      profile({
+        weightUnit: unit,
+        weight: WeightConverter.convertWeightToDefaultUnit(value(shown), unit),
+      }),
+    );
+    clock = T0 + DAY;
+    await logWeight(edited);
+    await model.updateTrackerGoalWeight(edited);
+    await restart();
+    expect(WeightConverter.shownSteps(model.trackerWeight, unit)).toBe(shown + step);
+    expect(WeightConverter.shownSteps(model.trackerGoalWeight, unit)).toBe(shown + step);
+    expect(WeightConverter.shownSteps(model.trackerInitialWeight, unit)).toBe(shown);
+  });
+});
+
+describe('values out of range', () => {
+  const birth = new Date(1990, 4, 5).getTime();
+  type Step = (m: DataModel) => unknown;
+
+  /** Everything the model shows and everything the file holds. */
+  async function everything() {
+    const { trackerUser, calculatorUser, measurements } = model;
+    return {
+      memory: {
+        trackerUser,
+        calculatorUser,
+        measurements,
+        weights: [model.trackerWeight, model.trackerInitialWeight, model.trackerGoalWeight],
+        calculator: [model.calculatorHeight, model.calculatorWeight],
+      },
+      file: await Promise.all(
+        ['User', 'Measurements', 'Preferences'].map((t) =>
+          sql.query(`SELECT * FROM ${t} ORDER BY rowid`),
+        ),
+      ),
+    };
+  }
+
+  it.each<[string, Step, string]>([
+    ['a NaN current weight', (m) => m.updateTrackerWeight(Number.NaN), 'NaN'],
+    ['a current weight above 250 kg', (m) => m.updateTrackerWeight(250.1), 'a number above 250'],
+    ['an infinite goal', (m) => m.updateTrackerGoalWeight(Infinity), 'Infinity'],
+    ['an initial weight of 0', (m) => m.updateTrackerInitialWeight(0), '0'],
+    ['an initial weight below 1 kg', (m) => m.updateTrackerInitialWeight(0.9), 'a number below 1'],
+    ['a NaN initial date', (m) => m.updateTrackerInitialWeightDate(Number.NaN), 'NaN'],
+    ['a NaN birth date for both', (m) => m.updateUserAge(Number.NaN), 'NaN'],
+    ['a fractional birth date', (m) => m.updateTrackerUserAge(birth + 0.5), 'a fraction'],
+    ['a height above the rulers', (m) => m.changeTrackerUserHeight(251), 'a number above 250'],
+    ['a calculator height of 0', (m) => m.updateCalculatorUserHeight(0), '0'],
+    ['a negative calculator weight', (m) => m.updateCalculatorUserWeight(-60), 'a negative number'],
+    [
+      'a profile with a NaN birth date',
+      (m) => m.initData(profile({ birthDateMs: Number.NaN })),
+      'NaN',
+    ],
+    [
+      'a profile with a NaN weight',
+      (m) => m.updateTrackerUser(profile({ weight: Number.NaN })),
+      'NaN',
+    ],
+    [
+      'a generated weighing of 300 kg',
+      (m) => m.saveTestTrackerMeasurement(T0 + DAY, 300),
+      'a number above 250',
+    ],
+  ])('%s is refused before anything changes', async (_, step, found) => {
+    await model.initData(profile());
+    await settle();
+    const before = await everything();
+    let notified = 0;
+    model.addListener(() => notified++);
+
+    let error: unknown;
+    try {
+      await step(model);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(InvalidValueError);
+    expect((error as Error).message).toMatch(new RegExp(`, not ${found}$`));
+    await settle();
+    expect(await everything()).toEqual(before);
+    expect(notified).toBe(0);
+    await restart();
+    expect(model.isFullTrackerInfo()).toBe(true);
+  });
+
+  it('the tops of the editors are kept: 551.2 lb and 250 cm in inches', async () => {
+    await model.initData(profile());
+    model.updateTrackerWeight(WeightConverter.convertWeightToDefaultUnit(551.2, WeightUnit.lb));
+    await model.changeTrackerUserHeight(250.01);
+    expect([model.trackerWeight, model.measurements.at(-1)?.height]).toEqual([250.02, 250.01]);
+  });
+});
+
+describe('saveTogether', () => {
+  /** What a first run's questionnaire stores, as its "Get started" does. */
+  const onboarding = async (m: DataModel) => {
+    await m.saveAppGoal('track');
+    await m.saveAccomplishment('loss');
+    await m.initData(profile());
+  };
+
+  async function stored() {
+    return {
+      users: (await sql.query('SELECT id FROM User ORDER BY id')).length,
+      weighings: (await table()).length,
+      prefs: await sql.query('SELECT key, value FROM Preferences ORDER BY key'),
+    };
+  }
+
+  it('keeps everything when the save resolves, and shows it only then', async () => {
+    let notified = 0;
+    model.addListener(() => notified++);
+    let seenInside: unknown = null;
+    await model.saveTogether(async (m) => {
+      await onboarding(m);
+      seenInside = [m.trackerUser?.gender, model.trackerUser];
+    });
+    // Inside, the view shows the save; the model takes it once it is stored, and notifies once.
+    expect(seenInside).toEqual([Gender.Female, null]);
+    expect(notified).toBe(1);
+    expect(model.trackerGoalWeight).toBe(70);
+    expect(await stored()).toMatchObject({ users: 2, weighings: 1 });
+    expect(await prefs().getAppGoal()).toBe('track');
+    expect(await restart()).toBe(false);
+  });
+
+  it.each<[string, (m: DataModel) => Promise<void>]>([
+    [
+      'a step fails',
+      async (m) => {
+        await onboarding(m);
+        throw new Error('the app failed halfway');
+      },
+    ],
+    [
+      'an operation started without waiting fails',
+      async (m) => {
+        await onboarding(m);
+        void m.updateTrackerGoalWeight(Number.NaN);
+      },
+    ],
+    [
+      'the transaction fails',
+      async (m) => {
+        await sql.execute(
+          "CREATE TRIGGER full BEFORE INSERT ON Preferences WHEN NEW.key = 'initial_weight_date' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+        );
+        await onboarding(m);
+      },
+    ],
+  ])('keeps nothing, in memory or the file, when %s', async (_, save) => {
+    const empty = await stored();
+    let notified = 0;
+    model.addListener(() => notified++);
+    await expect(model.saveTogether(save)).rejects.toThrow();
+    expect(await stored()).toEqual(empty);
+    expect([model.trackerUser, model.calculatorUser, model.measurements]).toEqual([null, null, []]);
+    expect(notified).toBe(0);
+    expect(await restart()).toBe(true);
+  });
+
+  it('writes started outside wait for it and keep their own changes', async () => {
+    await model.initData(profile());
+    let inside = () => {};
+    const started = new Promise<void>((resolve) => (inside = resolve));
+    let finish = () => {};
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    const saving = model.saveTogether(async (m) => {
+      await m.updateTrackerInitialWeight(81);
+      inside();
+      await finished;
+      throw new Error('left the questionnaire');
+    });
+    await started;
+    const outside = model.updateTrackerGoalWeight(65);
+    expect(model.trackerGoalWeight).toBe(65);
+    finish();
+    await expect(saving).rejects.toThrow('left the questionnaire');
+    await outside;
+    expect([model.trackerInitialWeight, model.trackerGoalWeight]).toEqual([80, 65]);
+    expect([await prefs().getInitialWeight(), await prefs().getGoalWeight()]).toEqual([80, 65]);
+  });
+});
+
+describe('deleteSavedData as one transaction', () => {
+  it('deletes nothing when one of its writes fails', async () => {
+    await model.initData(profile());
+    await model.saveAppGoal('track');
+    await sql.execute(
+      "CREATE TRIGGER full BEFORE DELETE ON Preferences WHEN OLD.key = 'app_goal' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(model.deleteSavedData()).rejects.toThrow('disk full');
+    expect(model.measurements).toHaveLength(1);
+    expect(await table()).toHaveLength(1);
+    expect(await sql.query('SELECT id FROM User ORDER BY id')).toEqual([{ id: 0 }, { id: 1 }]);
+    expect(await prefs().getAppGoal()).toBe('track');
+    expect(await restart()).toBe(false);
   });
 });

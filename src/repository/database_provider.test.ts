@@ -3,7 +3,9 @@ import { Gender, HeightUnit, WeightUnit } from '../entities/enums';
 import { Measurement } from '../entities/measurement';
 import { User } from '../entities/user';
 import { openMemoryDatabase } from '../platform/sqlite/memory_database';
+import { WriteBatch } from '../platform/sqlite/write_batch';
 import { DatabaseProvider } from './database_provider';
+import { SharedPreferencesProvider } from './preferences_provider';
 
 const BIRTH = new Date(1990, 4, 17).getTime();
 const DAY = new Date(2026, 2, 5, 8, 30).getTime();
@@ -31,8 +33,8 @@ describe('DatabaseProvider', () => {
     expect(DatabaseProvider.instance).toBe(provider);
   });
 
-  it('a fresh open creates both tables at schema version 1 and reads nothing', async () => {
-    expect(await tables()).toEqual(['Measurements', 'User']);
+  it('a fresh open creates its tables at schema version 1 and reads nothing', async () => {
+    expect(await tables()).toEqual(['Measurements', 'Preferences', 'User']);
     const [version] = await provider.connectionForTests().query('PRAGMA user_version');
     expect(version?.['user_version']).toBe(1);
     expect(await provider.getTrackerUser()).toBeNull();
@@ -122,7 +124,7 @@ describe('DatabaseProvider', () => {
     await provider.insertMeasurement(new Measurement(DAY, 170, 70));
     await provider.deleteSavedData();
 
-    expect(await tables()).toEqual(['Measurements', 'User']);
+    expect(await tables()).toEqual(['Measurements', 'Preferences', 'User']);
     expect(await provider.getTrackerUser()).toBeNull();
     expect(await provider.getCalculatorUser()).toBeNull();
     expect(await provider.getMeasurements()).toEqual([]);
@@ -164,7 +166,7 @@ describe('DatabaseProvider', () => {
     expect(before?.version).toBeNull();
     expect(before?.weightUnit).toBe(WeightUnit.lb);
 
-    await old.insertColumn('User', 'version');
+    await old.insertColumn();
     expect((await old.getTrackerUser())?.version).toBe(2);
     expect((await old.getCalculatorUser())?.version).toBe(2);
     expect((await old.getTrackerUser())?.gender).toBe(Gender.Male);
@@ -188,17 +190,55 @@ describe('DatabaseProvider', () => {
 
     await expect(
       provider.transaction(async (tx) => {
-        await tx.deleteMeasurement(morning);
+        tx.deleteMeasurement(morning);
         throw new Error('died before the insert');
       }),
     ).rejects.toThrow('died before the insert');
     expect(await provider.getMeasurements()).toEqual([morning]);
 
     const evening = new Measurement(DAY + 10 * 3_600_000, 170, 70.8);
-    await provider.transaction(async (tx) => {
-      await tx.deleteMeasurement(morning);
-      await tx.insertMeasurement(evening);
+    await provider.transaction((tx) => {
+      tx.deleteMeasurement(morning);
+      tx.insertMeasurement(evening);
     });
     expect(await provider.getMeasurements()).toEqual([evening]);
+  });
+
+  it('a batch keeps profiles, weighings and preferences together, or none of them', async () => {
+    await provider.insertTrackerUser(user(WeightUnit.kg));
+    const prefs = SharedPreferencesProvider.switchToDatabase();
+    const write = (goal: number) => {
+      const batch = new WriteBatch();
+      const writes = provider.staged(batch);
+      writes.deleteSavedData();
+      writes.insertMeasurement(new Measurement(DAY, 170, 70));
+      prefs.staged(batch).saveGoalWeight(goal);
+      return provider.commit(batch);
+    };
+    await provider
+      .connectionForTests()
+      .execute(
+        "CREATE TRIGGER full BEFORE INSERT ON Preferences WHEN NEW.value = '99' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+    await expect(write(99)).rejects.toThrow('disk full');
+    expect(await provider.getTrackerUser()).not.toBeNull();
+    expect(await provider.getMeasurements()).toEqual([]);
+    expect(await prefs.getGoalWeight()).toBe(60);
+
+    await write(70);
+    expect(await provider.getTrackerUser()).toBeNull();
+    expect(await provider.getMeasurements()).toEqual([new Measurement(DAY, 170, 70)]);
+    expect(await prefs.getGoalWeight()).toBe(70);
+  });
+
+  it("moves an earlier build's preference values into the file as it opens", async () => {
+    const db = await openMemoryDatabase();
+    let forgotten = false;
+    await DatabaseProvider.openForTests(db, {
+      entries: [['goal_weight_kg', '70']],
+      forget: () => (forgotten = true),
+    });
+    expect(await SharedPreferencesProvider.switchToDatabase().getGoalWeight()).toBe(70);
+    expect(forgotten).toBe(true);
   });
 });

@@ -1,5 +1,9 @@
 // The measurements database: the two profiles (row 0 the tracked person, row 1 the calculator's
-// subject) and the log of weighings. The only code that speaks SQL; every value is bound.
+// subject), the log of weighings, and the table the preference store keeps its values in. The
+// only code that speaks SQL about profiles and weighings; every value is bound.
+//
+// Writes that belong together go into one `WriteBatch` (`staged(batch)` adds profile and log
+// writes, the preference provider its own) and `commit(batch)` keeps all of them or none.
 //
 // Tests: `await DatabaseProvider.openForTests()` puts the one provider onto a fresh, empty SQLite
 // database in memory (the real engine) and opens it, so a test starts from a fresh install. Pass
@@ -13,8 +17,15 @@
 
 import { Measurement } from '../entities/measurement';
 import { User } from '../entities/user';
+import { prepareKeyValueTable } from '../platform/preferences/database_backend';
+import {
+  browserLocalStorage,
+  earlierValuesIn,
+  type EarlierValues,
+} from '../platform/preferences/earlier_values';
 import { openBrowserDatabase } from '../platform/sqlite/browser_database';
-import type { SqlDatabase, SqlExecutor, SqlRow, SqlValue } from '../platform/sqlite/sql_database';
+import type { SqlDatabase, SqlRow, SqlValue, Statement } from '../platform/sqlite/sql_database';
+import { WriteBatch } from '../platform/sqlite/write_batch';
 import { StorageWrapper } from './storage_wrapper';
 
 export const DATABASE_FILE = 'measurements_db';
@@ -57,22 +68,216 @@ function values<K extends string>(row: Record<K, SqlValue>, columns: readonly K[
   return columns.map((column) => row[column]);
 }
 
-/** The operations on profiles and weighings, bound to one executor: the database or a transaction. */
-class Statements {
-  constructor(private readonly sql: SqlExecutor) {}
+/** The write statements, each with its bound values. */
+const writes = {
+  insertUser: (user: User, id: number): Statement => ({
+    sql: INSERT_USER,
+    params: values(user.toMap(id), USER_COLUMNS),
+  }),
+  updateUser: (user: User, id: number): Statement => ({
+    sql: UPDATE_USER,
+    params: [...values(user.toMap(id), USER_COLUMNS), id],
+  }),
+  deleteUsers: (): Statement => ({ sql: 'DELETE FROM User', params: [] }),
+  insertMeasurement: (measurement: Measurement): Statement => ({
+    sql: INSERT_MEASUREMENT,
+    params: values(measurement.toMap(), MEASUREMENT_COLUMNS),
+  }),
+  /** Rewrites every row with the measurement's date. */
+  updateMeasurement: (measurement: Measurement): Statement => ({
+    sql: UPDATE_MEASUREMENT,
+    params: [...values(measurement.toMap(), MEASUREMENT_COLUMNS), measurement.date],
+  }),
+  /** Deletes every row with the measurement's date. */
+  deleteMeasurement: (measurement: Measurement): Statement => ({
+    sql: 'DELETE FROM Measurements WHERE date = ?',
+    params: [measurement.date],
+  }),
+  deleteMeasurements: (): Statement => ({ sql: 'DELETE FROM Measurements', params: [] }),
+  addVersionColumn: (): Statement => ({ sql: ADD_VERSION_COLUMN, params: [] }),
+};
 
-  async _getUser(id: number): Promise<User | null> {
-    const rows = await this.sql.query('SELECT * FROM User WHERE id = ?', [id]);
+/** The provider's writes, added to a batch: nothing happens until the batch is committed. */
+export class DatabaseWrites {
+  constructor(private readonly batch: WriteBatch) {}
+
+  private add({ sql, params }: Statement): void {
+    this.batch.add(sql, params);
+  }
+
+  insertTrackerUser(user: User): void {
+    this.add(writes.insertUser(user, TRACKER_USER_ID));
+  }
+
+  insertCalculatorUser(user: User): void {
+    this.add(writes.insertUser(user, CALCULATOR_USER_ID));
+  }
+
+  updateTrackerUser(user: User): void {
+    this.add(writes.updateUser(user, TRACKER_USER_ID));
+  }
+
+  updateCalculatorUser(user: User): void {
+    this.add(writes.updateUser(user, CALCULATOR_USER_ID));
+  }
+
+  insertMeasurement(measurement: Measurement): void {
+    this.add(writes.insertMeasurement(measurement));
+  }
+
+  updateMeasurement(measurement: Measurement): void {
+    this.add(writes.updateMeasurement(measurement));
+  }
+
+  deleteMeasurement(measurement: Measurement): void {
+    this.add(writes.deleteMeasurement(measurement));
+  }
+
+  deleteMeasurementsData(): void {
+    this.add(writes.deleteMeasurements());
+  }
+
+  /** Both tables emptied, profiles first. */
+  deleteSavedData(): void {
+    this.add(writes.deleteUsers());
+    this.add(writes.deleteMeasurements());
+  }
+
+  insertColumn(): void {
+    this.add(writes.addVersionColumn());
+  }
+}
+
+async function openBrowserFile(): Promise<SqlDatabase> {
+  return (await openBrowserDatabase(DATABASE_FILE)).database;
+}
+
+export class DatabaseProvider extends StorageWrapper {
+  private static _instance: DatabaseProvider | undefined;
+
+  static get instance(): DatabaseProvider {
+    return DatabaseProvider._instance ?? new DatabaseProvider();
+  }
+
+  /**
+   * Puts the one provider onto `database` (default: a fresh, empty one in memory) and opens it.
+   * Anything the provider had open before is dropped. Values of an earlier build are taken from
+   * `earlierValues` (default: none).
+   */
+  static async openForTests(
+    database?: SqlDatabase,
+    earlierValues: EarlierValues | null = null,
+  ): Promise<DatabaseProvider> {
+    const provider = DatabaseProvider.instance;
+    provider.earlierValues = () => earlierValues;
+    provider.replaceSource(
+      database
+        ? async () => database
+        : async () => (await import('../platform/sqlite/memory_database')).openMemoryDatabase(),
+    );
+    await provider.openMeasurementsDatabase();
+    return provider;
+  }
+
+  /** What an earlier build kept in the browser, moved into the file when it opens. */
+  private earlierValues: () => EarlierValues | null = () => earlierValuesIn(browserLocalStorage());
+
+  /** Every construction gives the same provider. */
+  constructor() {
+    super(openBrowserFile);
+    if (DatabaseProvider._instance) return DatabaseProvider._instance;
+    DatabaseProvider._instance = this;
+  }
+
+  /**
+   * Opens the database, creating its tables on first use (schema version 1). Calls made while
+   * it opens share the one opening; after a failure the next call tries again.
+   */
+  async openMeasurementsDatabase(): Promise<void> {
+    await this.openConnection();
+  }
+
+  /** The open connection, once the opening has completed (waits for it). */
+  openedDatabase(): Promise<SqlDatabase> {
+    return this.openConnection();
+  }
+
+  protected async prepare(db: SqlDatabase): Promise<void> {
+    const rows = await db.query('PRAGMA user_version');
+    if (Number(rows[0]?.['user_version'] ?? 0) === 0) {
+      // Both tables and the version, or none of them.
+      await db.transaction(async (tx) => {
+        await this._createDatabase(tx);
+        await tx.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      });
+    }
+    await this.addVersionColumnToEmptyOldTable(db);
+    await prepareKeyValueTable(db, this.earlierValues());
+  }
+
+  /**
+   * An earlier release's file whose onboarding was never finished has a `User` table without
+   * the version column and no profile. The data model only migrates when it finds a profile, so
+   * without this the first profile write would fail on the missing column.
+   */
+  private async addVersionColumnToEmptyOldTable(db: SqlDatabase): Promise<void> {
+    const columns = await db.query('PRAGMA table_info(User)');
+    if (columns.some((column) => column['name'] === 'version')) return;
+    const [count] = await db.query('SELECT COUNT(*) AS n FROM User');
+    if (Number(count?.['n'] ?? 0) === 0) await db.execute(ADD_VERSION_COLUMN);
+  }
+
+  /** The two CREATE statements, `User` first. */
+  private async _createDatabase(tx: Pick<SqlDatabase, 'execute'>): Promise<void> {
+    await tx.execute(CREATE_USER_TABLE);
+    await tx.execute(CREATE_MEASUREMENTS_TABLE);
+  }
+
+  /** The open connection, for diagnostics in tests. */
+  connectionForTests(): SqlDatabase {
+    return this.connection();
+  }
+
+  /** Adds the provider's writes to `batch`. */
+  staged(batch: WriteBatch): DatabaseWrites {
+    return new DatabaseWrites(batch);
+  }
+
+  /**
+   * Runs the writes `stage` adds as one transaction, once it has resolved: all of them are kept,
+   * or none (also when `stage` fails).
+   */
+  async transaction(stage: (tx: DatabaseWrites) => void | Promise<void>): Promise<void> {
+    const batch = new WriteBatch();
+    await stage(this.staged(batch));
+    await this.commit(batch);
+  }
+
+  /** Runs everything in `batch` as one transaction: all of it is kept, or none. */
+  async commit(batch: WriteBatch): Promise<void> {
+    await batch.commit(this.connection());
+  }
+
+  private async write(stage: (writes: DatabaseWrites) => void): Promise<void> {
+    const batch = new WriteBatch();
+    stage(this.staged(batch));
+    await this.commit(batch);
+  }
+
+  private async _getUser(id: number): Promise<User | null> {
+    const rows = await this.connection().query('SELECT * FROM User WHERE id = ?', [id]);
     const first: SqlRow | undefined = rows[0];
     return first ? User.fromMap(first) : null;
   }
 
-  async _insertUser(user: User, id: number): Promise<void> {
-    await this.sql.execute(INSERT_USER, values(user.toMap(id), USER_COLUMNS));
+  private async _insertUser(user: User, id: number): Promise<void> {
+    const { sql, params } = writes.insertUser(user, id);
+    await this.connection().execute(sql, params);
   }
 
-  async _updateUser(user: User, id: number): Promise<void> {
-    await this.sql.execute(UPDATE_USER, [...values(user.toMap(id), USER_COLUMNS), id]);
+  private async _updateUser(user: User, id: number): Promise<void> {
+    const { sql, params } = writes.updateUser(user, id);
+    await this.connection().execute(sql, params);
   }
 
   getTrackerUser(): Promise<User | null> {
@@ -99,220 +304,37 @@ class Statements {
     return this._updateUser(user, CALCULATOR_USER_ID);
   }
 
-  async deleteUsers(): Promise<void> {
-    await this.sql.execute('DELETE FROM User');
-  }
-
+  /** Every weighing, in the order the database gives them. */
   async getMeasurements(): Promise<Measurement[]> {
-    const rows = await this.sql.query('SELECT * FROM Measurements');
+    const rows = await this.connection().query('SELECT * FROM Measurements');
     return rows.map((row) => Measurement.fromMap(row));
   }
 
-  async insertMeasurement(measurement: Measurement): Promise<void> {
-    await this.sql.execute(INSERT_MEASUREMENT, values(measurement.toMap(), MEASUREMENT_COLUMNS));
+  insertMeasurement(measurement: Measurement): Promise<void> {
+    return this.write((w) => w.insertMeasurement(measurement));
   }
 
   /** Rewrites every row with the measurement's date. */
-  async updateMeasurement(measurement: Measurement): Promise<void> {
-    await this.sql.execute(UPDATE_MEASUREMENT, [
-      ...values(measurement.toMap(), MEASUREMENT_COLUMNS),
-      measurement.date,
-    ]);
+  updateMeasurement(measurement: Measurement): Promise<void> {
+    return this.write((w) => w.updateMeasurement(measurement));
   }
 
   /** Deletes every row with the measurement's date. */
-  async deleteMeasurement(measurement: Measurement): Promise<void> {
-    await this.sql.execute('DELETE FROM Measurements WHERE date = ?', [measurement.date]);
+  deleteMeasurement(measurement: Measurement): Promise<void> {
+    return this.write((w) => w.deleteMeasurement(measurement));
   }
 
-  async deleteMeasurementsData(): Promise<void> {
-    await this.sql.execute('DELETE FROM Measurements');
-  }
-}
-
-/** What a transaction offers: every operation on profiles and weighings. */
-export type DatabaseTransaction = Pick<
-  Statements,
-  | 'getTrackerUser'
-  | 'getCalculatorUser'
-  | 'insertTrackerUser'
-  | 'insertCalculatorUser'
-  | 'updateTrackerUser'
-  | 'updateCalculatorUser'
-  | 'getMeasurements'
-  | 'insertMeasurement'
-  | 'updateMeasurement'
-  | 'deleteMeasurement'
-  | 'deleteMeasurementsData'
->;
-
-async function openBrowserFile(): Promise<SqlDatabase> {
-  return (await openBrowserDatabase(DATABASE_FILE)).database;
-}
-
-export class DatabaseProvider extends StorageWrapper {
-  private static _instance: DatabaseProvider | undefined;
-
-  static get instance(): DatabaseProvider {
-    return DatabaseProvider._instance ?? new DatabaseProvider();
-  }
-
-  /**
-   * Puts the one provider onto `database` (default: a fresh, empty one in memory) and opens it.
-   * Anything the provider had open before is dropped.
-   */
-  static async openForTests(database?: SqlDatabase): Promise<DatabaseProvider> {
-    const provider = DatabaseProvider.instance;
-    provider.source = database
-      ? async () => database
-      : async () => (await import('../platform/sqlite/memory_database')).openMemoryDatabase();
-    provider.db = null;
-    provider.statements = null;
-    provider.opening = null;
-    await provider.openMeasurementsDatabase();
-    return provider;
-  }
-
-  private source: () => Promise<SqlDatabase> = openBrowserFile;
-  private opening: Promise<void> | null = null;
-  private db: SqlDatabase | null = null;
-  private statements: Statements | null = null;
-
-  /** Every construction gives the same provider. */
-  constructor() {
-    super();
-    if (DatabaseProvider._instance) return DatabaseProvider._instance;
-    DatabaseProvider._instance = this;
-  }
-
-  /**
-   * Opens the database, creating its tables on first use (schema version 1). Calls made while
-   * it opens share the one opening; after a failure the next call tries again.
-   */
-  openMeasurementsDatabase(): Promise<void> {
-    this.opening ??= this.open().catch((error: unknown) => {
-      this.opening = null;
-      throw error;
-    });
-    return this.opening;
-  }
-
-  private async open(): Promise<void> {
-    const db = this.db ?? (await this.source());
-    const rows = await db.query('PRAGMA user_version');
-    if (Number(rows[0]?.['user_version'] ?? 0) === 0) {
-      // Both tables and the version, or none of them.
-      await db.transaction(async (tx) => {
-        await this._createDatabase(tx);
-        await tx.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      });
-    }
-    await this.addVersionColumnToEmptyOldTable(db);
-    this.db = db;
-    this.statements = new Statements(db);
-  }
-
-  /**
-   * An earlier release's file whose onboarding was never finished has a `User` table without
-   * the version column and no profile. The data model only migrates when it finds a profile, so
-   * without this the first profile write would fail on the missing column.
-   */
-  private async addVersionColumnToEmptyOldTable(db: SqlDatabase): Promise<void> {
-    const columns = await db.query('PRAGMA table_info(User)');
-    if (columns.some((column) => column['name'] === 'version')) return;
-    const [count] = await db.query('SELECT COUNT(*) AS n FROM User');
-    if (Number(count?.['n'] ?? 0) === 0) await db.execute(ADD_VERSION_COLUMN);
-  }
-
-  /** The two CREATE statements, `User` first. */
-  private async _createDatabase(tx: SqlExecutor): Promise<void> {
-    await tx.execute(CREATE_USER_TABLE);
-    await tx.execute(CREATE_MEASUREMENTS_TABLE);
-  }
-
-  private connection(): SqlDatabase {
-    if (!this.db) throw new Error('openMeasurementsDatabase has not completed');
-    return this.db;
-  }
-
-  private run(): Statements {
-    if (!this.statements) throw new Error('openMeasurementsDatabase has not completed');
-    return this.statements;
-  }
-
-  /** The open connection, for diagnostics in tests. */
-  connectionForTests(): SqlDatabase {
-    return this.connection();
-  }
-
-  /**
-   * Runs `fn` as one transaction: all of its operations are kept, or none (a failure inside
-   * rolls them back and is passed on). Use only the operations of `tx` inside it; calls on the
-   * provider made meanwhile wait until it has ended.
-   */
-  async transaction<T>(fn: (tx: DatabaseTransaction) => Promise<T>): Promise<T> {
-    return this.connection().transaction((tx) => fn(new Statements(tx)));
-  }
-
-  async getTrackerUser(): Promise<User | null> {
-    return this.run().getTrackerUser();
-  }
-
-  async getCalculatorUser(): Promise<User | null> {
-    return this.run().getCalculatorUser();
-  }
-
-  async insertTrackerUser(user: User): Promise<void> {
-    return this.run().insertTrackerUser(user);
-  }
-
-  async insertCalculatorUser(user: User): Promise<void> {
-    return this.run().insertCalculatorUser(user);
-  }
-
-  async updateTrackerUser(user: User): Promise<void> {
-    return this.run().updateTrackerUser(user);
-  }
-
-  async updateCalculatorUser(user: User): Promise<void> {
-    return this.run().updateCalculatorUser(user);
-  }
-
-  /** Every weighing, in the order the database gives them. */
-  async getMeasurements(): Promise<Measurement[]> {
-    return this.run().getMeasurements();
-  }
-
-  async insertMeasurement(measurement: Measurement): Promise<void> {
-    return this.run().insertMeasurement(measurement);
-  }
-
-  async updateMeasurement(measurement: Measurement): Promise<void> {
-    return this.run().updateMeasurement(measurement);
-  }
-
-  async deleteMeasurement(measurement: Measurement): Promise<void> {
-    return this.run().deleteMeasurement(measurement);
-  }
-
-  async deleteMeasurementsData(): Promise<void> {
-    return this.run().deleteMeasurementsData();
+  deleteMeasurementsData(): Promise<void> {
+    return this.write((w) => w.deleteMeasurementsData());
   }
 
   /** Empties both tables, profiles first; the tables stay. Both or neither, should the app die. */
-  async deleteSavedData(): Promise<void> {
-    await this.connection().transaction(async (sql) => {
-      const tx = new Statements(sql);
-      await tx.deleteUsers();
-      await tx.deleteMeasurementsData();
-    });
+  deleteSavedData(): Promise<void> {
+    return this.write((w) => w.deleteSavedData());
   }
 
-  /**
-   * Adds the version column that tables of earlier releases lack. The statement is fixed; the
-   * arguments ("User", "version") only name what it does.
-   */
-  async insertColumn(_table: string, _column: string): Promise<void> {
-    await this.connection().execute(ADD_VERSION_COLUMN);
+  /** Adds the version column that `User` tables of earlier releases lack. */
+  insertColumn(): Promise<void> {
+    return this.write((w) => w.insertColumn());
   }
 }

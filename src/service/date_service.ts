@@ -48,10 +48,17 @@ export class DateService {
     return years - 1;
   }
 
-  /** Local midnight of today's month and day, `years` years back (29 February gives 1 March). */
+  /**
+   * Local midnight of today's month and day, `years` years back. On 29 February a common year
+   * gives 28 February: 1 March would make the age one year less than the one entered.
+   */
   getEstimatedBirthDate(years: number): number {
     const today = new Date(now());
-    return localMidnight(today.getFullYear() - years, today.getMonth(), today.getDate()).getTime();
+    const year = today.getFullYear() - years;
+    const birth = localMidnight(year, today.getMonth(), today.getDate());
+    // Day 0 of the next month is the last day of this one.
+    const rolledOver = birth.getMonth() !== today.getMonth();
+    return (rolledOver ? localMidnight(year, today.getMonth() + 1, 0) : birth).getTime();
   }
 
   isTheSameDay(a: number, b: number): boolean {

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateService } from './date_service';
-import { resetDeviceOverrides, setDeviceOverrides } from '../platform/device';
+import { setDeviceOverrides } from '../platform/device';
 
 const ds = DateService.instance;
 const local = (y: number, m: number, d: number, h = 0, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();
 const fixClock = (ms: number) => setDeviceOverrides({ now: () => ms });
-
-afterEach(() => resetDeviceOverrides());
 
 describe('DateService', () => {
   it('is one instance however it is reached', () => {
@@ -34,12 +32,15 @@ describe('DateService', () => {
     });
   });
 
-  it('estimates a birth date at local midnight, rolling 29 February over', () => {
+  it('estimates a birth date at local midnight whose age is the one entered', () => {
     fixClock(local(2024, 6, 14, 15, 30));
     expect(ds.getEstimatedBirthDate(25)).toBe(local(1999, 6, 14));
     expect(ds.getAge(ds.getEstimatedBirthDate(25))).toBe(25);
+    // On 29 February a common year has no such day: the 28th, not 1 March (age 29).
     fixClock(local(2024, 2, 29, 8));
-    expect(ds.getEstimatedBirthDate(1)).toBe(local(2023, 3, 1));
+    expect(ds.getEstimatedBirthDate(30)).toBe(local(1994, 2, 28));
+    expect(ds.getAge(ds.getEstimatedBirthDate(30))).toBe(30);
+    expect(ds.getEstimatedBirthDate(4)).toBe(local(2020, 2, 29));
   });
 
   it('compares local calendar days', () => {

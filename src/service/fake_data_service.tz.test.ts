@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Gender } from '../entities/enums';
 import { DataModel } from '../models/database_model';
-import { resetDeviceOverrides, setDeviceOverrides } from '../platform/device';
+import { setDeviceOverrides } from '../platform/device';
 import { openMemoryDatabase } from '../platform/sqlite/memory_database';
 import type { SqlDatabase } from '../platform/sqlite/sql_database';
 import { DatabaseProvider } from '../repository/database_provider';
@@ -36,10 +36,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  model.dispose();
-  resetDeviceOverrides();
-});
+afterEach(() => model.dispose());
 
 const service = FakeDataService.instance;
 const series: [string, () => Promise<void>, number, number][] = [

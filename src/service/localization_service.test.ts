@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HeightUnit, WeightUnit } from '../entities/enums';
-import { resetDeviceOverrides, setDeviceOverrides } from '../platform/device';
+import { setDeviceOverrides } from '../platform/device';
 import { LocalizationService } from './localization_service';
 
 const service = LocalizationService.instance;
-
-afterEach(() => {
-  service.resetForTest();
-  resetDeviceOverrides();
-});
 
 describe('LocalizationService', () => {
   it('is one instance however it is reached', () => {

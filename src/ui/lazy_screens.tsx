@@ -3,8 +3,7 @@
 // it routes, so that no screen has to wait for its code once shown.
 
 import { use, type ComponentType, type JSX } from 'react';
-import type { OnboardingArguments } from './routes';
-import { Routes } from './routes';
+import { Routes, type MainScreenArguments, type OnboardingArguments } from './routes';
 
 interface Loadable<P extends object> {
   Component: (props: P) => JSX.Element;
@@ -33,7 +32,7 @@ function loadable<P extends object>(importer: () => Promise<ComponentType<P>>): 
 const onboarding = loadable<{ args: OnboardingArguments }>(() =>
   import('./onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
 );
-const mainScreen = loadable<{ args?: unknown }>(() =>
+const mainScreen = loadable<{ args: MainScreenArguments }>(() =>
   import('./main_screen/main_screen').then((m) => m.MainScreen),
 );
 

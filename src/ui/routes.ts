@@ -1,6 +1,7 @@
-// The app's named routes and the argument records they are opened with. A route opened
-// without its record, or with only some fields, gets the defaults below.
+// The app's named routes: every route with the record it is opened with, the value it closes
+// with, and the record used when it is opened without one.
 
+import { AppGoal } from '../entities/app_goal';
 import { WeightUnit } from '../entities/enums';
 import type { Measurement } from '../entities/measurement';
 
@@ -14,139 +15,96 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-/** The app goal chosen in the onboarding. */
-export type AppGoal = 'track' | 'calculate';
-
-/** The tabs of the main screen that can open the profile onboarding. */
-export type OpenerTag = '/my_weight' | '/stats';
-
-function fields<T>(value: unknown): Partial<T> {
-  return typeof value === 'object' && value !== null ? (value as Partial<T>) : {};
-}
-
-export class OnboardingArguments {
-  /** No tracker data exists yet (first start, or right after a reset). */
-  readonly isFirstRun: boolean;
-  /** The goal of the main screen that opened the onboarding; null when not opened from it. */
-  readonly openerGoal: string | null;
-  /** The tab that opened it; null otherwise. */
-  readonly openerTag: string | null;
-  /** Height of the system navigation bar, logical pixels. */
-  readonly navigationBarHeight: number;
-
-  constructor(values: Partial<OnboardingArguments> = {}) {
-    this.isFirstRun = values.isFirstRun ?? false;
-    this.openerGoal = values.openerGoal ?? null;
-    this.openerTag = values.openerTag ?? null;
-    this.navigationBarHeight = values.navigationBarHeight ?? 0.0;
-  }
-
-  static from(value: unknown): OnboardingArguments {
-    return value instanceof OnboardingArguments
-      ? value
-      : new OnboardingArguments(fields<OnboardingArguments>(value));
-  }
-}
-
-/** What the onboarding pops with when it was opened over the main screen. */
-export class OnboardingResult {
-  constructor(
-    /** True when the user left with Skip or the system back on the first page. */
-    readonly isSkipped: boolean,
-  ) {}
-}
-
-export class MainScreenArguments {
-  /** Show the first-run tooltip. */
-  readonly isFirstRun: boolean;
-  /** "track" or "calculate". */
-  readonly appGoal: string;
-
-  constructor(values: Partial<MainScreenArguments> = {}) {
-    this.isFirstRun = values.isFirstRun ?? false;
-    this.appGoal = values.appGoal ?? 'track';
-  }
-
-  static from(value: unknown): MainScreenArguments {
-    return value instanceof MainScreenArguments
-      ? value
-      : new MainScreenArguments(fields<MainScreenArguments>(value));
-  }
-}
+/** The tabs of the main screen that can open the profile questionnaire. */
+export const OpenerTag = { myWeight: '/my_weight', stats: '/stats' } as const;
+export type OpenerTag = (typeof OpenerTag)[keyof typeof OpenerTag];
 
 /** The weight editor's mode: 1 edits the goal weight, 2 logs a weight. */
 export const WeightEditMode = { goalWeight: 1, logWeight: 2 } as const;
 export type WeightEditMode = (typeof WeightEditMode)[keyof typeof WeightEditMode];
 
-export class WeightEditScreenSettings {
-  /** The page title, already in the current language. */
-  readonly title: string | null;
-  /** Starting value in kilograms, or null. */
-  readonly weight: number | null;
-  readonly weightUnit: WeightUnit;
-  readonly mode: number | null;
-
-  constructor(values: Partial<WeightEditScreenSettings> = {}) {
-    this.title = values.title ?? null;
-    this.weight = values.weight ?? null;
-    this.weightUnit = values.weightUnit ?? WeightUnit.kg;
-    this.mode = values.mode ?? null;
-  }
-
-  static from(value: unknown): WeightEditScreenSettings {
-    return value instanceof WeightEditScreenSettings
-      ? value
-      : new WeightEditScreenSettings(fields<WeightEditScreenSettings>(value));
-  }
+export interface OnboardingArguments {
+  /** No tracker data exists yet (first start, or right after a reset). */
+  readonly isFirstRun: boolean;
+  /** The goal of the main screen that opened the onboarding; null when not opened from it. */
+  readonly openerGoal: AppGoal | null;
+  /** The tab that opened it; null otherwise. */
+  readonly openerTag: OpenerTag | null;
+  /** Height of the system navigation bar, logical pixels. */
+  readonly navigationBarHeight: number;
 }
 
-export class InitialWeightEditScreenSettings {
+/** What the onboarding closes with when it was opened over the main screen. */
+export interface OnboardingResult {
+  /** True when the user left with Skip or the system back on the first page. */
+  readonly isSkipped: boolean;
+}
+
+export interface MainScreenArguments {
+  /** Show the first-run tooltip. */
+  readonly isFirstRun: boolean;
+  readonly appGoal: AppGoal;
+}
+
+export interface WeightEditScreenSettings {
+  /** The page title, already in the current language. */
+  readonly title: string | null;
+  /** Starting value in kilograms. */
+  readonly weight: number | null;
+  readonly weightUnit: WeightUnit;
+  readonly mode: WeightEditMode | null;
+}
+
+export interface InitialWeightEditScreenSettings {
   /** The measurements to offer, in the order shown; null for no list. */
   readonly measurements: readonly Measurement[] | null;
   readonly weightUnit: WeightUnit;
-
-  constructor(values: Partial<InitialWeightEditScreenSettings> = {}) {
-    this.measurements = values.measurements ?? null;
-    this.weightUnit = values.weightUnit ?? WeightUnit.kg;
-  }
-
-  static from(value: unknown): InitialWeightEditScreenSettings {
-    return value instanceof InitialWeightEditScreenSettings
-      ? value
-      : new InitialWeightEditScreenSettings(fields<InitialWeightEditScreenSettings>(value));
-  }
 }
 
-export class AllMeasurementsScreenSettings {
+export interface AllMeasurementsScreenSettings {
   /** Every measurement, oldest first; null for no list. */
   readonly measurements: readonly Measurement[] | null;
   readonly weightUnit: WeightUnit;
-
-  constructor(values: Partial<AllMeasurementsScreenSettings> = {}) {
-    this.measurements = values.measurements ?? null;
-    this.weightUnit = values.weightUnit ?? WeightUnit.kg;
-  }
-
-  static from(value: unknown): AllMeasurementsScreenSettings {
-    return value instanceof AllMeasurementsScreenSettings
-      ? value
-      : new AllMeasurementsScreenSettings(fields<AllMeasurementsScreenSettings>(value));
-  }
 }
 
 /**
- * Every route with the record it is opened with and the value it is closed with, so that a
- * caller and the screen cannot disagree. `undefined` comes back when a route closes without one.
+ * Every route with the record it is opened with and the value it closes with, so that a caller
+ * and the screen cannot disagree. `undefined` comes back when a route closes without a value.
  */
 export interface RouteMap {
   [Routes.onboarding]: { args: OnboardingArguments; result: OnboardingResult };
   [Routes.mainScreen]: { args: MainScreenArguments; result: never };
-  /** Returns the weight in kilograms. */
+  /** Closes with the weight in kilograms. */
   [Routes.goalWeightEditScreen]: { args: WeightEditScreenSettings; result: number };
-  /** Returns the chosen measurement. */
+  /** Closes with the chosen measurement. */
   [Routes.initialWeightEditScreen]: { args: InitialWeightEditScreenSettings; result: Measurement };
   [Routes.allMeasurementsScreen]: { args: AllMeasurementsScreenSettings; result: never };
 }
 
 export type RouteArgs<N extends RouteName> = RouteMap[N]['args'];
 export type RouteResult<N extends RouteName> = RouteMap[N]['result'];
+
+/** The record a route is built from when it was opened without one. */
+export const routeDefaults: { readonly [N in RouteName]: RouteArgs<N> } = {
+  [Routes.onboarding]: {
+    isFirstRun: false,
+    openerGoal: null,
+    openerTag: null,
+    navigationBarHeight: 0.0,
+  },
+  [Routes.mainScreen]: { isFirstRun: false, appGoal: AppGoal.track },
+  [Routes.goalWeightEditScreen]: {
+    title: null,
+    weight: null,
+    weightUnit: WeightUnit.kg,
+    mode: null,
+  },
+  [Routes.initialWeightEditScreen]: { measurements: null, weightUnit: WeightUnit.kg },
+  [Routes.allMeasurementsScreen]: { measurements: null, weightUnit: WeightUnit.kg },
+};
+
+const routeNames: readonly string[] = Object.values(Routes);
+
+export function isRouteName(name: string): name is RouteName {
+  return routeNames.includes(name);
+}

@@ -12,6 +12,7 @@ import { BmiValuesService } from '../service/bmi_values_service';
 import { DateService } from '../service/date_service';
 import { LocalizationService } from '../service/localization_service';
 import { MeasurementsService } from '../service/measurements_service';
+import { EnumStringConverter } from '../utils/enum_string_utils';
 
 export interface AppServices {
   readonly analytics: AnalyticsService;
@@ -23,6 +24,8 @@ export interface AppServices {
   readonly measurements: MeasurementsService;
   readonly bmiValues: BmiValuesService;
   readonly bmiEvaluating: BmiEvaluatingService;
+  /** The stored codes and shown names of genders and units. */
+  readonly enumStrings: EnumStringConverter;
 }
 
 /** The process-wide services; later calls give the same objects. */
@@ -37,6 +40,7 @@ export function appServices(): AppServices {
     measurements: MeasurementsService.instance,
     bmiValues: BmiValuesService.instance,
     bmiEvaluating: BmiEvaluatingService.instance,
+    enumStrings: EnumStringConverter.instance,
   };
 }
 

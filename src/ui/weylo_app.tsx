@@ -2,24 +2,18 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppLocalizationsProvider, useStrings } from '../localizations/localizations';
 import { Navigator, NavigatorState, type RouteSettings, type RouteSpec } from '../platform/toolkit';
 import { underBrowserTest } from '../platform/test_hooks';
+import { DatabaseProvider } from '../repository/database_provider';
 import { QelThemes, ThemeScope } from '../resources/themes';
 import { AppFrame } from './app_frame';
 import { DataModelProvider } from './data_model_provider';
 import { MainScreen, OnboardingScreen } from './lazy_screens';
-import {
-  AllMeasurementsScreen,
-  GoalWeightEditScreen,
-  InitialWeightEditScreen,
-} from './placeholder_screens';
-import {
-  AllMeasurementsScreenSettings,
-  InitialWeightEditScreenSettings,
-  OnboardingArguments,
-  Routes,
-  WeightEditScreenSettings,
-} from './routes';
+import { GoalWeightEditScreen } from './edit_screens/goal_weight_edit_screen';
+import { InitialWeightEditScreen } from './edit_screens/initial_weight_edit_screen';
+import { AllMeasurementsScreen } from './my_weight_screen/all_measurements_screen';
+import { isRouteName, routeDefaults, Routes, type RouteArgs, type RouteName } from './routes';
 import { appServices, ServicesProvider, type AppServices } from './services';
 import { SplashScreen } from './splash_screen/splash_screen';
+import { installTestShell } from './test_shell';
 
 /**
  * A page route: slides up from one page height below in 300 ms, the same way back, or comes at
@@ -34,51 +28,44 @@ export function _generatePageTransitionRoute(
   return { build: builder, opaque, transition: needAnimation ? 'slideUp' : 'none' };
 }
 
+type RouteBuilder<N extends RouteName> = (args: RouteArgs<N>, settings: RouteSettings) => RouteSpec;
+
+/** Each route's screen, built from the route's record. */
+const routeTable: { readonly [N in RouteName]: RouteBuilder<N> } = {
+  // Opened from a tab of the main screen it slides in; over the splash it is there at once.
+  [Routes.onboarding]: (args, settings) =>
+    _generatePageTransitionRoute(
+      () => <OnboardingScreen args={args} />,
+      settings,
+      args.openerTag !== null,
+      false,
+    ),
+  [Routes.mainScreen]: (args, settings) =>
+    _generatePageTransitionRoute(() => <MainScreen args={args} />, settings),
+  [Routes.goalWeightEditScreen]: (args, settings) =>
+    _generatePageTransitionRoute(() => <GoalWeightEditScreen settings={args} />, settings),
+  [Routes.initialWeightEditScreen]: (args, settings) =>
+    _generatePageTransitionRoute(() => <InitialWeightEditScreen settings={args} />, settings),
+  [Routes.allMeasurementsScreen]: (args, settings) =>
+    _generatePageTransitionRoute(() => <AllMeasurementsScreen settings={args} />, settings),
+};
+
+function buildRoute<N extends RouteName>(name: N, settings: RouteSettings): RouteSpec {
+  // Records come from the typed navigator or the checked test shell; a route opened without
+  // one is built from its defaults.
+  const args = (settings.arguments as RouteArgs<N> | undefined) ?? routeDefaults[name];
+  return routeTable[name](args, settings);
+}
+
 /** The route table. */
 export function onGenerateRoute(settings: RouteSettings): RouteSpec {
-  switch (settings.name) {
-    case Routes.onboarding: {
-      const args = OnboardingArguments.from(settings.arguments);
-      // Opened from a tab of the main screen it slides in; over the splash it is there at once.
-      return _generatePageTransitionRoute(
-        () => <OnboardingScreen args={args} />,
-        settings,
-        args.openerTag !== null,
-        false,
-      );
-    }
-    case Routes.mainScreen:
-      return _generatePageTransitionRoute(() => <MainScreen args={settings.arguments} />, settings);
-    case Routes.goalWeightEditScreen:
-      return _generatePageTransitionRoute(
-        () => <GoalWeightEditScreen settings={WeightEditScreenSettings.from(settings.arguments)} />,
-        settings,
-      );
-    case Routes.initialWeightEditScreen:
-      return _generatePageTransitionRoute(
-        () => (
-          <InitialWeightEditScreen
-            settings={InitialWeightEditScreenSettings.from(settings.arguments)}
-          />
-        ),
-        settings,
-      );
-    case Routes.allMeasurementsScreen:
-      return _generatePageTransitionRoute(
-        () => (
-          <AllMeasurementsScreen
-            settings={AllMeasurementsScreenSettings.from(settings.arguments)}
-          />
-        ),
-        settings,
-      );
-    default:
-      throw new Error(`No route named ${settings.name}`);
-  }
+  if (!isRouteName(settings.name)) throw new Error(`No route named ${settings.name}`);
+  return buildRoute(settings.name, settings);
 }
 
 export const homeRoute: RouteSpec = {
-  build: () => <SplashScreen />,
+  // The splash hands the database to the data model, its only client.
+  build: () => <SplashScreen database={DatabaseProvider.instance} />,
   opaque: true,
   transition: 'none',
 };
@@ -91,18 +78,6 @@ function WindowTitle() {
   return null;
 }
 
-declare global {
-  interface Window {
-    /** Browser tests open routes through this; it exists only under the test harness. */
-    __weyloTestShell?: {
-      replaceWith(name: string, args?: unknown): void;
-      push(name: string, args?: unknown): Promise<unknown>;
-      /** The routes of the stack, bottom first, with the records they were opened with. */
-      stack(): { name: string; arguments: unknown }[];
-    };
-  }
-}
-
 /** The root of the user interface. */
 export function WeyloApp({
   navigator,
@@ -113,18 +88,7 @@ export function WeyloApp({
 }) {
   const [nav] = useState(() => navigator ?? new NavigatorState(onGenerateRoute, homeRoute));
   const [appServicesValue] = useState(() => services ?? appServices());
-  useEffect(() => {
-    if (!underBrowserTest()) return;
-    window.__weyloTestShell = {
-      replaceWith: (name, args) => void nav.pushReplacementNamed(name, args),
-      push: (name, args) => nav.pushNamed(name, args),
-      stack: () =>
-        nav.stack.map((e) => ({ name: e.settings.name, arguments: e.settings.arguments })),
-    };
-    return () => {
-      delete window.__weyloTestShell;
-    };
-  }, [nav]);
+  useEffect(() => (underBrowserTest() ? installTestShell(nav) : undefined), [nav]);
   return (
     <AppLocalizationsProvider>
       <WindowTitle />

@@ -125,7 +125,13 @@ describe('weight and height texts', () => {
   it.each([
     [70, WeightUnit.st, ['11', 'st', '0']],
     [0, WeightUnit.st, ['0', 'st', '0']],
-    [6.35, WeightUnit.st, ['0', 'st', '13']],
+    // Stone rounds the total pounds: 13.9993 lb is 1 st 0, and 74.84 kg (164.994 lb, what the
+    // editor saves for 11 st 11) reads back as 11 st 11.
+    [6.35, WeightUnit.st, ['1', 'st', '0']],
+    [74.84, WeightUnit.st, ['11', 'st', '11']],
+    [72.5, WeightUnit.st, ['11', 'st', '6']],
+    [74.7, WeightUnit.st, ['11', 'st', '11']],
+    [74.6, WeightUnit.st, ['11', 'st', '10']],
     [70, WeightUnit.lb, ['154.3', 'lb']],
     [60, WeightUnit.lb, ['132.3', 'lb']],
     [70, WeightUnit.kg, ['70.0', 'kg']],

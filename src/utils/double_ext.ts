@@ -82,24 +82,49 @@ export const WeightConverter = {
     return Math.floor((st - Math.floor(st)) * LB_PER_ST);
   },
 
+  /**
+   * A weight as a whole number of the steps it is shown in: tenths of a kilogram or of a pound,
+   * or whole pounds for stone. Stone rounds the total pounds to the nearest pound, so that a
+   * value saved as 11 st 11 (74.84 kg, 164.99 lb) reads back as 11 st 11, not 11 st 10.
+   */
+  shownSteps(kg: number, unit: WeightUnit): number {
+    switch (unit) {
+      case WeightUnit.st:
+        return RoundDouble.roundToFixedDigits(kg * ST_PER_KG * LB_PER_ST, 0);
+      case WeightUnit.lb:
+        return Math.round(RoundDouble.roundToFixedDigits(kg * LB_PER_KG, 1) * 10);
+      default:
+        return Math.round(RoundDouble.roundToFixedDigits(kg, 1) * 10);
+    }
+  },
+
+  /** Splits shown steps into the whole part and the rest: kg or lb and tenths, or st and lb. */
+  splitShownSteps(steps: number, unit: WeightUnit): { whole: number; rest: number } {
+    const per = unit === WeightUnit.st ? LB_PER_ST : 10;
+    return { whole: Math.floor(steps / per), rest: steps - Math.floor(steps / per) * per };
+  },
+
+  /** The parts of a weight label given in shown steps (see `shownSteps`). */
+  shownStepsToParts(steps: number, strings: LocalizationStrings, unit: WeightUnit): string[] {
+    switch (unit) {
+      case WeightUnit.st: {
+        const { whole, rest } = WeightConverter.splitShownSteps(steps, unit);
+        return [intToText(whole), strings.tranUnitSt, intToText(rest)];
+      }
+      case WeightUnit.lb:
+        return [realToText(steps / 10), strings.tranUnitLb];
+      default:
+        return [realToText(steps / 10), strings.tranUnitKg];
+    }
+  },
+
   /** The parts of a weight label, so that screens can style number and unit apart. */
   convertKgToCurUnitSeparatedString(
     kg: number,
     strings: LocalizationStrings,
     unit: WeightUnit,
   ): string[] {
-    switch (unit) {
-      case WeightUnit.st:
-        return [
-          intToText(WeightConverter._kg2intSt(kg)),
-          strings.tranUnitSt,
-          intToText(WeightConverter._kg2intLb(kg)),
-        ];
-      case WeightUnit.lb:
-        return [realToText(RoundDouble.roundToFixedDigits(kg * LB_PER_KG, 1)), strings.tranUnitLb];
-      default:
-        return [realToText(RoundDouble.roundToFixedDigits(kg, 1)), strings.tranUnitKg];
-    }
+    return WeightConverter.shownStepsToParts(WeightConverter.shownSteps(kg, unit), strings, unit);
   },
 
   convertKgToCurUnitString(kg: number, strings: LocalizationStrings, unit: WeightUnit): string {

@@ -1,19 +1,15 @@
 // Where preference values are kept: texts under text keys. The typed layer above stores JSON.
+// Writes go through a batch, so that they can be kept together with other writes of the app.
 
-import { Preferences } from '@capacitor/preferences';
+import type { WriteBatch } from '../sqlite/write_batch';
 
 export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
+  /** Adds storing `text` under `key` (null: removing the key) to `batch`; done when it commits. */
+  stage(batch: WriteBatch, key: string, text: string | null): void;
+  /** Commits a batch that holds only writes of this backend. */
+  commit(batch: WriteBatch): Promise<void>;
 }
-
-/** The platform's store: native storage inside a native shell, `localStorage` in a browser. */
-export const platformBackend: KeyValueBackend = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
 
 /** A store that lives as long as the object: for tests, optionally with raw stored texts. */
 export class MemoryBackend implements KeyValueBackend {
@@ -27,11 +23,14 @@ export class MemoryBackend implements KeyValueBackend {
     return this.entries.get(key) ?? null;
   }
 
-  async set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
+  stage(batch: WriteBatch, key: string, text: string | null): void {
+    batch.afterCommit(() => {
+      if (text === null) this.entries.delete(key);
+      else this.entries.set(key, text);
+    });
   }
 
-  async remove(key: string): Promise<void> {
-    this.entries.delete(key);
+  commit(batch: WriteBatch): Promise<void> {
+    return batch.commit(null);
   }
 }

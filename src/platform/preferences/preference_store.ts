@@ -1,7 +1,12 @@
 // Typed preferences over a text store: values are kept as JSON, so a value of the wrong type is
-// noticed when it is read. Every read and write waits for the ones issued before it, so a value
-// written is seen by every later read and writes reach the store in the order they were issued.
+// noticed when it is read. Nothing is cached: every read asks the backend, so a page that gets
+// the database late (another tab had it) reads what was stored meanwhile.
+//
+// The store's own reads and writes run one after another, in the order issued: a value written
+// is seen by every read issued after it. Writes staged into a batch of the caller take effect
+// when the caller commits that batch.
 
+import { WriteBatch } from '../sqlite/write_batch';
 import type { KeyValueBackend } from './key_value_backend';
 
 export type PreferenceKind = 'real' | 'integer' | 'text';
@@ -26,8 +31,26 @@ export class PreferenceTypeError extends Error {
   }
 }
 
+/** A value refused before anything is stored: it would not read back as its key's type. */
+export class PreferenceValueError extends TypeError {
+  override name = 'PreferenceValueError';
+
+  constructor(
+    readonly key: string,
+    readonly expected: PreferenceKind,
+    found: string,
+  ) {
+    super(`"${key}" takes ${KIND_NAMES[expected]}, not ${found}`);
+  }
+}
+
+/** What a value is, without the value itself (except the ones that carry nothing personal). */
 function describe(value: unknown): string {
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real number';
+  if (typeof value === 'number') {
+    if (Number.isNaN(value)) return 'NaN';
+    if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
+    return Number.isInteger(value) ? 'an integer' : 'a real number';
+  }
   if (typeof value === 'string') return 'a text';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
@@ -57,12 +80,15 @@ function decode(key: string, text: string | null, kind: PreferenceKind): unknown
   return value;
 }
 
+function encode(key: string, value: number | string, kind: PreferenceKind): string {
+  if (!fits(value, kind)) throw new PreferenceValueError(key, kind, describe(value));
+  return JSON.stringify(value);
+}
+
 export class PreferenceStore {
-  /** Texts as stored, read from the backend once per key and then kept. */
-  private readonly loaded = new Map<string, string | null>();
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly backend: KeyValueBackend) {}
+  constructor(readonly backend: KeyValueBackend) {}
 
   getReal(key: string): Promise<number | null> {
     return this.read(key, 'real') as Promise<number | null>;
@@ -76,41 +102,39 @@ export class PreferenceStore {
     return this.read(key, 'text') as Promise<string | null>;
   }
 
-  setReal(key: string, value: number): Promise<void> {
-    return this.write(key, value, 'real');
+  /** Adds a write to `batch`; a value of the wrong type throws at once and adds nothing. */
+  stageReal(batch: WriteBatch, key: string, value: number): void {
+    this.backend.stage(batch, key, encode(key, value, 'real'));
   }
 
-  setInteger(key: string, value: number): Promise<void> {
-    return this.write(key, value, 'integer');
+  stageInteger(batch: WriteBatch, key: string, value: number): void {
+    this.backend.stage(batch, key, encode(key, value, 'integer'));
   }
 
-  setText(key: string, value: string): Promise<void> {
-    return this.write(key, value, 'text');
+  stageText(batch: WriteBatch, key: string, value: string): void {
+    this.backend.stage(batch, key, encode(key, value, 'text'));
   }
 
-  remove(key: string): Promise<void> {
-    return this.inTurn(async () => {
-      await this.backend.remove(key);
-      this.loaded.set(key, null);
-    });
+  stageRemove(batch: WriteBatch, key: string): void {
+    this.backend.stage(batch, key, null);
+  }
+
+  /**
+   * Writes what `fill` stages, all or nothing, after every read and write issued before. When
+   * `fill` throws (a refused value) nothing is written and the promise rejects.
+   */
+  write(fill: (batch: WriteBatch) => void): Promise<void> {
+    const batch = new WriteBatch();
+    try {
+      fill(batch);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return this.inTurn(() => this.backend.commit(batch));
   }
 
   private read(key: string, kind: PreferenceKind): Promise<unknown> {
-    return this.inTurn(async () => {
-      if (!this.loaded.has(key)) this.loaded.set(key, await this.backend.get(key));
-      return decode(key, this.loaded.get(key) ?? null, kind);
-    });
-  }
-
-  private write(key: string, value: number | string, kind: PreferenceKind): Promise<void> {
-    return this.inTurn(async () => {
-      if (!fits(value, kind)) {
-        throw new TypeError(`"${key}" takes ${KIND_NAMES[kind]}, not ${describe(value)}`);
-      }
-      const text = JSON.stringify(value);
-      await this.backend.set(key, text);
-      this.loaded.set(key, text);
-    });
+    return this.inTurn(async () => decode(key, await this.backend.get(key), kind));
   }
 
   private inTurn<T>(job: () => Promise<T>): Promise<T> {

@@ -10,6 +10,7 @@ import {
   type SendCommand,
 } from './commands';
 import { SqlError, StorageUnavailableError, type SqlDatabase } from './sql_database';
+import { newestLibVersion, recordLibVersion } from './library_version';
 import type { WorkerNotice } from './sqlite_worker';
 import { storageStatus } from './storage_status';
 
@@ -62,7 +63,12 @@ export async function openBrowserDatabase(file: string): Promise<WorkerDatabase>
   };
   worker.addEventListener('message', onNotice);
   try {
-    const opened = await openInWorker(worker, { file, lock: LOCK_PREFIX + file });
+    const opened = await openInWorker(worker, {
+      file,
+      lock: LOCK_PREFIX + file,
+      newestLibVersion: newestLibVersion(file),
+    });
+    recordLibVersion(file, opened.libVersion);
     lastOpening = { libVersion: opened.libVersion, attempts: opened.attempts, ms: opened.ms };
     storageStatus.value = 'ready';
     return opened;

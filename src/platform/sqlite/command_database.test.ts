@@ -120,6 +120,45 @@ describe('transaction', () => {
   });
 });
 
+describe('batch', () => {
+  it('keeps every statement, or at the first failure none, and reports that failure', async () => {
+    await db.batch([
+      { sql: 'INSERT INTO t VALUES (?)', params: [1] },
+      { sql: 'INSERT INTO t VALUES (?)', params: [2] },
+    ]);
+    expect(await numbers()).toEqual([1, 2]);
+
+    await db.execute('CREATE UNIQUE INDEX one_each ON t (n)');
+    const failure = db.batch([
+      { sql: 'DELETE FROM t WHERE n = ?', params: [1] },
+      { sql: 'INSERT INTO t VALUES (?)', params: [3] },
+      { sql: 'INSERT INTO t VALUES (?)', params: [2] },
+    ]);
+    await expect(failure).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_UNIQUE',
+      message: 'SQLITE_CONSTRAINT_UNIQUE: UNIQUE constraint failed: t.n',
+    });
+    expect(await numbers()).toEqual([1, 2]);
+    // The connection is usable afterwards: nothing of the batch stayed open.
+    await db.execute('INSERT INTO t VALUES (?)', [4]);
+    expect(await numbers()).toEqual([1, 2, 4]);
+  });
+
+  it('runs in the order issued with the requests around it, and after a transaction ends', async () => {
+    let letFinish = () => {};
+    const mayFinish = new Promise<void>((resolve) => (letFinish = resolve));
+    const tx = db.transaction(async (t) => {
+      await t.execute('INSERT INTO t VALUES (?)', [1]);
+      await mayFinish;
+    });
+    const batch = db.batch([{ sql: 'INSERT INTO t VALUES (?)', params: [2] }]);
+    const after = db.execute('INSERT INTO t VALUES (?)', [3]);
+    letFinish();
+    await Promise.all([tx, batch, after]);
+    expect(await numbers()).toEqual([1, 2, 3]);
+  });
+});
+
 describe('engine', () => {
   // Builds before 3.50 take files written by newer ones for damaged and replace them, and the
   // library's default release tag points at such an old build.

@@ -3,7 +3,14 @@
 // transaction holds requests back: made meanwhile outside it, they are sent once it has ended.
 
 import type { SendCommand } from './commands';
-import type { ExecuteResult, SqlDatabase, SqlExecutor, SqlRow, SqlValue } from './sql_database';
+import type {
+  ExecuteResult,
+  SqlDatabase,
+  SqlExecutor,
+  SqlRow,
+  SqlValue,
+  Statement,
+} from './sql_database';
 
 export class CommandDatabase implements SqlDatabase {
   /** A transaction owns the connection until it has committed or rolled back. */
@@ -23,6 +30,10 @@ export class CommandDatabase implements SqlDatabase {
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.whenFree(() => this.runTransaction(fn));
+  }
+
+  async batch(statements: readonly Statement[]): Promise<void> {
+    await this.whenFree(() => this.send('batch', { statements }));
   }
 
   private whenFree<T>(start: () => Promise<T>): Promise<T> {

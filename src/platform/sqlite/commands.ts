@@ -2,12 +2,9 @@
 // in-memory database of the tests run the same handlers, so tests exercise the real path.
 
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ExecuteResult, SqlErrorData, SqlRow, SqlValue } from './sql_database';
+import type { ExecuteResult, SqlErrorData, SqlRow, Statement } from './sql_database';
 
-export interface Statement {
-  sql: string;
-  params: readonly SqlValue[];
-}
+export type { Statement } from './sql_database';
 
 export interface OpenOptions {
   /** The database file in the origin-private file system, or null for a database in memory. */
@@ -17,6 +14,11 @@ export interface OpenOptions {
    * worker waits for it while another tab of the app has the file.
    */
   lock?: string;
+  /**
+   * The newest SQLite version number known to have opened the file: an older engine refuses it
+   * with STORAGE_UNAVAILABLE before touching it.
+   */
+  newestLibVersion?: number;
 }
 
 /** The error code of an open that failed because this device offers no file system to keep data. */
@@ -37,6 +39,11 @@ export interface SqlCommands {
   commit: { args: null; result: null };
   /** Rolls back the open transaction, if SQLite has not already done so. */
   rollback: { args: null; result: null };
+  /**
+   * Runs the statements in order inside one transaction, in one turn of the connection's owner:
+   * all of them are kept, or, at the first failure, none.
+   */
+  batch: { args: { statements: readonly Statement[] }; result: null };
 }
 
 export type CommandName = keyof SqlCommands;
@@ -89,18 +96,43 @@ export function statementHandlers(connection: () => Connection): CommandHandlers
       return null;
     },
     rollback: () => {
+      rollBack(connection());
+      return null;
+    },
+    batch: ({ statements }) => {
       const { sqlite3, db } = connection();
-      if (db.pointer !== undefined && sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0) {
-        db.exec('ROLLBACK');
+      db.exec('BEGIN');
+      try {
+        for (const { sql, params } of statements) db.exec({ sql, bind: [...params] });
+        db.exec('COMMIT');
+      } catch (error) {
+        // The rollback clears the connection's error: read SQLite's code and message first.
+        const data = errorData(sqlite3, error, db);
+        rollBack({ sqlite3, db });
+        throw new CommandFailure(data);
       }
       return null;
     },
   };
 }
 
+function rollBack({ sqlite3, db }: Connection): void {
+  if (db.pointer !== undefined && sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0) {
+    db.exec('ROLLBACK');
+  }
+}
+
+/** A failure whose SQLite code and message were read when it happened. */
+export class CommandFailure extends Error {
+  constructor(readonly data: SqlErrorData) {
+    super(data.message);
+  }
+}
+
 /** SQLite's code and message for a failure, read from the connection where it has them. */
 export function errorData(sqlite3: Sqlite3Static, error: unknown, db?: Database): SqlErrorData {
   const { capi } = sqlite3;
+  if (error instanceof CommandFailure) return error.data;
   if (error instanceof sqlite3.SQLite3Error) {
     const resultCode = error.resultCode;
     const pointer = db?.pointer;

@@ -10,7 +10,12 @@ import { SqlError, type SqlDatabase } from './sql_database';
 let engine: Promise<Sqlite3Static> | null = null;
 
 function loadEngine(): Promise<Sqlite3Static> {
-  engine ??= sqlite3InitModule();
+  if (!engine) {
+    // The library prints every failing statement as a warning; here the failure reaches the
+    // caller as an error anyway, and tests that provoke failures would fill the output.
+    (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { warn: () => undefined };
+    engine = sqlite3InitModule();
+  }
   return engine;
 }
 

@@ -6,6 +6,12 @@ export type SqlValue = number | bigint | string | Uint8Array | null;
 
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
+/** One statement and the values bound to its "?" placeholders. */
+export interface Statement {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
 export interface ExecuteResult {
   /** Rows inserted, updated or deleted by the statement. */
   changes: number;
@@ -24,6 +30,12 @@ export interface SqlDatabase extends SqlExecutor {
    * requests made on the database itself meanwhile wait until the transaction has ended.
    */
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+
+  /**
+   * Runs the statements in order as one transaction, in one request: all of them are kept or,
+   * when one fails, none (the failure is passed on). Nothing else runs in between.
+   */
+  batch(statements: readonly Statement[]): Promise<void>;
 }
 
 /** The plain form of an error, as it crosses from the worker. */

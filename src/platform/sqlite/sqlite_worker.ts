@@ -4,6 +4,7 @@
 
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
+  CommandFailure,
   STORAGE_UNAVAILABLE,
   dispatch,
   errorData,
@@ -50,12 +51,6 @@ function notify(workerNotice: WorkerNotice['workerNotice']): void {
 const INSTALL_GIVE_UP_MS = 10_000;
 const FIRST_RETRY_MS = 50;
 const LONGEST_RETRY_MS = 1_000;
-
-class OpenFailure extends Error {
-  constructor(readonly data: SqlErrorData) {
-    super(data.message);
-  }
-}
 
 let engine: Sqlite3Static | null = null;
 let engineLoading: Promise<Sqlite3Static> | null = null;
@@ -105,7 +100,7 @@ async function installPool(sqlite3: Sqlite3Static) {
       return { pool, attempts: attempt };
     } catch (error) {
       if (unavailable(error)) {
-        throw new OpenFailure({
+        throw new CommandFailure({
           code: STORAGE_UNAVAILABLE,
           resultCode: sqlite3.capi.SQLITE_CANTOPEN,
           message: error instanceof Error ? error.message : String(error),
@@ -140,13 +135,21 @@ function holdLock(name: string): Promise<void> {
   });
 }
 
-async function open({ file, lock }: OpenOptions): Promise<OpenResult> {
+async function open({ file, lock, newestLibVersion }: OpenOptions): Promise<OpenResult> {
   if (db) throw new Error('the database is already open');
   if (lock !== undefined) await holdLock(lock);
   engine ??= await loadEngine();
   if (file === null) {
     db = new engine.oo1.DB(':memory:', 'c');
     return { libVersion: engine.version.libVersion, attempts: 1 };
+  }
+  // Checked before the pool is installed: installing it is what could discard a newer file.
+  if (newestLibVersion !== undefined && newestLibVersion > engine.version.libVersionNumber) {
+    throw new CommandFailure({
+      code: STORAGE_UNAVAILABLE,
+      resultCode: engine.capi.SQLITE_CANTOPEN,
+      message: `SQLite ${newestLibVersion} has opened this file; this is ${engine.version.libVersionNumber}`,
+    });
   }
   const { pool, attempts } = await installPool(engine);
   const opened = new pool.OpfsSAHPoolDb(`/${file}`);
@@ -157,7 +160,7 @@ async function open({ file, lock }: OpenOptions): Promise<OpenResult> {
 }
 
 function describe(error: unknown): SqlErrorData {
-  if (error instanceof OpenFailure) return error.data;
+  if (error instanceof CommandFailure) return error.data;
   if (!engine) {
     return { code: 'SQLITE_ERROR', resultCode: 1, message: String(error) };
   }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppGoal } from '../../entities/app_goal';
 import { Gender, WeightUnit } from '../../entities/enums';
 import { AppLocalizationsProvider } from '../../localizations/localizations';
 import { DataModel } from '../../models/database_model';
@@ -10,11 +11,16 @@ import { installWebHost, uninstallWebHost, type WebHost } from '../../platform/w
 import { DatabaseProvider } from '../../repository/database_provider';
 import { SharedPreferencesProvider } from '../../repository/preferences_provider';
 import { DataModelProvider } from '../data_model_provider';
-import { MainScreenArguments, Routes, WeightEditScreenSettings } from '../routes';
+import {
+  routeDefaults,
+  Routes,
+  type MainScreenArguments,
+  type WeightEditScreenSettings,
+} from '../routes';
 import { MainScreen } from './main_screen';
 import type { MyWeightScreenProps, StatsScreenProps } from './tab_screens';
 
-// Stand-ins for the tabs that call back into the main screen, as the real tabs do.
+// Stand-ins for the tabs: those that call back into the main screen do so as the real tabs do.
 let progress: MyWeightScreenProps['progressNotifier'] | undefined;
 vi.mock('./tab_screens', async (importOriginal) => {
   const original = await importOriginal<typeof import('./tab_screens')>();
@@ -24,11 +30,13 @@ vi.mock('./tab_screens', async (importOriginal) => {
       progress = props.progressNotifier;
       return (
         <div data-testid="tab-screen-my_weight">
-          <button onClick={props.openGoalWeightEditScreen}>goal</button>
+          <button onClick={props.openGoalEditor}>goal</button>
           <button onClick={() => props.onOnboardingClosed({ isSkipped: true })}>skipped</button>
         </div>
       );
     },
+    CalculatorScreen: () => <div data-testid="tab-screen-calculator" />,
+    SettingsScreen: () => <div data-testid="tab-screen-settings" />,
     StatsScreen: (props: StatsScreenProps) => (
       <div data-testid="tab-screen-stats">
         <button onClick={() => props.onOnboardingClosed({ isSkipped: true })}>skipped</button>
@@ -61,7 +69,7 @@ function StandInEditor() {
   );
 }
 
-async function start(args: MainScreenArguments | undefined) {
+async function start(args: MainScreenArguments = routeDefaults[Routes.mainScreen]) {
   nav = new NavigatorState(
     (settings) => {
       if (settings.name !== Routes.goalWeightEditScreen) throw new Error(settings.name);
@@ -105,7 +113,7 @@ beforeEach(async () => {
   setDeviceOverrides({ locale: 'en-US', now: () => clock });
   SharedPreferencesProvider.useMemoryBackend();
   const provider = await DatabaseProvider.openForTests();
-  host = installWebHost('PRODUCTION')!;
+  host = installWebHost({ printLog: false })!;
   model = new DataModel();
   await model.initDatabase(provider);
   await model.initData({
@@ -129,17 +137,17 @@ afterEach(() => {
 
 describe('MainScreen', () => {
   it.each([
-    { goal: 'calculate', labels: ['BMI', 'My weight', 'Stats', 'Settings'] },
-    { goal: 'track', labels: ['My weight', 'Stats', 'BMI', 'Settings'] },
+    { goal: AppGoal.calculate, labels: ['BMI', 'My weight', 'Stats', 'Settings'] },
+    { goal: AppGoal.track, labels: ['My weight', 'Stats', 'BMI', 'Settings'] },
     { goal: undefined, labels: ['My weight', 'Stats', 'BMI', 'Settings'] },
   ])('orders the tabs by the goal $goal and opens on the first', async ({ goal, labels }) => {
-    await start(goal === undefined ? undefined : new MainScreenArguments({ appGoal: goal }));
+    await start(goal === undefined ? undefined : { isFirstRun: false, appGoal: goal });
     expect(tabLabels()).toEqual(labels);
     expect(selectedLabel()).toBe(labels[0]);
   });
 
   it('reports each tab tap with the goal, also on the selected tab, then shows that tab', async () => {
-    await start(new MainScreenArguments({ appGoal: 'calculate' }));
+    await start({ isFirstRun: false, appGoal: AppGoal.calculate });
     fireEvent.click(screen.getByRole('button', { name: 'BMI' }));
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     expect(events()).toEqual(['MainBMITabClick', 'MainSettingsTabClick']);
@@ -240,29 +248,63 @@ describe('MainScreen', () => {
   });
 
   it.each([
-    { logged: 70, goal: 70, dialog: true },
-    { logged: 75, goal: 70, dialog: false },
+    { unit: WeightUnit.kg, goal: 70, logged: 70, dialog: true },
+    { unit: WeightUnit.kg, goal: 70, logged: 70.1, dialog: false },
     // A goal equal to the initial weight is no achievement.
-    { logged: 80, goal: 80, dialog: false },
-    // 150 lb set as the goal and logged: both 68.04 kg from the editor, the goal kept as 68.0.
-    { logged: 68.04, goal: 68.04, dialog: true },
-  ])('logs $logged against goal $goal: goal dialog $dialog', async ({ logged, goal, dialog }) => {
-    await model.updateTrackerGoalWeight(goal);
-    await start(undefined);
-    // A weighing on a new day: the first one stays the start.
-    clock += DAY;
-    await addWeight(logged);
-    const kept = Math.round(logged * 10) / 10;
-    expect(model.trackerWeight).toBe(kept);
-    expect(model.measurements.map((m) => m.weight)).toEqual([80, kept]);
-    expect(model.trackerInitialWeight).toBe(80);
-    expect(screen.queryByRole('dialog') !== null).toBe(dialog);
-    // Back closes the dialog, not the main screen.
-    if (dialog) {
-      await act(async () => {
-        expect(await nav.handleSystemBack()).toBe(true);
-      });
-      expect(screen.queryByRole('dialog')).toBeNull();
-    }
+    { unit: WeightUnit.kg, goal: 80, logged: 80, dialog: false },
+    // 150.0 lb set as the goal and logged: the editor's 68.04 kg both times.
+    { unit: WeightUnit.lb, goal: 68.04, logged: 68.04, dialog: true },
+    // A goal of 70 kg reads 11 st 0; 11 st 0 logged is 69.85 kg, which the user sees as the goal.
+    { unit: WeightUnit.st, goal: 70, logged: 69.85, dialog: true },
+    { unit: WeightUnit.st, goal: 70, logged: 70.31, dialog: false },
+  ])(
+    'logs $logged kg against the goal $goal kg in $unit: goal dialog $dialog',
+    async ({ unit, goal, logged, dialog }) => {
+      await model.updateUserWeightUnit(unit);
+      await model.updateTrackerGoalWeight(goal);
+      await start();
+      // A weighing on a new day: the first one stays the start.
+      clock += DAY;
+      await addWeight(logged);
+      expect(model.measurements).toHaveLength(2);
+      expect(model.measurements[1]?.weight).toBeCloseTo(logged, 1);
+      expect(model.trackerInitialWeight).toBe(80);
+      expect(screen.queryByRole('dialog') !== null).toBe(dialog);
+      // Back closes the dialog, not the main screen.
+      if (dialog) {
+        await act(async () => {
+          expect(await nav.handleSystemBack()).toBe(true);
+        });
+        expect(screen.queryByRole('dialog')).toBeNull();
+      }
+    },
+  );
+
+  it('opens the editor at the tracker weight when the last weighing has none', async () => {
+    // What the calculator path leaves: a tracker whose only weighing is empty.
+    const provider = await DatabaseProvider.openForTests();
+    model = new DataModel();
+    await model.initDatabase(provider);
+    await model.initCalculatorUser({
+      birthDateMs: new Date(1984, 5, 1).getTime(),
+      gender: Gender.Female,
+      height: 170,
+      weight: 80,
+    });
+    await model.initTrackerUser();
+    await start();
+    await addWeight(undefined);
+    expect(editorOpenedWith[0]).toMatchObject({ weight: model.trackerWeight, mode: 2 });
+    expect(model.trackerWeight).toBeGreaterThan(0);
+  });
+
+  it('publishes the progress again whenever the data change, not only after its own editors', async () => {
+    await start();
+    expect(progress?.value).toBe(0);
+    // The profile questionnaire writes through the data model while the main screen is open.
+    model.updateTrackerWeight(75);
+    expect(progress?.value).toBe(0.5);
+    await model.updateTrackerInitialWeight(75);
+    expect(progress?.value).toBe(0);
   });
 });

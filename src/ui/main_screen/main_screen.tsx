@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -12,17 +13,16 @@ import FabIcon from '../../../public/assets/images/fab_icon.svg?react';
 import SettingsTabIcon from '../../../public/assets/images/settings_tab_icon.svg?react';
 import StatsTabIcon from '../../../public/assets/images/stats_tab_icon.svg?react';
 import TrackerTabIcon from '../../../public/assets/images/tracker_tab_icon.svg?react';
+import { AppGoal } from '../../entities/app_goal';
+import { WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
-import { AdsPlugin } from '../../native/ads_plugin';
-import { NativeInteraction } from '../../native/native_interaction';
 import {
   InkWell,
   ValueNotifier,
   useAppLifecycle,
   useAutoSizeGroup,
   useElementSize,
-  useNavigator,
   usePostFrameCallback,
   useTimers,
   useWillPop,
@@ -34,58 +34,49 @@ import {
   CommonGoalWeightAbTestEvents,
   MyWeightScreenEvents,
 } from '../../service/analytics/my_weight_events';
-import { AnalyticsService } from '../../service/analytics_service';
+import { WeightConverter } from '../../utils/double_ext';
+import { useAppNavigator } from '../app_navigator';
 import { useDataModel } from '../data_model_provider';
 import { GoalAchievedDialog } from '../placeholder_screens';
-import {
-  MainScreenArguments,
-  Routes,
-  WeightEditMode,
-  WeightEditScreenSettings,
-  type OnboardingResult,
-} from '../routes';
+import { Routes, WeightEditMode, type MainScreenArguments, type OnboardingResult } from '../routes';
+import { useServices } from '../services';
 import { BottomNavBarTooltip, tooltipPointerX } from './bottom_nav_bar_tooltip';
 import { CustomBottomBar, type SvgIcon } from './custom_bottom_bar';
 import styles from './main_screen.module.css';
-import { CalculatorScreen, MyWeightScreen, SettingsScreen, StatsScreen } from './tab_screens';
-
-/** What the tabs get from the main screen. */
-interface TabHandlers {
-  appGoal: string;
-  onOnboardingClosed: (result: OnboardingResult | undefined) => void;
-  openGoalWeightEditScreen: () => void;
-  progressNotifier: ValueNotifier<number>;
-}
+import {
+  CalculatorScreen,
+  MyWeightScreen,
+  SettingsScreen,
+  StatsScreen,
+  type MyWeightScreenProps,
+  type StatsScreenProps,
+} from './tab_screens';
 
 interface _TabInfo {
   readonly labelBuilder: (strings: LocalizationStrings) => string;
   readonly iconAsset: SvgIcon;
-  /** Makes the tab's screen, handing it the main screen's current handlers. */
-  readonly screenBuilder: (h: TabHandlers) => ReactNode;
+  readonly screenBuilder: () => ReactNode;
   readonly analyticsEvent: AnalyticsEvent;
 }
 
+/** What the main screen hands the tabs that call back into it. */
+export interface TabScreenProps {
+  readonly myWeight: MyWeightScreenProps;
+  readonly stats: StatsScreenProps;
+}
+
 /** The four tabs in display order: the calculator first for the goal "calculate". */
-export function buildTabs(appGoal: string): _TabInfo[] {
+export function buildTabs(appGoal: AppGoal, props: TabScreenProps): _TabInfo[] {
   const myWeight: _TabInfo = {
     labelBuilder: (s) => s.tranMyWeightTab,
     iconAsset: TrackerTabIcon,
-    screenBuilder: (h) => (
-      <MyWeightScreen
-        appGoal={h.appGoal}
-        onOnboardingClosed={h.onOnboardingClosed}
-        openGoalWeightEditScreen={h.openGoalWeightEditScreen}
-        progressNotifier={h.progressNotifier}
-      />
-    ),
+    screenBuilder: () => <MyWeightScreen {...props.myWeight} />,
     analyticsEvent: BottomNavigationBarEvents.mainMyWeightTabClick(appGoal),
   };
   const stats: _TabInfo = {
     labelBuilder: (s) => s.tranStatsTab,
     iconAsset: StatsTabIcon,
-    screenBuilder: (h) => (
-      <StatsScreen appGoal={h.appGoal} onOnboardingClosed={h.onOnboardingClosed} />
-    ),
+    screenBuilder: () => <StatsScreen {...props.stats} />,
     analyticsEvent: BottomNavigationBarEvents.mainStatsTabClick(appGoal),
   };
   const bmi: _TabInfo = {
@@ -100,7 +91,7 @@ export function buildTabs(appGoal: string): _TabInfo[] {
     screenBuilder: () => <SettingsScreen />,
     analyticsEvent: BottomNavigationBarEvents.mainSettingsTabClick(appGoal),
   };
-  return appGoal === 'calculate'
+  return appGoal === AppGoal.calculate
     ? [bmi, myWeight, stats, settings]
     : [myWeight, stats, bmi, settings];
 }
@@ -116,15 +107,21 @@ function publish<T>(notifier: ValueNotifier<T>, value: T): void {
   notifier.value = value;
 }
 
-function track(event: AnalyticsEvent): void {
-  void AnalyticsService.instance.trackEvent(event);
+/** A function that always calls the latest `fn`, so that tabs made once keep working. */
+function useStableHandler<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 /** The home of the app: four tabs, the tab bar with the docked add-weight button, and the cross-tab actions. */
-export function MainScreen({ args }: { args?: unknown }) {
-  const [{ isFirstRun, appGoal }] = useState(() => MainScreenArguments.from(args));
+export function MainScreen({ args }: { args: MainScreenArguments }) {
+  const [{ isFirstRun, appGoal }] = useState(args);
   const model = useDataModel();
-  const nav = useNavigator();
+  const nav = useAppNavigator();
+  const { analytics, nativeInteraction, ads } = useServices();
   const strings = useStrings();
   const timers = useTimers();
   const [progressNotifier] = useState(() => new ValueNotifier(model.evaluateProgress()));
@@ -136,8 +133,19 @@ export function MainScreen({ args }: { args?: unknown }) {
   const { width: screenWidth } = useElementSize(root, isTooltipVisible);
   const labelSizeGroup = useAutoSizeGroup();
 
+  const track = (event: AnalyticsEvent) => void analytics.trackEvent(event);
+
+  // The gauge shows the progress of the data as it is: after a weighing, a new goal or initial
+  // weight, and a profile completed in the onboarding alike.
+  useEffect(() => {
+    const republish = () => publish(progressNotifier, model.evaluateProgress());
+    republish();
+    model.addListener(republish);
+    return () => model.removeListener(republish);
+  }, [model, progressNotifier]);
+
   useAppLifecycle((state) => {
-    if (state === 'resumed') void AdsPlugin.instance.startAds();
+    if (state === 'resumed') void ads.startAds();
   });
 
   useEffect(() => {
@@ -146,65 +154,70 @@ export function MainScreen({ args }: { args?: unknown }) {
   }, [timers, isFirstRun]);
 
   usePostFrameCallback(() => {
-    void NativeInteraction.instance.setSplashScreenVisibility(false);
-    void AdsPlugin.instance.startAds();
-    void NativeInteraction.instance.showRatingDialog();
+    void nativeInteraction.setSplashScreenVisibility(false);
+    void ads.startAds();
+    void nativeInteraction.showRatingDialog();
   });
 
-  const openGoalWeightEditScreen = async () => {
+  const weightUnit = () => model.trackerUser?.weightUnit ?? WeightUnit.kg;
+
+  const openGoalWeightEditScreen = useStableHandler(async () => {
     track(CommonGoalWeightAbTestEvents.myWeightGoalClick());
-    const weight = await nav.pushNamed<number>(
-      Routes.goalWeightEditScreen,
-      new WeightEditScreenSettings({
-        title: strings.tranGoalWeight,
-        weight: model.trackerGoalWeight,
-        weightUnit: model.trackerUser?.weightUnit,
-        mode: WeightEditMode.goalWeight,
-      }),
-    );
-    if (typeof weight !== 'number') return;
-    // The model takes the new goal at once; the progress need not wait for it to be stored.
+    const weight = await nav.pushNamed(Routes.goalWeightEditScreen, {
+      title: strings.tranGoalWeight,
+      weight: model.trackerGoalWeight,
+      weightUnit: weightUnit(),
+      mode: WeightEditMode.goalWeight,
+    });
+    if (weight === undefined) return;
     void model.updateTrackerGoalWeight(weight);
     publish(progressNotifier, model.evaluateProgress());
-  };
+  });
 
   const showGoalAchievedDialog = () => {
-    void nav.showDialog(
-      () => <GoalAchievedDialog onNewGoal={() => void openGoalWeightEditScreen()} />,
-      { barrierDismissible: false },
-    );
+    void nav.showDialog(() => <GoalAchievedDialog onNewGoal={openGoalWeightEditScreen} />, {
+      barrierDismissible: false,
+    });
   };
 
-  const onOnboardingClosed = useCallback((result: OnboardingResult | undefined) => {
+  const onOnboardingClosed = useStableHandler((result: OnboardingResult | undefined) => {
     if (result?.isSkipped) setSelectedTabIndex(0);
+    publish(progressNotifier, model.evaluateProgress());
     rebuild();
-  }, []);
+  });
 
-  const [tabs] = useState(() => buildTabs(appGoal));
+  const [tabs] = useState(() =>
+    buildTabs(appGoal, {
+      myWeight: {
+        appGoal,
+        onOnboardingClosed,
+        openGoalEditor: openGoalWeightEditScreen,
+        progressNotifier,
+      },
+      stats: { appGoal, onOnboardingClosed },
+    }),
+  );
 
   const addWeight = async () => {
     track(MyWeightScreenEvents.myWeightPlusButtonClick());
-    const last = model.measurements[model.measurements.length - 1];
-    const weight = await nav.pushNamed<number>(
-      Routes.goalWeightEditScreen,
-      new WeightEditScreenSettings({
-        title: strings.tranLogWeight,
-        weight: last?.weight ?? null,
-        weightUnit: model.trackerUser?.weightUnit,
-        mode: WeightEditMode.logWeight,
-      }),
-    );
-    if (typeof weight !== 'number') return;
+    const last = model.measurements.at(-1);
+    const weight = await nav.pushNamed(Routes.goalWeightEditScreen, {
+      title: strings.tranLogWeight,
+      // The calculator's placeholder weighing has no weight: start from the tracker's.
+      weight: last?.weight ?? model.trackerWeight,
+      weightUnit: weightUnit(),
+      mode: WeightEditMode.logWeight,
+    });
+    if (weight === undefined) return;
     model.updateTrackerWeight(weight);
     void model.saveCurrentMeasurement();
     void model.updateInitialWeightIfNeeded();
     publish(progressNotifier, model.evaluateProgress());
-    // Compared as the model keeps both weights (one decimal): the editor's two decimals of a
-    // goal set in pounds or stone would never match the stored goal exactly.
-    if (
-      model.trackerWeight === model.trackerGoalWeight &&
-      model.trackerGoalWeight !== model.trackerInitialWeight
-    ) {
+    // Compared as the user's unit shows them: 150.0 lb logged against a 150.0 lb goal.
+    const unit = weightUnit();
+    const shown = (kg: number) => WeightConverter.shownSteps(kg, unit);
+    const goal = shown(model.trackerGoalWeight);
+    if (shown(weight) === goal && goal !== shown(model.trackerInitialWeight)) {
       showGoalAchievedDialog();
     }
   };
@@ -220,12 +233,12 @@ export function MainScreen({ args }: { args?: unknown }) {
 
   useWillPop(() => {
     if (selectedTabIndex !== 0) setSelectedTabIndex(0);
-    else void NativeInteraction.instance.openExitScreen();
+    else void nativeInteraction.openExitScreen();
     // The main screen stays: the host decides whether the app ends.
     return false;
   });
 
-  const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
+  const onBodyClick = (event: MouseEvent<HTMLElement>) => {
     if (!isTooltipVisible) return;
     const target = event.target as Element;
     if (target.closest(CONTROL_SELECTOR)) return;
@@ -235,7 +248,7 @@ export function MainScreen({ args }: { args?: unknown }) {
   const tab = tabs[selectedTabIndex] ?? tabs[0]!;
   // The tooltip waits for the screen's width; the build that only measures it shows nothing.
   const showTooltip = isTooltipVisible && screenWidth > 0;
-  const goalIsTrack = appGoal === 'track';
+  const goalIsTrack = appGoal === AppGoal.track;
 
   // Reported on every build of the body with the tooltip in it.
   useEffect(() => {
@@ -244,19 +257,18 @@ export function MainScreen({ args }: { args?: unknown }) {
 
   return (
     <div ref={root} className={styles.page} data-testid="main-screen" data-goal={appGoal}>
-      <div className={styles.body} onClick={onBodyClick}>
+      <main className={styles.body} onClick={onBodyClick}>
         <div key={selectedTabIndex} className={styles.tabScreen}>
-          {tab.screenBuilder({
-            appGoal,
-            onOnboardingClosed,
-            openGoalWeightEditScreen: () => void openGoalWeightEditScreen(),
-            progressNotifier,
-          })}
+          {tab.screenBuilder()}
         </div>
         {showTooltip && (
           <BottomNavBarTooltip
             screenWidth={screenWidth}
-            pointerX={tooltipPointerX(screenWidth, appGoal === 'calculate' ? 2 : 3, tabs.length)}
+            pointerX={tooltipPointerX(
+              screenWidth,
+              appGoal === AppGoal.calculate ? 2 : 3,
+              tabs.length,
+            )}
             imageAsset={
               goalIsTrack ? 'assets/images/tooltip_track.webp' : 'assets/images/tooltip_calc.webp'
             }
@@ -265,8 +277,8 @@ export function MainScreen({ args }: { args?: unknown }) {
             onClose={() => setTooltipVisible(false)}
           />
         )}
-      </div>
-      <div className={styles.barArea}>
+      </main>
+      <footer className={styles.barArea}>
         <CustomBottomBar
           labelSizeGroup={labelSizeGroup}
           selectedIndex={selectedTabIndex}
@@ -283,7 +295,7 @@ export function MainScreen({ args }: { args?: unknown }) {
         >
           <FabIcon width={32} height={32} style={{ color: QelColors.primary }} aria-hidden="true" />
         </InkWell>
-      </div>
+      </footer>
     </div>
   );
 }

@@ -1,19 +1,15 @@
-// The screens of the four tabs and what the main screen hands each of them. Until a tab's own
-// screen exists, its body is an empty placeholder with the same props.
+// The screens of the four tabs. Until a tab's own screen exists, its body is an empty
+// placeholder with the props the main screen hands it.
 
-import type { ValueNotifier } from '../../platform/toolkit';
+import { lazy, Suspense } from 'react';
+import type { AppGoal } from '../../entities/app_goal';
 import type { OnboardingResult } from '../routes';
 
-export interface MyWeightScreenProps {
-  appGoal: string;
-  onOnboardingClosed: (result: OnboardingResult | undefined) => void;
-  openGoalWeightEditScreen: () => void;
-  /** Progress from the initial to the goal weight, 0 to 1, animated by the status circle. */
-  progressNotifier: ValueNotifier<number>;
-}
+export { MyWeightScreen } from '../my_weight_screen/my_weight_screen';
+export type { MyWeightScreenProps } from '../my_weight_screen/my_weight_screen';
 
 export interface StatsScreenProps {
-  appGoal: string;
+  appGoal: AppGoal;
   onOnboardingClosed: (result: OnboardingResult | undefined) => void;
 }
 
@@ -21,18 +17,19 @@ function EmptyTab({ name }: { name: string }) {
   return <div data-testid={`tab-screen-${name}`} style={{ width: '100%', height: '100%' }} />;
 }
 
-export function MyWeightScreen(_props: MyWeightScreenProps) {
-  return <EmptyTab name="my_weight" />;
+// Loaded with the tab, so that the chart library is not part of the start.
+const StatsTab = lazy(() =>
+  import('../stats_screen/stats_screen').then((m) => ({ default: m.StatsScreen })),
+);
+
+export function StatsScreen(props: StatsScreenProps) {
+  return (
+    <Suspense fallback={<EmptyTab name="stats" />}>
+      <StatsTab {...props} />
+    </Suspense>
+  );
 }
 
-export function StatsScreen(_props: StatsScreenProps) {
-  return <EmptyTab name="stats" />;
-}
+export { CalculatorScreen } from '../calculator_screen/calculator_screen';
 
-export function CalculatorScreen() {
-  return <EmptyTab name="calculator" />;
-}
-
-export function SettingsScreen() {
-  return <EmptyTab name="settings" />;
-}
+export { SettingsScreen } from '../settings_screen/settings_screen';

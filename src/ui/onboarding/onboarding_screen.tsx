@@ -2,28 +2,15 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import LeadingIcon from '../../../public/assets/images/leading.svg?react';
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
-import { AdsPlugin } from '../../native/ads_plugin';
-import { NativeInteraction } from '../../native/native_interaction';
-import {
-  duration,
-  useListenable,
-  useNavigator,
-  useRoute,
-  useWillPop,
-  ValueNotifier,
-} from '../../platform/toolkit';
-import { SharedPreferencesProvider } from '../../repository/preferences_provider';
-import { AnalyticsService } from '../../service/analytics_service';
-import { LocalizationService } from '../../service/localization_service';
+import { duration, useListenable, useWillPop, ValueNotifier } from '../../platform/toolkit';
+import { useAppNavigator, useClosePage } from '../app_navigator';
 import { useDataModel } from '../data_model_provider';
 import { Routes, type OnboardingArguments } from '../routes';
+import { useServices } from '../services';
+import type { PageFlag, PageInfo } from './onboarding_page_list';
 import { OnboardingPagerView, type PagerPage } from './onboarding_pager';
-import {
-  _OnboardingScreenState,
-  PAGE_CHANGE_MS,
-  type _PageInfo,
-  type PageFlag,
-} from './onboarding_screen_state';
+import { PAGE_CHANGE_MS } from './onboarding_pager_math';
+import { OnboardingScreenState } from './onboarding_screen_state';
 import { AccomplishmentPage } from './pages/accomplishment_page';
 import { AgePage } from './pages/age_page';
 import { GenderPage } from './pages/gender_page';
@@ -40,26 +27,28 @@ const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The questionnaire: a pager of pages under a back arrow, Skip, a page indicator and a button. */
 export function OnboardingScreen({ args }: { args: OnboardingArguments }) {
-  const nav = useNavigator();
-  const route = useRoute();
+  const nav = useAppNavigator();
+  const close = useClosePage(Routes.onboarding);
   const dataModel = useDataModel();
+  const services = useServices();
   const strings = useStrings();
-  const [state] = useState(
-    () =>
-      new _OnboardingScreenState(args, {
-        dataModel,
-        saveAppGoal: (goal) => SharedPreferencesProvider.instance.saveAppGoal(goal),
-        localization: LocalizationService.instance,
-        trackEvent: (event) => void AnalyticsService.instance.trackEvent(event),
-        startAds: () => void AdsPlugin.instance.startAds(),
-        stopAds: () => void AdsPlugin.instance.stopAds(),
-        resetAppLaunchCount: () => void NativeInteraction.instance.resetAppLaunchCount(),
-        openExitScreen: () => void NativeInteraction.instance.openExitScreen(),
-        pop: (result) => nav.popRoute(route, result),
-        replaceWithMainScreen: (mainArgs) =>
-          void nav.pushReplacementNamed(Routes.mainScreen, mainArgs),
-      }),
-  );
+  const [state] = useState(() => {
+    const { preferences, localization, dates, analytics, ads, nativeInteraction } = services;
+    return new OnboardingScreenState(args, {
+      dataModel,
+      saveAppGoal: (goal) => preferences.saveAppGoal(goal),
+      localization,
+      dates,
+      trackEvent: (event) => void analytics.trackEvent(event),
+      startAds: () => void ads.startAds(),
+      stopAds: () => void ads.stopAds(),
+      resetAppLaunchCount: () => void nativeInteraction.resetAppLaunchCount(),
+      openExitScreen: () => void nativeInteraction.openExitScreen(),
+      pop: (result) => close(result),
+      replaceWithMainScreen: (mainArgs) =>
+        void nav.pushReplacementNamed(Routes.mainScreen, mainArgs),
+    });
+  });
   useListenable(state);
   const root = useRef<HTMLDivElement>(null);
   const metrics = useMeasuredScreen(root);
@@ -100,7 +89,7 @@ export function OnboardingScreen({ args }: { args: OnboardingArguments }) {
 }
 
 /** Makes a page from the answers held by the screen. */
-function buildPage(state: _OnboardingScreenState, info: _PageInfo): ReactNode {
+function buildPage(state: OnboardingScreenState, info: PageInfo): ReactNode {
   switch (info.kind) {
     case 'goal':
       return (
@@ -150,7 +139,7 @@ function buildPage(state: _OnboardingScreenState, info: _PageInfo): ReactNode {
   }
 }
 
-function WeightPageOf({ state, goal }: { state: _OnboardingScreenState; goal: boolean }) {
+function WeightPageOf({ state, goal }: { state: OnboardingScreenState; goal: boolean }) {
   const strings = useStrings();
   return (
     <WeightPage
@@ -165,7 +154,7 @@ function WeightPageOf({ state, goal }: { state: _OnboardingScreenState; goal: bo
 
 /** Wraps a control that fades with the swipe by the pages' `flag`. */
 function _buildAnimatedOpacityContainer(
-  state: _OnboardingScreenState,
+  state: OnboardingScreenState,
   flag: PageFlag,
   className: string,
   child: ReactNode,
@@ -186,7 +175,7 @@ function _buildAnimatedOpacityContainer(
   );
 }
 
-function _buildNavigationButton(state: _OnboardingScreenState, strings: LocalizationStrings) {
+function _buildNavigationButton(state: OnboardingScreenState, strings: LocalizationStrings) {
   const getStarted = state.showsGetStarted;
   const fade = `opacity ${duration(BUTTON_CROSS_FADE_MS)}ms ease-out`;
   const button = (label: string, shown: boolean) => (
@@ -212,7 +201,7 @@ function _buildNavigationButton(state: _OnboardingScreenState, strings: Localiza
   );
 }
 
-function _buildPageIndicator(state: _OnboardingScreenState, position: ValueNotifier<number>) {
+function _buildPageIndicator(state: OnboardingScreenState, position: ValueNotifier<number>) {
   const fromMain = state.isOpenedFromMainScreen;
   // Outside the profile questionnaire the indicator has one dot more, and bands hide the first
   // and the last dot: the goal page has none and the visible dots stay centred.
@@ -272,7 +261,7 @@ function PageIndicator({
   );
 }
 
-function _buildLeading(state: _OnboardingScreenState, strings: LocalizationStrings) {
+function _buildLeading(state: OnboardingScreenState, strings: LocalizationStrings) {
   return _buildAnimatedOpacityContainer(
     state,
     'showsBackButton',
@@ -289,7 +278,7 @@ function _buildLeading(state: _OnboardingScreenState, strings: LocalizationStrin
   );
 }
 
-function _buildSkipButton(state: _OnboardingScreenState, strings: LocalizationStrings) {
+function _buildSkipButton(state: OnboardingScreenState, strings: LocalizationStrings) {
   return (
     <button type="button" className={styles.skip} onClick={() => state._skipOnboarding()}>
       {strings.tranSkip}

@@ -1,19 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppGoal } from '../../entities/app_goal';
 import { Gender, HeightUnit, WeightUnit } from '../../entities/enums';
 import { DataModel } from '../../models/database_model';
-import { resetDeviceOverrides, setDeviceOverrides } from '../../platform/device';
+import { setDeviceOverrides } from '../../platform/device';
 import { openMemoryDatabase } from '../../platform/sqlite/memory_database';
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import { DatabaseProvider } from '../../repository/database_provider';
 import { SharedPreferencesProvider } from '../../repository/preferences_provider';
 import type { AnalyticsEvent } from '../../service/analytics';
+import { DateService } from '../../service/date_service';
 import { LocalizationService } from '../../service/localization_service';
-import { MainScreenArguments, OnboardingArguments, OnboardingResult } from '../routes';
 import {
-  _OnboardingScreenState,
+  routeDefaults,
+  Routes,
+  type MainScreenArguments,
+  type OnboardingArguments,
+  OpenerTag,
+  type OnboardingResult,
+} from '../routes';
+import type { PageFlag } from './onboarding_page_list';
+import {
+  OnboardingScreenState,
   type OnboardingDependencies,
   type OnboardingPager,
-  type PageFlag,
 } from './onboarding_screen_state';
 
 const NOW = new Date(2026, 2, 10, 10, 0).getTime();
@@ -28,7 +37,7 @@ let replaced: MainScreenArguments[];
 /** Moves like a pager does: through every position on the way, in twentieths of a page. */
 class SteppingPager implements OnboardingPager {
   readonly isAttached = true;
-  constructor(private readonly state: () => _OnboardingScreenState) {}
+  constructor(private readonly state: () => OnboardingScreenState) {}
 
   async animateToPage(index: number): Promise<boolean> {
     const state = this.state();
@@ -37,28 +46,32 @@ class SteppingPager implements OnboardingPager {
   }
 }
 
-function drag(state: _OnboardingScreenState, from: number, to: number, steps = 20): void {
+function drag(state: OnboardingScreenState, from: number, to: number, steps = 20): void {
   for (let i = 1; i <= steps; i++) state.onPagerPosition(from + ((to - from) * i) / steps);
 }
 
 async function open(
   args: Partial<OnboardingArguments>,
   { locale = 'de-DE', deps = {} }: { locale?: string; deps?: Partial<OnboardingDependencies> } = {},
-): Promise<_OnboardingScreenState> {
+): Promise<OnboardingScreenState> {
   setDeviceOverrides({ locale, now: () => NOW });
-  const state: _OnboardingScreenState = new _OnboardingScreenState(new OnboardingArguments(args), {
-    dataModel: model,
-    saveAppGoal: (goal) => SharedPreferencesProvider.instance.saveAppGoal(goal),
-    localization: LocalizationService.instance,
-    trackEvent: (e) => events.push(e),
-    startAds: () => calls.push('startAds'),
-    stopAds: () => calls.push('stopAds'),
-    resetAppLaunchCount: () => calls.push('resetAppLaunchCount'),
-    openExitScreen: () => calls.push('openExitScreen'),
-    pop: (r) => popped.push(r),
-    replaceWithMainScreen: (a) => replaced.push(a),
-    ...deps,
-  });
+  const state: OnboardingScreenState = new OnboardingScreenState(
+    { ...routeDefaults[Routes.onboarding], ...args },
+    {
+      dataModel: model,
+      saveAppGoal: (goal) => SharedPreferencesProvider.instance.saveAppGoal(goal),
+      localization: LocalizationService.instance,
+      dates: DateService.instance,
+      trackEvent: (e) => events.push(e),
+      startAds: () => calls.push('startAds'),
+      stopAds: () => calls.push('stopAds'),
+      resetAppLaunchCount: () => calls.push('resetAppLaunchCount'),
+      openExitScreen: () => calls.push('openExitScreen'),
+      pop: (r) => popped.push(r),
+      replaceWithMainScreen: (a) => replaced.push(a),
+      ...deps,
+    },
+  );
   state.attachPager(new SteppingPager(() => state));
   state.start();
   return state;
@@ -69,7 +82,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-const kinds = (s: _OnboardingScreenState) => s.pages.map((p) => p.kind);
+const kinds = (s: OnboardingScreenState) => s.pages.map((p) => p.kind);
 const names = () => events.map((e) => e.name);
 
 beforeEach(async () => {
@@ -78,18 +91,13 @@ beforeEach(async () => {
   popped = [];
   replaced = [];
   setDeviceOverrides({ locale: 'de-DE', now: () => NOW });
-  LocalizationService.instance.resetForTest();
   SharedPreferencesProvider.useMemoryBackend();
   sql = await openMemoryDatabase();
   model = new DataModel();
   await model.initDatabase(await DatabaseProvider.openForTests(sql));
 });
 
-afterEach(() => {
-  model.dispose();
-  LocalizationService.instance.resetForTest();
-  resetDeviceOverrides();
-});
+afterEach(() => model.dispose());
 
 /** The tracker of a skipped calculator-only first run: no gender, no birth date, no weighing. */
 async function placeholderTracker(gender: Gender | null = null): Promise<void> {
@@ -129,10 +137,10 @@ describe('page lists and reachable pages', () => {
     expect(state.reachablePageCount).toBe(2);
     await settle();
     expect(state.position).toBe(1);
-    expect(state.goalPage.showsNextButton).toBe(true);
+    expect(state.pageRecords.goal.showsNextButton).toBe(true);
     // The age page counts in the indicator only with the aim before it.
     if ((expected as readonly string[]).includes('age'))
-      expect(state.agePage.showsPageIndicator).toBe(goal === 'track');
+      expect(state.pageRecords.age.showsPageIndicator).toBe(goal === 'track');
   });
 
   it('a first run reaches the gender page after the aim, and the age page after the gender', async () => {
@@ -171,7 +179,7 @@ describe('page lists and reachable pages', () => {
     drag(state, state.position, 0);
     state._onGoalItemSelected('calculate');
     expect([state.aim, state.gender, state.reachablePageCount]).toEqual([null, null, 2]);
-    expect(state.aimPage.showsNextButton).toBe(false);
+    expect(state.pageRecords.aim.showsNextButton).toBe(false);
     expect(kinds(state)).toEqual(['goal', 'measurementSystem']);
   });
 
@@ -188,8 +196,8 @@ describe('page lists and reachable pages', () => {
       170,
       60,
     ]);
-    expect(state.aimPage.showsBackButton).toBe(false);
-    expect(state.genderPage.showsNextButton).toBe(genderNext);
+    expect(state.pageRecords.aim.showsBackButton).toBe(false);
+    expect(state.pageRecords.gender.showsNextButton).toBe(genderNext);
     state._onAccomplishmentItemSelected('maintain');
     expect(state.reachablePageCount).toBe(afterAim);
     state._changeGender(Gender.Male);
@@ -204,7 +212,7 @@ describe('page lists and reachable pages', () => {
 });
 
 describe('following the pager', () => {
-  async function onAimPage(): Promise<_OnboardingScreenState> {
+  async function onAimPage(): Promise<OnboardingScreenState> {
     const state = await open({ isFirstRun: true });
     state._onGoalItemSelected('track');
     await settle();
@@ -333,18 +341,21 @@ describe('leaving', () => {
     ['/my_weight', 5, null],
     ['/stats', 2.5, null],
     [null, 0, null],
-  ])('skip from %s at position %d sends %s and pops skipped', async (tag, at, event) => {
-    await placeholderTracker(Gender.Female);
-    const state = await open({ openerGoal: 'calculate', openerTag: tag });
-    state._onAccomplishmentItemSelected('loss');
-    await settle();
-    drag(state, state.position, at);
-    events = [];
-    state._skipOnboarding();
-    expect(events.map((e) => e.toString())).toEqual(event === null ? [] : [event]);
-    expect(popped).toEqual([new OnboardingResult(true)]);
-    expect(calls).toEqual(['stopAds', 'startAds']);
-  });
+  ] as [OpenerTag | null, number, string | null][])(
+    'skip from %s at position %d sends %s and pops skipped',
+    async (tag, at, event) => {
+      await placeholderTracker(Gender.Female);
+      const state = await open({ openerGoal: 'calculate', openerTag: tag });
+      state._onAccomplishmentItemSelected('loss');
+      await settle();
+      drag(state, state.position, at);
+      events = [];
+      state._skipOnboarding();
+      expect(events.map((e) => e.toString())).toEqual(event === null ? [] : [event]);
+      expect(popped).toEqual([{ isSkipped: true }]);
+      expect(calls).toEqual(['stopAds', 'startAds']);
+    },
+  );
 
   it.each([
     [
@@ -400,22 +411,60 @@ describe('saving', () => {
     state.onBottomButtonPressed();
     await settle();
     expect(await sql.query('SELECT COUNT(*) AS n FROM Measurements')).toEqual([{ n: 1 }]);
-    expect(replaced).toEqual([new MainScreenArguments({ isFirstRun: true, appGoal: 'track' })]);
+    expect(replaced).toEqual([{ isFirstRun: true, appGoal: 'track' }]);
     expect(names().filter((n) => n === 'OnboardingHeightSelect')).toHaveLength(1);
   });
 
-  it('a failed save leaves the screen and can be started again', async () => {
-    let failures = 1;
-    const state = await atAgePage({
-      saveAppGoal: (goal) =>
-        failures-- > 0
-          ? Promise.reject(new Error('storage full'))
-          : SharedPreferencesProvider.instance.saveAppGoal(goal),
-    });
-    await expect(state._onGetStartedButtonPressed()).rejects.toThrow('storage full');
+  it('a tab questionnaire with the goal "track" stores the whole profile and closes itself', async () => {
+    await placeholderTracker();
+    const state = await open({ openerGoal: AppGoal.track, openerTag: OpenerTag.myWeight });
+    state._onAccomplishmentItemSelected('gain');
+    await settle();
+    state._changeWeight(80);
+    state._changeWeightGoal(85);
+    state._changeHeight(182);
+    drag(state, state.position, 4);
+    state._changeGender(Gender.Male);
+    await settle();
+    state.onBottomButtonPressed();
+    await settle();
+    expect(popped).toEqual([{ isSkipped: false }]);
     expect(replaced).toEqual([]);
+    expect(calls).toEqual(['stopAds', 'startAds']);
+    expect(await sql.query('SELECT gender FROM User WHERE id = 0')).toEqual([{ gender: 'MALE' }]);
+    expect(await sql.query('SELECT height, weight FROM Measurements')).toEqual([
+      { height: 182, weight: 80 },
+    ]);
+    expect(model.isFullTrackerInfo()).toBe(true);
+    expect(await SharedPreferencesProvider.instance.getAppAccomplishment()).toBe('gain');
+    expect(names().slice(-2)).toEqual([
+      'MyWeightOnboardingHeightOpen',
+      'MyWeightOnboardingWeightOpen',
+    ]);
+  });
+
+  it('a failed save stores nothing, leaves the screen and can be started again', async () => {
+    // The next write of several statements fails, as on a full disk.
+    let failures = 1;
+    const failing = new Proxy(sql, {
+      get(target, key) {
+        if (key === 'batch' && failures > 0) {
+          failures--;
+          return () => Promise.reject(new Error('disk full'));
+        }
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    model.dispose();
+    model = new DataModel();
+    await model.initDatabase(await DatabaseProvider.openForTests(failing));
+    const state = await atAgePage();
+    await expect(state._onGetStartedButtonPressed()).rejects.toThrow('disk full');
+    expect(replaced).toEqual([]);
+    expect(await sql.query('SELECT COUNT(*) AS n FROM User')).toEqual([{ n: 0 }]);
     await state._onGetStartedButtonPressed();
     expect(replaced).toHaveLength(1);
-    expect(await SharedPreferencesProvider.instance.getAppGoal()).toBe('track');
+    expect(await sql.query('SELECT COUNT(*) AS n FROM User')).toEqual([{ n: 2 }]);
   });
 });

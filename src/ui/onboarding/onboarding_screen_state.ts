@@ -1,71 +1,50 @@
-// The questionnaire's state and rules, free of any view: which pages exist and may be reached, what
-// each answer changes, how the navigation controls follow the pager, and what is saved at the end.
-// The screen component renders from this object and rebuilds whenever it notifies.
+// The questionnaire's state, free of any view: the answers, the page list as the answers shape
+// it, the pager's progress, and the handlers the pages and controls call. The screen component
+// renders from this object and rebuilds whenever it notifies.
 
-import { Gender, HeightUnit, WeightUnit } from '../../entities/enums';
-import type { DataModel, ProfileData } from '../../models/database_model';
-import { now } from '../../platform/device';
-import { ChangeNotifier, ValueNotifier } from '../../platform/toolkit';
+import { AppGoal, type AppAccomplishment } from '../../entities/app_goal';
 import {
-  MyWeightScreenEvents,
-  OnboardingScreenEvents,
-  StatsScreenEvents,
-  type AnalyticsEvent,
-} from '../../service/analytics';
-import { DateService } from '../../service/date_service';
-import type { LocalizationService } from '../../service/localization_service';
-import { HeightConverter, RoundDouble, WeightConverter } from '../../utils/double_ext';
-import { MainScreenArguments, OnboardingResult, type OnboardingArguments } from '../routes';
+  DEFAULT_BIRTH_DATE_MS,
+  DEFAULT_HEIGHT_CM,
+  DEFAULT_WEIGHT_KG,
+} from '../../entities/defaults';
+import { MeasurementSystem, WeightUnit, type Gender, type HeightUnit } from '../../entities/enums';
+import { ChangeNotifier, ValueNotifier } from '../../platform/toolkit';
+import { OnboardingScreenEvents, type AnalyticsEvent } from '../../service/analytics';
+import { WeightConverter } from '../../utils/double_ext';
+import type { OnboardingArguments, OpenerTag } from '../routes';
+import {
+  aimSelectEvent,
+  birthDateSelectEvent,
+  genderSelectEvent,
+  skipEvent,
+} from './onboarding_analytics';
+import {
+  OnboardingPages,
+  REACHABLE_AFTER_GOAL,
+  reachableAfterAim,
+  reachableAfterGender,
+  type OnboardingRun,
+  type PageFlag,
+  type PageInfo,
+} from './onboarding_page_list';
+import {
+  followPosition,
+  isAtRest,
+  isLastPage,
+  navigationAreaOpacity,
+  PAGER_AT_REST,
+  stepTarget,
+  type PagerProgress,
+} from './onboarding_pager_math';
+import {
+  saveOnboardingData,
+  type OnboardingAnswers,
+  type SavingDependencies,
+} from './onboarding_saving';
 
-export const GOAL_TRACK = 'track';
-export const GOAL_CALCULATE = 'calculate';
-export const SYSTEM_IMPERIAL = 'Imperial';
-export const SYSTEM_METRIC = 'Metric';
-export type MeasurementSystem = typeof SYSTEM_IMPERIAL | typeof SYSTEM_METRIC;
-
-export const MY_WEIGHT_TAG = '/my_weight';
-export const STATS_TAG = '/stats';
-
-/** 1 January 1990, 00:00 at UTC+3. */
-export const DEFAULT_BIRTH_DATE_MS = 631141200000;
-export const DEFAULT_HEIGHT_CM = 170.0;
-export const DEFAULT_WEIGHT_KG = 60.0;
-const CALCULATOR_AGE = 25;
-
-/** The page change animation; the curve is ease-out. */
-export const PAGE_CHANGE_MS = 350;
-
-export type PageKind =
-  'goal' | 'aim' | 'gender' | 'measurementSystem' | 'height' | 'weight' | 'goalWeight' | 'age';
-
-export type PageFlag = 'showsPageIndicator' | 'showsNextButton' | 'showsBackButton';
-
-/** One page of the pager; the screen builds the page of `kind` from the current answers. */
-export class _PageInfo {
-  constructor(
-    readonly kind: PageKind,
-    public showsPageIndicator: boolean,
-    public showsNextButton: boolean,
-    public showsBackButton: boolean,
-  ) {}
-}
-
-/** What the questionnaire needs of the shared data model. */
-export type OnboardingDataModel = Pick<
-  DataModel,
-  | 'trackerUser'
-  | 'measurements'
-  | 'trackerWeight'
-  | 'saveAccomplishment'
-  | 'initData'
-  | 'updateTrackerGoalWeight'
-  | 'updateTrackerInitialWeight'
-  | 'updateTrackerInitialWeightDate'
-  | 'updateUserAge'
-  | 'initCalculatorUser'
-  | 'initTrackerUser'
-  | 'updateTrackerUser'
->;
+/** The page index from which a change of the weight unit no longer switches the system. */
+const UNITS_SETTLED_PAGE = 4;
 
 /** The horizontal pager as the flow drives it. */
 export interface OnboardingPager {
@@ -78,56 +57,23 @@ export interface OnboardingPager {
   animateToPage(index: number): Promise<boolean>;
 }
 
-export interface OnboardingDependencies {
-  readonly dataModel: OnboardingDataModel;
-  readonly saveAppGoal: (goal: string) => Promise<unknown>;
-  readonly localization: LocalizationService;
-  readonly trackEvent: (event: AnalyticsEvent) => void;
-  readonly startAds: () => void;
+export interface OnboardingDependencies extends SavingDependencies {
   readonly stopAds: () => void;
   readonly resetAppLaunchCount: () => void;
   readonly openExitScreen: () => void;
-  readonly pop: (result: OnboardingResult) => void;
-  readonly replaceWithMainScreen: (args: MainScreenArguments) => void;
-}
-
-function clamp(x: number, lo: number, hi: number): number {
-  return Math.min(Math.max(x, lo), hi);
-}
-
-/** The five page events of the questionnaire opened from an empty tab, by that tab. */
-function shortEventsFor(tag: string | null) {
-  if (tag === MY_WEIGHT_TAG) {
-    return {
-      accomplishmentOpen: MyWeightScreenEvents.myWeightOnboardingAccomplishmentOpen,
-      genderOpen: MyWeightScreenEvents.myWeightOnboardingGenderOpen,
-      heightOpen: MyWeightScreenEvents.myWeightOnboardingHeightOpen,
-      weightOpen: MyWeightScreenEvents.myWeightOnboardingWeightOpen,
-      birthOpen: MyWeightScreenEvents.myWeightOnboardingBirthOpen,
-    };
-  }
-  if (tag === STATS_TAG) {
-    return {
-      accomplishmentOpen: StatsScreenEvents.statisticsOnboardingAccomplishmentOpen,
-      genderOpen: StatsScreenEvents.statisticsOnboardingGenderOpen,
-      heightOpen: StatsScreenEvents.statisticsOnboardingHeightOpen,
-      weightOpen: StatsScreenEvents.statisticsOnboardingWeightOpen,
-      birthOpen: StatsScreenEvents.statisticsOnboardingBirthOpen,
-    };
-  }
-  return null;
 }
 
 /** The mutable part of the onboarding screen. */
-export class _OnboardingScreenState extends ChangeNotifier {
+export class OnboardingScreenState extends ChangeNotifier {
   readonly isFirstRun: boolean;
-  readonly openerGoal: string | null;
-  readonly openerTag: string | null;
+  readonly openerGoal: AppGoal | null;
+  readonly openerTag: OpenerTag | null;
   readonly navigationBarHeight: number;
   readonly isOpenedFromMainScreen: boolean;
+  private readonly run: OnboardingRun;
 
-  goal: string | null;
-  aim: string | null = null;
+  goal: AppGoal | null = null;
+  aim: AppAccomplishment | null = null;
   gender: Gender | null = null;
   height = DEFAULT_HEIGHT_CM;
   heightUnit: HeightUnit;
@@ -137,22 +83,13 @@ export class _OnboardingScreenState extends ChangeNotifier {
   birthDate = DEFAULT_BIRTH_DATE_MS;
   measurementSystem: MeasurementSystem | null = null;
 
-  readonly goalPage = new _PageInfo('goal', false, false, false);
-  readonly aimPage: _PageInfo;
-  readonly genderPage = new _PageInfo('gender', true, false, true);
-  readonly measurementSystemPage = new _PageInfo('measurementSystem', false, false, true);
-  readonly heightPage = new _PageInfo('height', true, true, true);
-  readonly weightPage = new _PageInfo('weight', true, true, true);
-  readonly goalWeightPage = new _PageInfo('goalWeight', true, true, true);
-  readonly agePage = new _PageInfo('age', true, true, true);
-
-  pages: _PageInfo[];
+  /** The eight page records; `pages` lists those of this run, in order. */
+  readonly pageRecords: OnboardingPages;
+  pages: PageInfo[];
   reachablePageCount = 1;
   isOnLastPage = false;
-  settledPageIndex = 0;
-  scrollDirection: -1 | 0 | 1 = 0;
-  pageProgress = 0.0;
   unitFollowsSystem: boolean;
+  private progress: PagerProgress = PAGER_AT_REST;
 
   /** The pager's last reported position, a real page index. */
   position = 0;
@@ -172,15 +109,19 @@ export class _OnboardingScreenState extends ChangeNotifier {
     this.openerTag = args.openerTag;
     this.navigationBarHeight = args.navigationBarHeight;
     this.isOpenedFromMainScreen = this.openerGoal !== null;
+    this.run = {
+      isFirstRun: this.isFirstRun,
+      isOpenedFromMainScreen: this.isOpenedFromMainScreen,
+      openerTag: this.openerTag,
+    };
     this.unitFollowsSystem = this.isFirstRun;
-    this.goal = null;
     this.heightUnit = deps.localization.currentHeightUnit;
     this.weightUnit = deps.localization.currentWeightUnit;
-    this.aimPage = new _PageInfo('aim', true, false, !this.isOpenedFromMainScreen);
-    this.pages = [this.goalPage];
+    this.pageRecords = new OnboardingPages(this.isOpenedFromMainScreen);
+    this.pages = [this.pageRecords.goal];
     if (this.isOpenedFromMainScreen) {
       // The profile questionnaire: the goal is known, the tracker's answers so far are kept.
-      this.pages = this.profilePages();
+      this.pages = this.pageRecords.profile();
       this.goal = this.openerGoal;
       const model = deps.dataModel;
       const user = model.trackerUser;
@@ -192,20 +133,8 @@ export class _OnboardingScreenState extends ChangeNotifier {
         this.heightUnit = user.heightUnit;
         this.weightUnit = user.weightUnit;
       }
-      if (this.gender !== null) this.genderPage.showsNextButton = true;
+      if (this.gender !== null) this.pageRecords.gender.showsNextButton = true;
     }
-  }
-
-  /** The full profile questionnaire, in order; the first run puts the goal page before it. */
-  private profilePages(): _PageInfo[] {
-    return [
-      this.aimPage,
-      this.weightPage,
-      this.goalWeightPage,
-      this.heightPage,
-      this.genderPage,
-      this.agePage,
-    ];
   }
 
   /** The host calls and the opening event, once when the screen starts. */
@@ -225,7 +154,7 @@ export class _OnboardingScreenState extends ChangeNotifier {
   }
 
   /** The pages the pager offers. */
-  get reachablePages(): _PageInfo[] {
+  get reachablePages(): PageInfo[] {
     return this.pages.slice(0, this.reachablePageCount);
   }
 
@@ -236,47 +165,47 @@ export class _OnboardingScreenState extends ChangeNotifier {
   /** The bottom button reads "Get started" rather than "Next". */
   get showsGetStarted(): boolean {
     const systemSequence =
-      this.goal === GOAL_CALCULATE && this.isFirstRun && this.isImperialSystemCountry;
+      this.goal === AppGoal.calculate && this.isFirstRun && this.isImperialSystemCountry;
     return this.isOnLastPage && !systemSequence;
+  }
+
+  get settledPageIndex(): number {
+    return this.progress.settledPageIndex;
+  }
+
+  get scrollDirection(): -1 | 0 | 1 {
+    return this.progress.scrollDirection;
+  }
+
+  get pageProgress(): number {
+    return this.progress.pageProgress;
   }
 
   /** Whether the pager rests on a page (taps on Next, Get started and back act only then). */
   get isAtRest(): boolean {
-    return this.pageProgress === 0.0 || this.pageProgress === 1.0;
+    return isAtRest(this.progress);
   }
 
   // Answers
 
-  _onGoalItemSelected(g: string): void {
+  _onGoalItemSelected(g: AppGoal): void {
     this.deps.trackEvent(OnboardingScreenEvents.onboardingGoalSelect(g));
     let savingAtOnce = false;
     if (this.goal === null || g !== this.goal) {
-      if (g === GOAL_TRACK) {
-        if (this.isFirstRun) {
-          this.pages = [this.goalPage, ...this.profilePages()];
-        } else {
-          this.pages = [this.goalPage, this.aimPage, this.goalWeightPage, this.agePage];
-          this.agePage.showsPageIndicator = true;
-        }
-        this.reachablePageCount = 2;
-      } else {
+      if (g === AppGoal.calculate) {
         this.aim = null;
         this.gender = null;
-        this.aimPage.showsNextButton = false;
-        this.genderPage.showsNextButton = false;
-        if (this.isFirstRun && !this.isImperialSystemCountry) {
-          this.goal = g;
-          savingAtOnce = true;
-          void this._onGetStartedButtonPressed();
-        } else {
-          if (this.isFirstRun) {
-            this.pages = [this.goalPage, this.measurementSystemPage];
-          } else {
-            this.pages = [this.goalPage, this.agePage];
-            this.agePage.showsPageIndicator = false;
-          }
-          this.reachablePageCount = 2;
-        }
+        this.pageRecords.aim.showsNextButton = false;
+        this.pageRecords.gender.showsNextButton = false;
+      }
+      const pages = this.pageRecords.forGoal(g, this.run, this.isImperialSystemCountry);
+      if (pages === null) {
+        this.goal = g;
+        savingAtOnce = true;
+        void this._onGetStartedButtonPressed();
+      } else {
+        this.pages = pages;
+        this.reachablePageCount = REACHABLE_AFTER_GOAL;
       }
     }
     this.goal = g;
@@ -284,38 +213,31 @@ export class _OnboardingScreenState extends ChangeNotifier {
     // With the goal alone in the list there is no next page to go to.
     if (savingAtOnce) return;
     void this._goToNextPage().then(() => {
-      this.goalPage.showsNextButton = true;
+      this.pageRecords.goal.showsNextButton = true;
       this.notifyListeners();
     });
   }
 
-  _onAccomplishmentItemSelected(a: string): void {
-    const short = shortEventsFor(this.openerTag);
-    this.deps.trackEvent(
-      short ? short.accomplishmentOpen('Select', a) : OnboardingScreenEvents.onboardingAimSelect(a),
-    );
-    if (this.aim === null) {
-      if (this.isOpenedFromMainScreen) this.reachablePageCount = this.gender === null ? 5 : 6;
-      else this.reachablePageCount = this.isFirstRun ? 6 : 4;
-    }
+  _onAccomplishmentItemSelected(a: AppAccomplishment): void {
+    this.deps.trackEvent(aimSelectEvent(this.openerTag, a));
+    if (this.aim === null)
+      this.reachablePageCount = reachableAfterAim(this.run, this.gender !== null);
     this.aim = a;
     this.notifyListeners();
     void this._goToNextPage().then(() => {
-      this.aimPage.showsNextButton = true;
+      this.pageRecords.aim.showsNextButton = true;
       this.notifyListeners();
     });
   }
 
   _changeGender(g: Gender): void {
-    const short = shortEventsFor(this.openerTag);
-    if (short) this.deps.trackEvent(short.genderOpen('Select', g));
-    else if (this.isFirstRun)
-      this.deps.trackEvent(OnboardingScreenEvents.onboardingGenderSelect(g));
-    if (this.gender === null) this.reachablePageCount = this.isOpenedFromMainScreen ? 6 : 7;
+    const event = genderSelectEvent(this.openerTag, g, this.isFirstRun);
+    if (event) this.deps.trackEvent(event);
+    if (this.gender === null) this.reachablePageCount = reachableAfterGender(this.run);
     this.gender = g;
     this.notifyListeners();
     void this._goToNextPage().then(() => {
-      this.genderPage.showsNextButton = true;
+      this.pageRecords.gender.showsNextButton = true;
       this.notifyListeners();
     });
   }
@@ -366,7 +288,7 @@ export class _OnboardingScreenState extends ChangeNotifier {
     this.deps.trackEvent(OnboardingScreenEvents.onboardingMeasurementSystemSelect(s));
     this.measurementSystem = s;
     const localization = this.deps.localization;
-    if (s === SYSTEM_METRIC) localization.setMetricSystem();
+    if (s === MeasurementSystem.metric) localization.setMetricSystem();
     else localization.setImperialSystem();
     this.heightUnit = localization.currentHeightUnit;
     this.weightUnit = localization.currentWeightUnit;
@@ -386,14 +308,13 @@ export class _OnboardingScreenState extends ChangeNotifier {
       this._onPageChanged(shown);
     }
     const before = this.controlOpacities();
-    const whole = Math.trunc(p);
-    if (whole === 4 && this.unitFollowsSystem) this.unitFollowsSystem = false;
-    let f = RoundDouble.roundToFixedDigits(p % 1.0, 1);
-    if (f === 0.0) this.settledPageIndex = whole;
-    this.scrollDirection = Math.sign(p - this.settledPageIndex) as -1 | 0 | 1;
-    if (f === 0.0 && this.pageProgress > 0.5) f = 1.0;
-    if (f !== this.pageProgress) {
-      this.pageProgress = f;
+    // From the height page on, the weight unit no longer decides the system.
+    if (Math.trunc(p) === UNITS_SETTLED_PAGE && this.unitFollowsSystem) {
+      this.unitFollowsSystem = false;
+    }
+    const previous = this.progress;
+    this.progress = followPosition(previous, p);
+    if (this.progress.pageProgress !== previous.pageProgress) {
       this.notifyListeners();
     } else if (this.controlOpacities() !== before) {
       // A page change that skipped every tenth (a dropped frame, a very short animation) still
@@ -409,42 +330,30 @@ export class _OnboardingScreenState extends ChangeNotifier {
 
   /** The page under the middle of the screen changed to `i`. */
   _onPageChanged(i: number): void {
-    const n = this.pages.length;
-    if (!this.isOnLastPage && i > n - 1.5) {
-      this.isOnLastPage = true;
-      this.notifyListeners();
-    } else if (this.isOnLastPage && i < n - 1.5) {
-      this.isOnLastPage = false;
-      this.notifyListeners();
-    }
+    const last = isLastPage(this.isOnLastPage, i, this.pages.length);
+    if (last === this.isOnLastPage) return;
+    this.isOnLastPage = last;
+    this.notifyListeners();
   }
 
   /** The opacity of a navigation control whose visibility each page sets by `flag`. */
   _evaluateNavigationAreaOpacity(flag: PageFlag, { defaultValue = 0.0 } = {}): number {
     if (!this.isPagerAttached) return defaultValue;
-    const last = this.pages.length - 1;
-    const c = this.pages[clamp(this.settledPageIndex, 0, last)];
-    const m = this.pages[clamp(this.settledPageIndex + this.scrollDirection, 0, last)];
-    const onC = c?.[flag] ?? false;
-    const onM = m?.[flag] ?? false;
-    if (onC === onM) return onC ? 1.0 : 0.0;
-    if (onM) return this.scrollDirection === -1 ? 1.0 - this.pageProgress : this.pageProgress;
-    return this.scrollDirection === -1 ? this.pageProgress : 1.0 - this.pageProgress;
+    return navigationAreaOpacity(this.pages, this.progress, flag);
   }
 
   _goToNextPage(): Promise<boolean> {
-    return this.animateTo(Math.round(this.position) + 1);
+    return this.animateBy(1);
   }
 
   _goToPreviousPage(): Promise<boolean> {
-    return this.animateTo(Math.round(this.position) - 1);
+    return this.animateBy(-1);
   }
 
-  private animateTo(index: number): Promise<boolean> {
-    const pager = this.pager;
-    const target = clamp(index, 0, this.reachablePageCount - 1);
-    if (!pager || target === Math.round(this.position)) return Promise.resolve(false);
-    return pager.animateToPage(target);
+  private animateBy(step: 1 | -1): Promise<boolean> {
+    const target = stepTarget(this.position, step, this.reachablePageCount);
+    if (!this.pager || target === null) return Promise.resolve(false);
+    return this.pager.animateToPage(target);
   }
 
   // Controls
@@ -456,13 +365,8 @@ export class _OnboardingScreenState extends ChangeNotifier {
       void this._goToNextPage();
       return;
     }
-    const age = DateService.instance.getAge(this.birthDate);
-    const short = shortEventsFor(this.openerTag);
-    this.deps.trackEvent(
-      short
-        ? short.birthOpen('Select', age)
-        : OnboardingScreenEvents.onboardingBirthDateSelect(age),
-    );
+    const age = this.deps.dates.getAge(this.birthDate);
+    this.deps.trackEvent(birthDateSelectEvent(this.openerTag, age));
     void this._onGetStartedButtonPressed();
   }
 
@@ -474,27 +378,12 @@ export class _OnboardingScreenState extends ChangeNotifier {
     const event = this._getOnSkipAnalyticsEvents();
     if (event) this.deps.trackEvent(event);
     this.deps.startAds();
-    this.deps.pop(new OnboardingResult(true));
+    this.deps.pop({ isSkipped: true });
   }
 
   /** The skip event of the page the pager rests on, by the opener's tab; none elsewhere. */
   _getOnSkipAnalyticsEvents(): AnalyticsEvent | null {
-    const short = shortEventsFor(this.openerTag);
-    if (!short) return null;
-    switch (this.position) {
-      case 0:
-        return short.accomplishmentOpen('Skip');
-      case 1:
-        return short.genderOpen('Skip');
-      case 2:
-        return short.heightOpen('Skip');
-      case 3:
-        return short.weightOpen('Skip');
-      case 4:
-        return short.birthOpen('Skip');
-      default:
-        return null;
-    }
+    return skipEvent(this.openerTag, this.position);
   }
 
   /** The system back: never pops the route by itself. */
@@ -524,92 +413,21 @@ export class _OnboardingScreenState extends ChangeNotifier {
     return this.saving;
   }
 
-  /** The answers as a complete profile; the pager cannot reach the end without a gender. */
-  private profile(): ProfileData {
-    if (this.gender === null) throw new Error('The profile is saved without a gender');
+  _saveOnboardingData(): Promise<void> {
+    return saveOnboardingData(this.answers(), this.run, this.deps);
+  }
+
+  private answers(): OnboardingAnswers {
     return {
-      birthDateMs: this.birthDate,
+      goal: this.goal,
+      aim: this.aim,
       gender: this.gender,
-      goalWeight: this.goalWeight,
       height: this.height,
       heightUnit: this.heightUnit,
       weight: this.weight,
+      goalWeight: this.goalWeight,
       weightUnit: this.weightUnit,
+      birthDate: this.birthDate,
     };
-  }
-
-  async _saveOnboardingData(): Promise<void> {
-    const deps = this.deps;
-    const model = deps.dataModel;
-    const localization = deps.localization;
-    const goal = this.goal ?? GOAL_TRACK;
-    await deps.saveAppGoal(goal);
-    if (goal === GOAL_TRACK) {
-      await model.saveAccomplishment(this.aim ?? '');
-      if (this.isFirstRun) {
-        await model.initData(this.profile());
-        const heightUnit = localization.currentHeightUnit;
-        const weightUnit = localization.currentWeightUnit;
-        deps.trackEvent(
-          OnboardingScreenEvents.onboardingHeightSelect(
-            HeightConverter.convertCmToCurUnitValue(this.height, heightUnit),
-            heightUnit,
-          ),
-        );
-        deps.trackEvent(
-          OnboardingScreenEvents.onboardingWeightSelect(
-            WeightConverter.convertKgToCurUnitValue(this.weight, weightUnit),
-            weightUnit,
-          ),
-        );
-      } else {
-        void model.updateTrackerGoalWeight(this.goalWeight);
-        const latest = model.measurements.at(-1);
-        void model.updateTrackerInitialWeight(latest?.weight ?? DEFAULT_WEIGHT_KG);
-        void model.updateTrackerInitialWeightDate(latest?.date ?? now());
-        await model.updateUserAge(this.birthDate);
-      }
-    } else {
-      const short = shortEventsFor(this.openerTag);
-      if (short) {
-        const heightUnit = localization.currentHeightUnit;
-        const weightUnit = localization.currentWeightUnit;
-        deps.trackEvent(
-          short.heightOpen(
-            'Select',
-            HeightConverter.convertCmToCurUnitValue(this.height, heightUnit),
-            heightUnit,
-          ),
-        );
-        deps.trackEvent(
-          short.weightOpen(
-            'Select',
-            WeightConverter.convertKgToCurUnitValue(this.weight, weightUnit),
-            weightUnit,
-          ),
-        );
-      }
-      if (this.isFirstRun) {
-        await model.initCalculatorUser({
-          birthDateMs: DateService.instance.getEstimatedBirthDate(CALCULATOR_AGE),
-          gender: Gender.Male,
-          height: DEFAULT_HEIGHT_CM,
-          heightUnit: this.heightUnit,
-          weight: DEFAULT_WEIGHT_KG,
-          weightUnit: this.weightUnit,
-        });
-        await model.initTrackerUser();
-      } else if (this.isOpenedFromMainScreen) {
-        await model.updateTrackerUser(this.profile());
-        deps.startAds();
-        deps.pop(new OnboardingResult(false));
-        return;
-      } else {
-        await model.updateUserAge(this.birthDate);
-      }
-    }
-    deps.replaceWithMainScreen(
-      new MainScreenArguments({ isFirstRun: this.isFirstRun, appGoal: goal }),
-    );
   }
 }

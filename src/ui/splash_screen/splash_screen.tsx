@@ -1,16 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { DataModel } from '../../models/database_model';
-import { NativeInteraction } from '../../native/native_interaction';
-import { useNavigator, type NavigatorState } from '../../platform/toolkit';
-import { DatabaseProvider } from '../../repository/database_provider';
-import { SharedPreferencesProvider } from '../../repository/preferences_provider';
+import type { DatabaseProvider } from '../../repository/database_provider';
 import { SessionEvents } from '../../service/analytics/session_events';
-import { AnalyticsService, reportUncaughtError } from '../../service/analytics_service';
-import { BmiEvaluatingService } from '../../service/bmi_evaluating_service';
-import { LocalizationService } from '../../service/localization_service';
+import { reportUncaughtError } from '../../service/analytics_service';
+import { useAppNavigator, type AppNavigator } from '../app_navigator';
 import { useDataModel } from '../data_model_provider';
 import { loadScreen, preloadScreen } from '../lazy_screens';
-import { MainScreenArguments, OnboardingArguments, Routes } from '../routes';
+import { Routes } from '../routes';
+import { useServices, type AppServices } from '../services';
 
 /** A while after the first screen is up, when the page has nothing else to do. */
 function later(fn: () => void): void {
@@ -20,16 +17,28 @@ function later(fn: () => void): void {
   }, 3000);
 }
 
+interface SplashDependencies {
+  readonly model: DataModel;
+  readonly database: DatabaseProvider;
+  readonly services: AppServices;
+  readonly nav: AppNavigator;
+}
+
 /**
  * Loads everything while the host's splash covers the window, reports "AppOpen" and replaces
  * the splash with the onboarding or the main screen. A failure escapes to the caller: no route.
  */
-export async function _initDatabase(model: DataModel, nav: NavigatorState): Promise<void> {
-  const host = NativeInteraction.instance;
+async function _initDatabase({
+  model,
+  database,
+  services,
+  nav,
+}: SplashDependencies): Promise<void> {
+  const host = services.nativeInteraction;
   void host.setSplashScreenVisibility(true);
   const navigationBarHeight = await host.getSystemNavBarHeight();
-  const needsOnboarding = await model.initDatabase(DatabaseProvider.instance);
-  const preferences = SharedPreferencesProvider.instance;
+  const needsOnboarding = await model.initDatabase(database);
+  const preferences = services.preferences;
   const goal = await preferences.getAppGoal();
   const aim = await preferences.getAppAccomplishment();
 
@@ -38,26 +47,31 @@ export async function _initDatabase(model: DataModel, nav: NavigatorState): Prom
   const bmi =
     needsOnboarding || !tracker || last?.weight == null || last.height == null
       ? null
-      : BmiEvaluatingService.instance.evaluateBmi(last.weight, last.height);
-  void AnalyticsService.instance.trackEvent(
+      : services.bmiEvaluating.evaluateBmi(last.weight, last.height);
+  void services.analytics.trackEvent(
     SessionEvents.appOpen({
       age: tracker?.age ?? null,
       gender: tracker?.gender ?? null,
       goal,
       aim,
       bmi,
-      heightUnit: LocalizationService.instance.currentHeightUnit,
+      heightUnit: services.localization.currentHeightUnit,
     }),
   );
 
-  const [route, args] = needsOnboarding
-    ? [Routes.onboarding, new OnboardingArguments({ isFirstRun: true, navigationBarHeight })]
-    : goal === null
-      ? // Data exists but the questionnaire was never finished.
-        [Routes.onboarding, new OnboardingArguments({ isFirstRun: false, navigationBarHeight })]
-      : [Routes.mainScreen, new MainScreenArguments({ isFirstRun: false, appGoal: goal })];
-  await loadScreen(route);
-  void nav.pushReplacementNamed(route, args);
+  if (needsOnboarding || goal === null) {
+    await loadScreen(Routes.onboarding);
+    // Data without a stored goal: the questionnaire was never finished.
+    void nav.pushReplacementNamed(Routes.onboarding, {
+      isFirstRun: needsOnboarding,
+      openerGoal: null,
+      openerTag: null,
+      navigationBarHeight,
+    });
+  } else {
+    await loadScreen(Routes.mainScreen);
+    void nav.pushReplacementNamed(Routes.mainScreen, { isFirstRun: false, appGoal: goal });
+  }
   // The other big screen is fetched once the first one is up, for when it is opened.
   later(() => {
     preloadScreen(Routes.onboarding);
@@ -66,16 +80,19 @@ export async function _initDatabase(model: DataModel, nav: NavigatorState): Prom
 }
 
 /** Shows nothing of its own: the host's splash is up until the first real screen is drawn. */
-export function SplashScreen() {
+export function SplashScreen({ database }: { database: DatabaseProvider }) {
   const model = useDataModel();
-  const nav = useNavigator();
+  const services = useServices();
+  const nav = useAppNavigator();
   const started = useRef(false);
   // Started as soon as the splash is in the page, not after the first paint.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    _initDatabase(model, nav).catch((error: unknown) => reportUncaughtError(error));
-  }, [model, nav]);
+    _initDatabase({ model, database, services, nav }).catch((error: unknown) =>
+      reportUncaughtError(error),
+    );
+  }, [model, database, services, nav]);
   return (
     <img
       src="assets/images/splash.webp"

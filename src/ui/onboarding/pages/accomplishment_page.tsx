@@ -1,11 +1,12 @@
+import type { AppAccomplishment } from '../../../entities/app_goal';
 import { useStrings } from '../../../localizations/localizations';
 import { BasePageViewItem } from './base_page_view_item';
 import { accomplishmentOptionList, OnboardingOptionList } from './onboarding_option_list';
 import styles from './pages.module.css';
 
 export interface AccomplishmentPageProps {
-  onSelected: (aim: string) => void;
-  selectedAim: string | null;
+  onSelected: (aim: AppAccomplishment) => void;
+  selectedAim: AppAccomplishment | null;
 }
 
 /** The aim: lose, gain or maintain weight. */

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { AppGoal } from '../../../entities/app_goal';
 import { useStrings } from '../../../localizations/localizations';
 import type { LocalizationStrings } from '../../../localizations/strings/strings';
-import { NativeInteraction } from '../../../native/native_interaction';
 import { duration, useTimers } from '../../../platform/toolkit';
-import { GOAL_CALCULATE, GOAL_TRACK } from '../onboarding_screen_state';
+import { useServices } from '../../services';
 import { useScreenMetrics, type ScreenMetrics } from '../screen_metrics';
 import {
   OnboardingOptionList,
@@ -12,14 +12,14 @@ import {
 } from './onboarding_option_list';
 import styles from './goal_page.module.css';
 
-const goalOptions = (): OptionItemData[] => [
+const goalOptions = (): OptionItemData<AppGoal>[] => [
   {
-    value: GOAL_CALCULATE,
+    value: AppGoal.calculate,
     imagePath: 'assets/images/calculator_goal.webp',
     titleBuilder: (s: LocalizationStrings) => s.tranAimCalculate,
   },
   {
-    value: GOAL_TRACK,
+    value: AppGoal.track,
     imagePath: 'assets/images/own_weight_goal.webp',
     titleBuilder: (s: LocalizationStrings) => s.tranAimTrack,
   },
@@ -37,8 +37,8 @@ const SIZE_POLL_MS = 50;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 export interface GoalPageProps {
-  onSelected: (goal: string) => void;
-  selectedGoal: string | null;
+  onSelected: (goal: AppGoal) => void;
+  selectedGoal: AppGoal | null;
   isFirstRun: boolean;
   navigationBarHeight: number;
 }
@@ -68,6 +68,7 @@ export function GoalPage({
   const strings = useStrings();
   const metrics = useScreenMetrics();
   const timers = useTimers();
+  const { nativeInteraction } = useServices();
   const [options] = useState(goalOptions);
   const [isSplashLayout, setSplashLayout] = useState(selectedGoal === null);
   const [areOptionsShown, setOptionsShown] = useState(selectedGoal !== null);
@@ -86,7 +87,7 @@ export function GoalPage({
         timers.setTimeout(proceed, SIZE_POLL_MS);
         return;
       }
-      void NativeInteraction.instance.setSplashScreenVisibility(false);
+      void nativeInteraction.setSplashScreenVisibility(false);
       frame = requestAnimationFrame(() => {
         setSplashLayout(false);
         timers.setTimeout(() => setOptionsShown(true), duration(OPTIONS_DELAY_MS));
@@ -94,7 +95,7 @@ export function GoalPage({
     };
     frame = requestAnimationFrame(proceed);
     return () => cancelAnimationFrame(frame);
-  }, [timers]);
+  }, [timers, nativeInteraction]);
 
   if (metrics.width === 0 || metrics.height === 0) return null;
 

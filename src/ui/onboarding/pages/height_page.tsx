@@ -1,8 +1,7 @@
 import { HeightUnit } from '../../../entities/enums';
 import { useStrings } from '../../../localizations/localizations';
-import { LocalizationService } from '../../../service/localization_service';
 import { HeightConverter } from '../../../utils/double_ext';
-import { EnumStringConverter } from '../../../utils/enum_string_utils';
+import { useServices } from '../../services';
 import { HeightRulerWidget } from '../../widgets/ruler';
 import { useScreenMetrics } from '../screen_metrics';
 import { BasePageViewItem } from './base_page_view_item';
@@ -39,9 +38,9 @@ export function HeightPage({
   const strings = useStrings();
   const { width: screenWidth } = useScreenMetrics();
   const state = useRulerPageState(height, heightUnit, heightConversion, onHeightChanged);
-  const converter = EnumStringConverter.instance;
+  const { enumStrings: converter, localization } = useServices();
   const unit = state.unit;
-  const unitOptions = LocalizationService.instance.isImperialSystemCountry()
+  const unitOptions = localization.isImperialSystemCountry()
     ? [HeightUnit.cm, HeightUnit.ft].map(
         (u) =>
           [

@@ -1,5 +1,5 @@
 import { useStrings } from '../../../localizations/localizations';
-import { SYSTEM_IMPERIAL, SYSTEM_METRIC, type MeasurementSystem } from '../onboarding_screen_state';
+import { MeasurementSystem } from '../../../entities/enums';
 import { BasePageViewItem } from './base_page_view_item';
 import { UnitTypeSelector } from './unit_type_selector';
 import styles from './pages.module.css';
@@ -17,11 +17,17 @@ export function MeasurementSystemPage({ onSelected, selectedSystem }: Measuremen
       <div className={styles.systemSelector}>
         <UnitTypeSelector
           options={[
-            [SYSTEM_IMPERIAL, strings.tranImperial],
-            [SYSTEM_METRIC, strings.tranMetric],
+            [MeasurementSystem.imperial, strings.tranImperial],
+            [MeasurementSystem.metric, strings.tranMetric],
           ]}
           selectedKey={selectedSystem}
-          onSelected={(key) => onSelected(key === SYSTEM_METRIC ? SYSTEM_METRIC : SYSTEM_IMPERIAL)}
+          onSelected={(key) =>
+            onSelected(
+              key === MeasurementSystem.metric
+                ? MeasurementSystem.metric
+                : MeasurementSystem.imperial,
+            )
+          }
           height={84}
           width={Infinity}
           horizontalMargin={8}

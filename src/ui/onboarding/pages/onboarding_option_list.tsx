@@ -1,34 +1,35 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import { AppAccomplishment } from '../../../entities/app_goal';
 import { useStrings } from '../../../localizations/localizations';
 import type { LocalizationStrings } from '../../../localizations/strings/strings';
 import styles from './onboarding_option_list.module.css';
 
 /** One option card. */
-export interface OptionItemData {
+export interface OptionItemData<V extends string = string> {
   /** Handed to the page's handler when the card is tapped. */
-  readonly value: string;
+  readonly value: V;
   /** The picture at the card's left, under "assets/images/". */
   readonly imagePath: string;
   readonly titleBuilder: (strings: LocalizationStrings) => string;
 }
 
-let accomplishmentOptions: readonly OptionItemData[] | null = null;
+let accomplishmentOptions: readonly OptionItemData<AppAccomplishment>[] | null = null;
 
 /** The aims, in the order shown; their values are what is stored and reported as the aim. */
-export function accomplishmentOptionList(): readonly OptionItemData[] {
+export function accomplishmentOptionList(): readonly OptionItemData<AppAccomplishment>[] {
   return (accomplishmentOptions ??= [
     {
-      value: 'loss',
+      value: AppAccomplishment.loss,
       imagePath: 'assets/images/weight_loss.webp',
       titleBuilder: (s) => s.tranLoseWeight,
     },
     {
-      value: 'gain',
+      value: AppAccomplishment.gain,
       imagePath: 'assets/images/weight_gain.webp',
       titleBuilder: (s) => s.tranGainWeight,
     },
     {
-      value: 'maintain',
+      value: AppAccomplishment.maintain,
       imagePath: 'assets/images/maintain_weight.webp',
       titleBuilder: (s) => s.tranMaintainWeight,
     },
@@ -38,18 +39,18 @@ export function accomplishmentOptionList(): readonly OptionItemData[] {
 /** Card height plus the gap after it. */
 export const OPTION_ITEM_EXTENT = 98;
 
-export interface OnboardingOptionListProps {
-  options: readonly OptionItemData[];
-  onSelected: (value: string) => void;
-  selectedValue: string | null;
+export interface OnboardingOptionListProps<V extends string> {
+  options: readonly OptionItemData<V>[];
+  onSelected: (value: V) => void;
+  selectedValue: V | null;
 }
 
 /** A column of option cards, each followed by a gap of 16. */
-export function OnboardingOptionList({
+export function OnboardingOptionList<V extends string>({
   options,
   onSelected,
   selectedValue,
-}: OnboardingOptionListProps) {
+}: OnboardingOptionListProps<V>) {
   return (
     <div className={styles.list} role="list">
       {options.map((option) => (
@@ -71,17 +72,17 @@ const TAP_SLOP = 10;
  * One card. Its outline follows `highlightedValue`: the selected value at start, the card's own
  * value while pressed or once tapped, cleared by a drag that started on it.
  */
-function OptionItem({
+function OptionItem<V extends string>({
   option,
   onSelected,
   selectedValue,
 }: {
-  option: OptionItemData;
-  onSelected: (value: string) => void;
-  selectedValue: string | null;
+  option: OptionItemData<V>;
+  onSelected: (value: V) => void;
+  selectedValue: V | null;
 }) {
   const strings = useStrings();
-  const [highlightedValue, setHighlightedValue] = useState<string | null>(selectedValue);
+  const [highlightedValue, setHighlightedValue] = useState<V | null>(selectedValue);
   const press = useRef<{ id: number; x: number; y: number; dragged: boolean } | null>(null);
   const suppressClick = useRef(false);
 

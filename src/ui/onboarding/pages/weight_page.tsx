@@ -1,8 +1,7 @@
 import { WeightUnit } from '../../../entities/enums';
 import { useStrings } from '../../../localizations/localizations';
-import { LocalizationService } from '../../../service/localization_service';
 import { WeightConverter } from '../../../utils/double_ext';
-import { EnumStringConverter } from '../../../utils/enum_string_utils';
+import { useServices } from '../../services';
 import { WeightRulerWidget } from '../../widgets/ruler';
 import { useScreenMetrics } from '../screen_metrics';
 import { BasePageViewItem } from './base_page_view_item';
@@ -48,9 +47,8 @@ export function WeightPage({
   const strings = useStrings();
   const { width: screenWidth } = useScreenMetrics();
   const state = useRulerPageState(weight, weightUnit, weightConversion, onWeightChanged);
-  const converter = EnumStringConverter.instance;
+  const { enumStrings: converter, localization } = useServices();
   const unit = state.unit;
-  const localization = LocalizationService.instance;
   const unitOptions = localization.isImperialSystemCountry()
     ? localization
         .getWeightUnits()

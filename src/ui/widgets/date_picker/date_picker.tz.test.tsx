@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetDeviceOverrides, setDeviceOverrides } from '../../../platform/device';
+import { setDeviceOverrides } from '../../../platform/device';
 import { setAnimationScale } from '../../../platform/toolkit';
 import { DatePicker } from './date_picker';
 import { ITEM_HEIGHT } from './date_picker_logic';
@@ -18,11 +18,7 @@ beforeEach(() => {
   setDeviceOverrides({ now: () => TODAY });
   setAnimationScale(0);
 });
-afterEach(() => {
-  cleanup();
-  resetDeviceOverrides();
-  setAnimationScale(null);
-});
+afterEach(cleanup);
 
 function open(initial: number) {
   const reports: string[] = [];

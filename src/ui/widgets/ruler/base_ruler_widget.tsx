@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { ValueNotifier } from '../../../platform/toolkit';
 import { fittedFontSize } from './fit_text';
+import { trackScrollSettling, type ScrollSettling } from './scroll_settling';
 import {
   POINTER_WIDTH,
   REPORT_THRESHOLD,
@@ -153,9 +154,19 @@ function RulerInstance({
     latest.current = { screenWidth, cellWidth, valueHolder, reportThreshold, scale };
   });
 
+  const drag = useRef<{
+    id: number;
+    startX: number;
+    startOffset: number;
+    samples: { x: number; t: number }[];
+  } | null>(null);
+  const fling = useRef(0);
+  const settling = useRef<ScrollSettling | null>(null);
+
   useLayoutEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
+    settling.current = trackScrollSettling(el, () => drag.current !== null || fling.current !== 0);
     controller.attach(el);
     controller.jumpTo(controller.initialScrollOffset);
     // The browser reports our own placement as a scroll; it must not reach the owner.
@@ -211,18 +222,13 @@ function RulerInstance({
     return () => {
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
+      settling.current?.dispose();
+      settling.current = null;
       controller.attach(null);
     };
   }, [controller, rulerData, itemCount, updateCells]);
 
   // Mouse dragging with a fling; touch scrolls natively with the platform's own fling.
-  const drag = useRef<{
-    id: number;
-    startX: number;
-    startOffset: number;
-    samples: { x: number; t: number }[];
-  } | null>(null);
-  const fling = useRef(0);
   const stopFling = () => {
     cancelAnimationFrame(fling.current);
     fling.current = 0;
@@ -234,6 +240,7 @@ function RulerInstance({
     if (e.pointerType !== 'mouse' || e.button !== 0) return;
     const el = e.currentTarget;
     el.setPointerCapture(e.pointerId);
+    settling.current?.unsettle();
     drag.current = {
       id: e.pointerId,
       startX: e.clientX,
@@ -256,7 +263,10 @@ function RulerInstance({
     const first = d.samples.find((s) => e.timeStamp - s.t <= 80) ?? d.samples[d.samples.length - 1];
     const dt = first ? e.timeStamp - first.t : 0;
     let speed = first && dt > 0 ? -(e.clientX - first.x) / dt : 0;
-    if (Math.abs(speed) < FLING_MIN_SPEED * 10) return;
+    if (Math.abs(speed) < FLING_MIN_SPEED * 10) {
+      settling.current?.settle();
+      return;
+    }
     let last = performance.now();
     const step = (time: number) => {
       const elapsed = Math.max(0, time - last);
@@ -266,6 +276,7 @@ function RulerInstance({
       speed *= Math.exp(-elapsed / FLING_TIME_CONSTANT_MS);
       const stuck = el.scrollLeft === before && elapsed > 0;
       fling.current = Math.abs(speed) < FLING_MIN_SPEED || stuck ? 0 : requestAnimationFrame(step);
+      if (fling.current === 0) settling.current?.settle();
     };
     fling.current = requestAnimationFrame(step);
   };
@@ -296,7 +307,9 @@ function RulerInstance({
     else return;
     e.preventDefault();
     stopFling();
+    settling.current?.unsettle();
     el.scrollLeft = countScrollOffset(target, cellWidth, screenWidth, valueStripeWidth);
+    settling.current?.settle();
   };
 
   const shown: ReactNode[] = [];

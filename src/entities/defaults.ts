@@ -1,0 +1,16 @@
+// The values a profile starts from before the user has given their own.
+
+/** Kilograms: the weight and the goal weight before any is given. */
+export const DEFAULT_WEIGHT_KG = 60.0;
+
+/** Centimetres: the height before any is given. */
+export const DEFAULT_HEIGHT_CM = 170.0;
+
+/** Years: the estimated age of the calculator's default profile. */
+export const DEFAULT_AGE = 25;
+
+/**
+ * The birth date the questionnaire offers first: 1 January 1990 at local midnight, epoch ms. A
+ * fixed instant would be 31 December 1989 in every zone west of it.
+ */
+export const DEFAULT_BIRTH_DATE_MS = new Date(1990, 0, 1).getTime();

@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WeightUnit } from '../../entities/enums';
+import { AppLocalizationsProvider } from '../../localizations/localizations';
+import { Navigator, NavigatorState } from '../../platform/toolkit';
+import { Routes, WeightEditMode, type WeightEditScreenSettings } from '../routes';
+import { GoalWeightEditScreen } from './goal_weight_edit_screen';
+import { LONG_PRESS_MS, REPEAT_MS } from './repeat_press';
+
+let nav: NavigatorState;
+
+function open(settings: Partial<WeightEditScreenSettings>) {
+  const full: WeightEditScreenSettings = {
+    title: 'Log weight',
+    weight: null,
+    weightUnit: WeightUnit.kg,
+    mode: WeightEditMode.logWeight,
+    ...settings,
+  };
+  nav = new NavigatorState(
+    (s) => ({
+      build: () =>
+        s.name === Routes.goalWeightEditScreen ? (
+          <GoalWeightEditScreen settings={full} />
+        ) : (
+          <div data-testid="below" />
+        ),
+      opaque: true,
+      transition: 'none',
+    }),
+    { build: () => <div data-testid="home" />, opaque: true, transition: 'none' },
+  );
+  render(
+    <AppLocalizationsProvider>
+      <Navigator navigator={nav} syncHistory={false} />
+    </AppLocalizationsProvider>,
+  );
+  let result: unknown = 'open';
+  act(() => {
+    void nav.pushNamed('/below');
+    void nav.pushNamed(Routes.goalWeightEditScreen).then((r) => (result = r));
+  });
+  return { result: () => result };
+}
+
+const value = () => {
+  const el = screen.getByTestId('weight-value');
+  return `${el.dataset.integer}|${el.dataset.decimal}|${el.dataset.focus}`;
+};
+const firstFrame = () => act(() => vi.advanceTimersByTime(20));
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+/** Lets the route's result promise settle. */
+const settle = () => act(async () => {});
+const save = () => screen.getByRole('button', { name: 'Save' });
+const plus = () => screen.getByRole('button', { name: 'Increase' });
+const minus = () => screen.getByRole('button', { name: 'Decrease' });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('GoalWeightEditScreen', () => {
+  it('shows 0 and 0 and saves nothing until the first frame, then the value in the unit', async () => {
+    const page = open({ weight: 70, weightUnit: WeightUnit.lb, mode: WeightEditMode.goalWeight });
+    expect(value()).toBe('0|0|integer');
+    fireEvent.click(save());
+    await settle();
+    expect(page.result()).toBe('open');
+    firstFrame();
+    // A goal is changed in whole pounds first.
+    expect(value()).toBe('154|3|integer');
+    fireEvent.click(plus());
+    expect(value()).toBe('155|3|integer');
+    fireEvent.click(screen.getByTestId('weight-decimal-part'));
+    fireEvent.click(minus());
+    expect(value()).toBe('155|2|decimal');
+  });
+
+  it('repeats a held button every 40 ms, 25 steps a second, and adds none when let go', () => {
+    open({ weight: 72.5 });
+    firstFrame();
+    fireEvent.pointerDown(plus(), { button: 0, pointerId: 1 });
+    wait(LONG_PRESS_MS);
+    expect(value()).toBe('72|5|decimal');
+    wait(1000);
+    // 25 tenths.
+    expect(value()).toBe('75|0|decimal');
+    fireEvent.pointerUp(plus(), { button: 0, pointerId: 1 });
+    fireEvent.click(plus(), { detail: 1 });
+    wait(1000);
+    expect(value()).toBe('75|0|decimal');
+    // The next tap is a tap again.
+    fireEvent.pointerDown(plus(), { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(plus(), { button: 0, pointerId: 1 });
+    fireEvent.click(plus(), { detail: 1 });
+    expect(value()).toBe('75|1|decimal');
+  });
+
+  it.each(['pointerLeave', 'pointerCancel'] as const)('stops repeating on %s', (ending) => {
+    open({ weight: 72.5 });
+    firstFrame();
+    fireEvent.pointerDown(minus(), { button: 0, pointerId: 1 });
+    wait(LONG_PRESS_MS + 10 * REPEAT_MS);
+    expect(value()).toBe('71|5|decimal');
+    fireEvent[ending](minus(), { pointerId: 1 });
+    wait(1000);
+    expect(value()).toBe('71|5|decimal');
+  });
+
+  it('keeps repeating into a limit without passing it', () => {
+    open({ weight: 249.5 });
+    firstFrame();
+    fireEvent.pointerDown(plus(), { button: 0, pointerId: 1 });
+    wait(LONG_PRESS_MS + 1000);
+    expect(value()).toBe('250|0|decimal');
+  });
+
+  it('closes only its own page with the kilograms, once, however often Save is tapped', async () => {
+    const page = open({ weight: 75, weightUnit: WeightUnit.st });
+    firstFrame();
+    expect(value()).toBe('11|11|decimal');
+    const button = save();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await settle();
+    expect(page.result()).toBe(74.84);
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/below']);
+  });
+
+  it.each([
+    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['Back', () => void nav.handleSystemBack()],
+  ])('returns nothing when left by %s', async (_, leave) => {
+    const page = open({ weight: 72.5 });
+    firstFrame();
+    fireEvent.click(plus());
+    await act(async () => leave());
+    await settle();
+    expect(page.result()).toBeUndefined();
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/below']);
+  });
+
+  it('refuses to save a weight below 1 kg', async () => {
+    const page = open({ weight: null });
+    firstFrame();
+    expect(value()).toBe('0|0|decimal');
+    for (let i = 0; i < 9; i++) fireEvent.click(plus());
+    expect(value()).toBe('0|9|decimal');
+    fireEvent.click(save());
+    await settle();
+    expect(page.result()).toBe('open');
+    fireEvent.click(plus());
+    fireEvent.click(save());
+    await settle();
+    expect(page.result()).toBe(1);
+  });
+});

@@ -1,0 +1,202 @@
+import { useReducer, type CSSProperties } from 'react';
+import MinusIcon from '../../../public/assets/images/minus.svg?react';
+import PlusIcon from '../../../public/assets/images/plus.svg?react';
+import { WeightUnit } from '../../entities/enums';
+import { useStrings } from '../../localizations/localizations';
+import { InkWell, usePostFrameCallback, useTimers, useWillPop } from '../../platform/toolkit';
+import { QelColors } from '../../resources/colors';
+import { useClosePage } from '../app_navigator';
+import { Routes, WeightEditMode, type WeightEditScreenSettings } from '../routes';
+import { BaseEditPage } from './base_edit_page';
+import styles from './goal_weight_edit_screen.module.css';
+import { useRepeatPress } from './repeat_press';
+import {
+  ZERO_PARTS,
+  partsToKilograms,
+  splitWeight,
+  stepWeight,
+  weightLimit,
+  type WeightParts,
+} from './weight_edit_logic';
+
+interface EditorState {
+  readonly unit: WeightUnit;
+  readonly parts: WeightParts;
+  readonly limit: WeightParts;
+  readonly isIntegerFocused: boolean;
+  /** False until the first frame: the parts show 0 and 0 and Save does nothing. */
+  readonly isReady: boolean;
+}
+
+type EditorAction =
+  | { type: 'start'; weight: number | null; mode: number | null }
+  | { type: 'step'; direction: 'plus' | 'minus' }
+  | { type: 'focus'; integer: boolean };
+
+function initialState(unit: WeightUnit): EditorState {
+  return { unit, parts: ZERO_PARTS, limit: ZERO_PARTS, isIntegerFocused: true, isReady: false };
+}
+
+function editorReducer(state: EditorState, action: EditorAction): EditorState {
+  switch (action.type) {
+    case 'start':
+      return {
+        ...state,
+        parts: action.weight === null ? ZERO_PARTS : splitWeight(action.weight, state.unit),
+        limit: weightLimit(state.unit),
+        // A goal is changed in whole units first, a logged weight in tenths.
+        isIntegerFocused: action.mode === WeightEditMode.goalWeight,
+        isReady: true,
+      };
+    case 'step': {
+      if (!state.isReady) return state;
+      const { parts, limit, unit, isIntegerFocused } = state;
+      const next = stepWeight(parts, limit, unit, action.direction, isIntegerFocused);
+      return next === parts ? state : { ...state, parts: next };
+    }
+    case 'focus':
+      return state.isIntegerFocused === action.integer
+        ? state
+        : { ...state, isIntegerFocused: action.integer };
+  }
+}
+
+function partStyle(focused: boolean): CSSProperties {
+  return focused
+    ? { fontSize: 48, fontWeight: 700, color: QelColors.primaryLight, opacity: 1 }
+    : { fontSize: 28, fontWeight: 400, color: QelColors.primaryLight, opacity: 0.3 };
+}
+
+/**
+ * The weight editor: minus, the value, plus and Save. It sets the goal weight (mode 1) or logs
+ * a weight (mode 2) and closes with the value in kilograms; the caller stores it.
+ */
+export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenSettings }) {
+  const strings = useStrings();
+  const unit = settings.weightUnit;
+  const [state, dispatch] = useReducer(editorReducer, unit, initialState);
+  const close = useClosePage(Routes.goalWeightEditScreen);
+  const timers = useTimers();
+  usePostFrameCallback(() =>
+    dispatch({ type: 'start', weight: settings.weight, mode: settings.mode }),
+  );
+
+  const minus = useRepeatPress(() => dispatch({ type: 'step', direction: 'minus' }), timers);
+  const plus = useRepeatPress(() => dispatch({ type: 'step', direction: 'plus' }), timers);
+  // A page on its way out repeats no more, however it was closed.
+  const stopRepeats = () => {
+    minus.stop();
+    plus.stop();
+  };
+  useWillPop(() => {
+    stopRepeats();
+    return true;
+  });
+
+  const kilograms = state.isReady ? partsToKilograms(state.parts, unit) : null;
+  const save = () => {
+    if (kilograms === null) return;
+    stopRepeats();
+    close(kilograms);
+  };
+
+  const isStone = unit === WeightUnit.st;
+  const { integerPart, decimalPart } = state.parts;
+  const focusedInteger = state.isIntegerFocused;
+  const title =
+    settings.title ??
+    (settings.mode === WeightEditMode.goalWeight ? strings.tranGoalWeight : strings.tranLogWeight);
+  const circle = { borderColor: QelColors.primaryLight, color: QelColors.primaryLight };
+
+  return (
+    <BaseEditPage title={title} onClose={stopRepeats} testId="weight-edit-screen">
+      <div className={styles.body}>
+        <div className={styles.editRow}>
+          <InkWell
+            className={styles.stepButton}
+            circular
+            style={{ outlineColor: QelColors.primary }}
+            aria-label={strings.tranDecrease}
+            data-testid="weight-minus"
+            {...minus.handlers}
+          >
+            <span className={styles.circle} style={circle}>
+              <MinusIcon width={24} height={24} aria-hidden="true" />
+            </span>
+          </InkWell>
+          <div
+            className={styles.value}
+            data-testid="weight-value"
+            data-integer={integerPart}
+            data-decimal={decimalPart}
+            data-focus={focusedInteger ? 'integer' : 'decimal'}
+            data-ready={state.isReady}
+          >
+            <div className={styles.half}>
+              <button
+                type="button"
+                className={styles.part}
+                style={{ ...partStyle(focusedInteger), outlineColor: QelColors.primary }}
+                aria-pressed={focusedInteger}
+                data-testid="weight-integer-part"
+                onClick={() => dispatch({ type: 'focus', integer: true })}
+              >
+                {integerPart}
+              </button>
+            </div>
+            <span
+              className={styles.separator}
+              style={
+                isStone
+                  ? {
+                      fontSize: 20,
+                      color: QelColors.primaryLight,
+                      opacity: focusedInteger ? 1 : 0.3,
+                    }
+                  : { fontSize: 48, color: QelColors.primaryLight }
+              }
+            >
+              {isStone ? strings.tranUnitSt : '.'}
+            </span>
+            <div className={styles.half}>
+              <button
+                type="button"
+                className={styles.part}
+                style={{ ...partStyle(!focusedInteger), outlineColor: QelColors.primary }}
+                aria-pressed={!focusedInteger}
+                data-testid="weight-decimal-part"
+                onClick={() => dispatch({ type: 'focus', integer: false })}
+              >
+                {decimalPart}
+              </button>
+            </div>
+          </div>
+          <InkWell
+            className={styles.stepButton}
+            circular
+            style={{ outlineColor: QelColors.primary }}
+            aria-label={strings.tranIncrease}
+            data-testid="weight-plus"
+            {...plus.handlers}
+          >
+            <span className={styles.circle} style={circle}>
+              <PlusIcon width={24} height={24} aria-hidden="true" />
+            </span>
+          </InkWell>
+        </div>
+        <InkWell
+          className={styles.save}
+          style={{
+            background: kilograms === null ? QelColors.disabled : QelColors.primary,
+            color: QelColors.white,
+            outlineColor: QelColors.primary,
+          }}
+          disabled={kilograms === null}
+          onClick={save}
+        >
+          {strings.tranSave}
+        </InkWell>
+      </div>
+    </BaseEditPage>
+  );
+}

@@ -1,0 +1,87 @@
+// What a row of the weight log shows besides the weight: its date and the change since the row
+// before, with the arrow's colour. Worked out in the unit the user sees, so that the change
+// always agrees with the two weights shown.
+
+import type { WeightUnit } from '../../entities/enums';
+import type { Measurement } from '../../entities/measurement';
+import type { LocalizationStrings } from '../../localizations/strings/strings';
+import { WeightConverter } from '../../utils/double_ext';
+
+export interface MeasurementChange {
+  /** "+ " for a gain, "- " for a loss. */
+  readonly sign: '+ ' | '- ';
+  /** The size of the change as weight parts in the unit. */
+  readonly parts: string[];
+  readonly isGain: boolean;
+  /** Whether the arrow is green: the change goes the way of the goal. */
+  readonly isTowardsGoal: boolean;
+}
+
+/**
+ * Green when the change goes the way of the goal. With a goal equal to the initial weight
+ * (keeping the weight) a step is green when it ends closer to the goal than it started.
+ */
+export function isChangeTowardsGoal(
+  isGain: boolean,
+  weight: number,
+  previousWeight: number,
+  initialWeight: number,
+  goalWeight: number,
+): boolean {
+  if (goalWeight !== initialWeight) {
+    return isGain ? initialWeight <= goalWeight : initialWeight > goalWeight;
+  }
+  return Math.abs(goalWeight - weight) < Math.abs(goalWeight - previousWeight);
+}
+
+/**
+ * The change from `previous` to `measurement`, or null when there is none to show: no
+ * predecessor, a weight missing on either side, or a difference too small to show in the unit.
+ */
+export function measurementChange(
+  measurement: Measurement,
+  previous: Measurement | null | undefined,
+  unit: WeightUnit,
+  strings: LocalizationStrings,
+  initialWeight: number,
+  goalWeight: number,
+): MeasurementChange | null {
+  const weight = measurement.weight;
+  const previousWeight = previous?.weight ?? null;
+  if (weight === null || previousWeight === null) return null;
+  const steps =
+    WeightConverter.shownSteps(weight, unit) - WeightConverter.shownSteps(previousWeight, unit);
+  if (steps === 0) return null;
+  const isGain = steps > 0;
+  return {
+    sign: isGain ? '+ ' : '- ',
+    parts: WeightConverter.shownStepsToParts(Math.abs(steps), strings, unit),
+    isGain,
+    isTowardsGoal: isChangeTowardsGoal(isGain, weight, previousWeight, initialWeight, goalWeight),
+  };
+}
+
+function formatOrDefault(locale: string | null, options: Intl.DateTimeFormatOptions) {
+  try {
+    return new Intl.DateTimeFormat(locale ?? undefined, options);
+  } catch {
+    return new Intl.DateTimeFormat(undefined, options);
+  }
+}
+
+/** The local day of the month with two digits ("dd"). */
+export function dayOfMonthText(dateMs: number): string {
+  return String(new Date(dateMs).getDate()).padStart(2, '0');
+}
+
+/** The month's short name in the locale ("MMM"). */
+export function shortMonthText(dateMs: number, locale: string | null): string {
+  return formatOrDefault(locale, { month: 'short' }).format(new Date(dateMs));
+}
+
+/** The long date in the locale ("yMMMMd": March 5, 2023). */
+export function longDateText(dateMs: number, locale: string | null): string {
+  return formatOrDefault(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(
+    new Date(dateMs),
+  );
+}

@@ -1,0 +1,102 @@
+import { WeightUnit } from '../../entities/enums';
+import { useStrings } from '../../localizations/localizations';
+import type { ValueNotifier } from '../../platform/toolkit';
+import { QelColors } from '../../resources/colors';
+import { CommonGoalWeightAbTestEvents } from '../../service/analytics/my_weight_events';
+import { WeightConverter } from '../../utils/double_ext';
+import { useAppNavigator } from '../app_navigator';
+import { useDataModel, useDataModelSelector } from '../data_model_provider';
+import { Routes } from '../routes';
+import { useServices } from '../services';
+import styles from './my_weight_screen.module.css';
+import { initialWeightChoices } from './my_weight_logic';
+import { ProfileInfoItem } from './profile_info_item';
+import { WeightStatusCircle } from './weight_status_circle';
+
+export interface MyGoalPanelProps {
+  progressNotifier: ValueNotifier<number>;
+  /** The main screen's goal editor. */
+  openGoalEditor: () => void;
+  /** The width of the screen, which sizes the status circle. */
+  screenWidth: number;
+}
+
+interface PanelWeights {
+  initial: number;
+  goal: number;
+  unit: WeightUnit;
+}
+
+/** Tells the listeners of `notifier` of a new value (it is owned by the main screen). */
+function publish<T>(notifier: ValueNotifier<T>, value: T): void {
+  notifier.value = value;
+}
+
+const sameWeights = (a: PanelWeights, b: PanelWeights) =>
+  a.initial === b.initial && a.goal === b.goal && a.unit === b.unit;
+
+/** The status circle over the initial and goal weight buttons. */
+export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: MyGoalPanelProps) {
+  const strings = useStrings();
+  const model = useDataModel();
+  const nav = useAppNavigator();
+  const { analytics, preferences, dates } = useServices();
+  const weights = useDataModelSelector(
+    (m): PanelWeights => ({
+      initial: m.trackerInitialWeight,
+      goal: m.trackerGoalWeight,
+      unit: m.trackerUser?.weightUnit ?? WeightUnit.kg,
+    }),
+    sameWeights,
+  );
+  const size = Math.max(0, (screenWidth - 60) / 2);
+
+  const chooseInitialWeight = async () => {
+    const initialDate = await preferences.getInitialWeightDate();
+    const measurements = initialWeightChoices(model.measurements, initialDate, (a, b) =>
+      dates.isTheSameDay(a, b),
+    );
+    const picked = await nav.pushNamed(Routes.initialWeightEditScreen, {
+      measurements,
+      weightUnit: weights.unit,
+    });
+    const weight = picked?.weight ?? null;
+    if (picked && weight !== null) {
+      void model.updateTrackerInitialWeight(weight);
+      void model.updateTrackerInitialWeightDate(picked.date);
+      publish(progressNotifier, model.evaluateProgress());
+    }
+    void analytics.trackEvent(
+      CommonGoalWeightAbTestEvents.myWeightInitialClick(picked !== undefined),
+    );
+  };
+
+  return (
+    <section
+      className={styles.panel}
+      style={{ background: QelColors.white }}
+      data-testid="my-goal-panel"
+    >
+      <h2 className={styles.panelTitle} style={{ color: QelColors.textDark }}>
+        {strings.tranMyGoal}
+      </h2>
+      <div className={styles.circleBox} style={{ height: size }}>
+        {size > 0 && <WeightStatusCircle progressNotifier={progressNotifier} size={size} />}
+      </div>
+      <div className={styles.goalButtons}>
+        <ProfileInfoItem
+          title={strings.tranInitial}
+          value={WeightConverter.convertKgToCurUnitString(weights.initial, strings, weights.unit)}
+          onTap={() => void chooseInitialWeight()}
+          testId="initial-weight-button"
+        />
+        <ProfileInfoItem
+          title={strings.tranGoal}
+          value={WeightConverter.convertKgToCurUnitString(weights.goal, strings, weights.unit)}
+          onTap={openGoalEditor}
+          testId="goal-weight-button"
+        />
+      </div>
+    </section>
+  );
+}

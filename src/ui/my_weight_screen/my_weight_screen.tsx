@@ -1,0 +1,165 @@
+import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
+import type { AppGoal } from '../../entities/app_goal';
+import { WeightUnit } from '../../entities/enums';
+import type { Measurement } from '../../entities/measurement';
+import { useStrings } from '../../localizations/localizations';
+import { InkWell, useElementSize, useTimers, type ValueNotifier } from '../../platform/toolkit';
+import { QelColors } from '../../resources/colors';
+import { MyWeightScreenEvents } from '../../service/analytics/my_weight_events';
+import { useAppNavigator } from '../app_navigator';
+import { useDataModelSelector } from '../data_model_provider';
+import { OpenerTag, Routes, type OnboardingResult } from '../routes';
+import { useServices } from '../services';
+import { EmptyScreen } from './empty_screen';
+import { MyGoalPanel } from './my_goal_panel';
+import { latestLogRows } from './my_weight_logic';
+import styles from './my_weight_screen.module.css';
+import { useScrollActivity } from './scroll_activity';
+import { WeightMeasurementItem } from './weight_measurement_item';
+
+export interface MyWeightScreenProps {
+  /** The app goal, handed to the onboarding. */
+  appGoal: AppGoal;
+  /** The main screen's handler of the profile onboarding's result. */
+  onOnboardingClosed: (result: OnboardingResult | undefined) => void;
+  /** The main screen's goal editor. */
+  openGoalEditor: () => void;
+  /** Progress from the initial to the goal weight, 0 to 1, animated by the status circle. */
+  progressNotifier: ValueNotifier<number>;
+}
+
+/** While the window has not been measured, the screen looks again this often. */
+const MEASURE_RETRY_MS = 100;
+
+interface ScreenData {
+  measurements: readonly Measurement[];
+  weightUnit: WeightUnit;
+  isFullTrackerInfo: boolean;
+}
+
+const sameScreenData = (a: ScreenData, b: ScreenData) =>
+  a.measurements === b.measurements &&
+  a.weightUnit === b.weightUnit &&
+  a.isFullTrackerInfo === b.isFullTrackerInfo;
+
+/** The width of the element, looked up again every 100 ms while it is still 0. */
+function useMeasuredWidth(ref: RefObject<HTMLDivElement | null>): number {
+  const timers = useTimers();
+  const { width: observed } = useElementSize(ref);
+  const [looked, setLooked] = useState({ width: 0, attempt: 0 });
+  const width = observed || looked.width;
+  useEffect(() => {
+    if (width > 0) return;
+    const id = timers.setTimeout(() => {
+      const el = ref.current;
+      setLooked((old) => ({
+        width: el ? el.getBoundingClientRect().width : 0,
+        attempt: old.attempt + 1,
+      }));
+    }, MEASURE_RETRY_MS);
+    return () => timers.clear(id);
+  }, [ref, timers, width, looked.attempt]);
+  return width;
+}
+
+/** The My weight tab: the goal panel and the latest weighings, or the invitation to start. */
+export function MyWeightScreen({
+  appGoal,
+  onOnboardingClosed,
+  openGoalEditor,
+  progressNotifier,
+}: MyWeightScreenProps) {
+  const strings = useStrings();
+  const nav = useAppNavigator();
+  const { analytics } = useServices();
+  const root = useRef<HTMLDivElement>(null);
+  const width = useMeasuredWidth(root);
+  const [listCanScroll, setListCanScroll] = useState(false);
+  const data = useDataModelSelector(
+    (m): ScreenData => ({
+      measurements: m.measurements,
+      weightUnit: m.trackerUser?.weightUnit ?? WeightUnit.kg,
+      isFullTrackerInfo: m.isFullTrackerInfo(),
+    }),
+    sameScreenData,
+  );
+  const scroll = useScrollActivity(
+    (el) => {
+      if (el.scrollHeight - el.clientHeight > 0) setListCanScroll(true);
+    },
+    () => {},
+  );
+
+  const showAll = () => {
+    void analytics.trackEvent(MyWeightScreenEvents.myWeightSeeAllClick());
+    void nav.pushNamed(Routes.allMeasurementsScreen, {
+      measurements: data.measurements,
+      weightUnit: data.weightUnit,
+    });
+  };
+
+  let content = null;
+  if (width > 0 && !data.isFullTrackerInfo) {
+    content = (
+      <EmptyScreen
+        appGoal={appGoal}
+        message={strings.tranMyWeightScreenDetails}
+        imageAsset="assets/images/empty_tracker_logo.webp"
+        analyticsEvent={() => MyWeightScreenEvents.myWeightAddInfoClick()}
+        openerTag={OpenerTag.myWeight}
+        onOnboardingClosed={onOnboardingClosed}
+      />
+    );
+  } else if (width > 0) {
+    const rows = latestLogRows(data.measurements);
+    content = (
+      <div className={styles.content}>
+        <MyGoalPanel
+          progressNotifier={progressNotifier}
+          openGoalEditor={openGoalEditor}
+          screenWidth={width}
+        />
+        <div className={styles.logsHeader}>
+          <h2 className={styles.logsTitle} style={{ color: QelColors.textDark }}>
+            {strings.tranLogs}
+          </h2>
+          <InkWell
+            className={styles.seeAll}
+            style={{ color: QelColors.primary, outlineColor: QelColors.primary }}
+            onClick={showAll}
+          >
+            {strings.tranSeeAll}
+          </InkWell>
+        </div>
+        <div
+          className={styles.logs}
+          onScroll={scroll.onScroll}
+          onScrollEnd={scroll.onScrollEnd}
+          data-testid="logs-list"
+          data-can-scroll={listCanScroll}
+        >
+          {rows.map((row, i) => (
+            // Keyed by position: two weighings may share a moment.
+            <Fragment key={i}>
+              {i > 0 && (
+                <div className={styles.divider} style={{ background: QelColors.divider }} />
+              )}
+              <WeightMeasurementItem
+                measurement={row.measurement}
+                previousMeasurement={row.previous}
+                weightUnit={data.weightUnit}
+              />
+            </Fragment>
+          ))}
+          {listCanScroll && rows.length > 0 && <div className={styles.lastRowMargin} />}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div ref={root} className={styles.screen} data-testid="my-weight-screen">
+      {content}
+    </div>
+  );
+}
