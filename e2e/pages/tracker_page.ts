@@ -75,6 +75,11 @@ export class TrackerPage extends AppPage {
       await api.preferences.saveInitialWeightDate(d.initialWeightDate ?? first?.date ?? 0);
       await api.preferences.saveGoalWeight(d.goalWeight);
       await api.preferences.saveAppGoal('track');
+      // A host that has nothing to ask: no rating or consent sheet over the screens under test.
+      localStorage.setItem(
+        'weylo_host',
+        JSON.stringify({ launchCount: 0, rated: true, adConsent: 'nonPersonalised' }),
+      );
     }, seed);
     await this.page.reload();
     await this.page.getByTestId('main-screen').waitFor();

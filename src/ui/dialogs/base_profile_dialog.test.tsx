@@ -27,19 +27,21 @@ async function mount(): Promise<void> {
   await screen.findByTestId('home');
 }
 
+function edit(value: ValueNotifier<string>): void {
+  value.value = 'edited';
+}
+
+function toggle(validity: ValueNotifier<boolean>): void {
+  validity.value = !validity.value;
+}
+
 /** A content that lets the test set the value and the validity as a real one would. */
-function TestContent({
-  value,
-  validity,
-}: {
-  value: ValueNotifier<string>;
-  validity: ValueNotifier<boolean>;
-}) {
+function testContent(value: ValueNotifier<string>, validity: ValueNotifier<boolean>) {
   holders = { value, validity };
   return (
     <div data-testid="content">
-      <button onClick={() => (value.value = 'edited')}>edit</button>
-      <button onClick={() => (validity.value = !validity.value)}>toggle</button>
+      <button onClick={() => edit(value)}>edit</button>
+      <button onClick={() => toggle(validity)}>toggle</button>
     </div>
   );
 }
@@ -52,7 +54,7 @@ async function open(
     result = showProfileDialog<string>(appNavigator(nav), {
       title: 'Title',
       initialValue: 'initial',
-      content: (value, validity) => <TestContent value={value} validity={validity} />,
+      content: testContent,
       ...props,
     });
   });

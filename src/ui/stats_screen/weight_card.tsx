@@ -210,8 +210,8 @@ function PeriodMenu({
                 className={styles.menuItem}
                 style={{ ...QelStyles.primary, outlineColor: QelColors.primary }}
                 onClick={() => {
-                  setOpen(false);
                   onSelected(period);
+                  setOpen(false);
                 }}
               >
                 <RoundCheckIcon

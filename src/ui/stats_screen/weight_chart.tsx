@@ -39,8 +39,15 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
 const ANIMATION_MS = 150;
 const LINE_WIDTH = 2.5;
 const LABEL_GAP = 10;
-const FILL_TINT = 'rgba(28, 89, 246, 0.08)';
-const FILL_CLEAR = 'rgba(28, 89, 246, 0)';
+
+/** A "#RRGGBB" colour at the given opacity. */
+function withOpacity(hex: string, opacity: number): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+const FILL_TINT = withOpacity(QelColors.chartFill, 0.08);
+const FILL_CLEAR = withOpacity(QelColors.chartFill, 0);
 
 export interface ChartWidgetProps {
   /** The period's length in days; the newest weighing sits at x = days. */
@@ -163,7 +170,8 @@ function config(
       events: [],
       parsing: false,
       normalized: true,
-      animation: animation(),
+      // The first drawing shows the data at once; changes after it animate.
+      animation: false,
       layout: { padding: { right: 0 } },
       scales: {
         x: {
@@ -265,8 +273,15 @@ export const _ChartWidget = memo(function ChartWidget({
       el,
       config(() => latest.current, chartDateLabels(deviceLocaleTag())),
     );
+    instance.options.animation = animation();
     chart.current = instance;
+    // Labels drawn before the app's font arrived are drawn again in it.
+    let alive = true;
+    void document.fonts?.ready.then(() => {
+      if (alive) instance.update('none');
+    });
     return () => {
+      alive = false;
       instance.destroy();
       chart.current = null;
     };
