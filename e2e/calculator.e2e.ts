@@ -29,7 +29,7 @@ test('in pounds the rulers store kilograms and centimetres at once, and a reload
   await expect(calc.caption(s.tranWeight)).toHaveText('Weight: 132.3 lb');
   await expect(calc.dial).toHaveAccessibleName('20.76 BMI, Healthy Weight');
 
-  // Ten pounds up: about 142 lb, stored as kilograms to two decimals.
+  // Ten pounds up: about 142 lb; what the caption shows is what is stored, in kilograms.
   await calc.stepRuler(calc.weightRuler, 'ArrowRight', 10);
   await expect(calc.caption(s.tranWeight)).toHaveText('Weight: 142.0 lb');
   await expect(calc.dial).toHaveAccessibleName('22.29 BMI, Healthy Weight');
@@ -37,7 +37,7 @@ test('in pounds the rulers store kilograms and centimetres at once, and a reload
   expect(pounds).toBeCloseTo(142, 1);
   await expect
     .poll(async () => (await calc.stored()).weight)
-    .toBe(Number((pounds / 2.20462).toFixed(2)));
+    .toBe(Number((142.0 / 2.20462).toFixed(2)));
 
   // Dragged with the mouse, the height follows the scale (80 pixels a centimetre).
   await calc.dragRuler(calc.heightRuler, -200);

@@ -1,6 +1,7 @@
 import { readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Response } from '@playwright/test';
+import { preview } from 'vite';
 import type { LocalizationStrings } from '../src/localizations/strings/strings';
 import { StringsDe } from '../src/localizations/strings/strings_de';
 import { StringsEn } from '../src/localizations/strings/strings_en';
@@ -50,7 +51,23 @@ test('the precache holds the whole store build, and of the pages only the store 
   expect(precached.filter((p) => /^assets\/strings_[a-z_]+-[\w-]+\.js$/.test(p))).toHaveLength(25);
 });
 
-test('after one visit the app starts with the network off, in the device language', async ({
+/**
+ * A preview server of its own for the build, so that a test can take the network away for real:
+ * Playwright's offline switch does not reach what the service worker and the database worker
+ * fetch for themselves.
+ */
+async function ownServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = await preview({
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server has no address');
+  return { url, close: () => server.close() };
+}
+
+test('after one visit the app starts without a network, in the device language', async ({
   context,
   page,
   profileDir,
@@ -59,23 +76,32 @@ test('after one visit the app starts with the network off, in the device languag
   deviceScaleFactor,
   hasTouch,
   timezoneId,
-  baseURL,
 }) => {
-  const app = new OfflinePage(page);
-  await app.openStore();
-  await expect(new OnboardingPage(page).title).toHaveText(StringsEn.tranWelcomeGoal);
-  await app.offlineInstalled();
-  expect(await app.networkReachable()).toBe(true);
-
+  const server = await ownServer();
+  try {
+    const app = new OfflinePage(page);
+    await page.goto(server.url);
+    await expect(new OnboardingPage(page).title).toHaveText(StringsEn.tranWelcomeGoal);
+    await app.offlineInstalled();
+    expect(await app.networkReachable()).toBe(true);
+  } finally {
+    await server.close();
+  }
   await context.setOffline(true);
+
+  const app = new OfflinePage(page);
+  const worker = page.waitForResponse(isWorkerScript);
   const reloaded = await app.reloadStore();
-  expect(reloaded.fromServiceWorker()).toBe(true);
   expect(await app.networkReachable()).toBe(false);
   await expect(new OnboardingPage(page).title).toHaveText(StringsEn.tranWelcomeGoal);
+  await app.ready();
+  // The precached copies keep the headers they were sent with, the policy among them.
+  expectStrictPolicy(reloaded, 'the precached document');
+  expectStrictPolicy(await worker, 'the precached database worker');
   expect(await app.errorReports()).toEqual([]);
   await context.close();
 
-  // The same profile started again on a device set to another language, still offline.
+  // The same profile started again on a device set to another language.
   const languages: [string, LocalizationStrings][] = [
     ['de-DE', StringsDe],
     ['ja-JP', StringsJa],
@@ -89,17 +115,15 @@ test('after one visit the app starts with the network off, in the device languag
         deviceScaleFactor,
         hasTouch,
         timezoneId,
-        baseURL,
         locale,
         offline: true,
       });
       const offlineApp = new OfflinePage(again.pages()[0] ?? (await again.newPage()));
-      const response = await offlineApp.openStore();
-      expect(response.fromServiceWorker(), locale).toBe(true);
-      expect(await offlineApp.networkReachable(), locale).toBe(false);
+      await offlineApp.page.goto(server.url);
       await expect(new OnboardingPage(offlineApp.page, strings).title).toHaveText(
         strings.tranWelcomeGoal,
       );
+      await offlineApp.ready();
       expect(await offlineApp.errorReports(), locale).toEqual([]);
     } finally {
       await again?.close();
@@ -107,7 +131,7 @@ test('after one visit the app starts with the network off, in the device languag
   }
 });
 
-test('the document, the database worker and the service worker carry the policy as a header, online and from the precache', async ({
+test('the document, the database worker and the service worker carry the policy as a header', async ({
   context,
   page,
 }) => {
@@ -116,15 +140,6 @@ test('the document, the database worker and the service worker carry the policy 
   expectStrictPolicy(await app.openStore(), 'the document');
   expectStrictPolicy(await worker, 'the database worker');
   expectStrictPolicy(await context.request.get('./sw.js'), 'the service worker');
+  // The service worker ran under its policy: it installed the precache and took over.
   await app.offlineInstalled();
-
-  await context.setOffline(true);
-  const cachedWorker = page.waitForResponse(isWorkerScript);
-  const cachedDocument = await app.reloadStore();
-  expect(cachedDocument.fromServiceWorker()).toBe(true);
-  expectStrictPolicy(cachedDocument, 'the precached document');
-  const cachedWorkerScript = await cachedWorker;
-  expect(cachedWorkerScript.fromServiceWorker()).toBe(true);
-  expectStrictPolicy(cachedWorkerScript, 'the precached database worker');
-  await app.ready();
 });

@@ -93,10 +93,10 @@ export class OfflinePage extends StoragePage {
   }
 
   recordLibVersion(file: string, versionNumber: number): Promise<void> {
-    return this.page.evaluate(
-      ([key, value]) => localStorage.setItem(key, value),
-      [LIB_VERSION_PREFIX + file, String(versionNumber)] as const,
-    );
+    return this.page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      LIB_VERSION_PREFIX + file,
+      String(versionNumber),
+    ] as const);
   }
 
   /** SQLite's version text of this page's opening ("3.55.0"). */

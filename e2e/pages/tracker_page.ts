@@ -133,8 +133,13 @@ export class TrackerPage extends AppPage {
     await this.editor.locator('[data-testid="weight-value"][data-ready="true"]').waitFor();
     const button = this.editorButton(steps >= 0 ? names.plus : names.minus);
     for (let i = 0; i < Math.abs(steps); i++) await button.click();
+    const [whole, rest] = (await this.editorValue()).split('|');
+    const unit = await this.editor.getByTestId('weight-value').getAttribute('data-unit');
     await this.editorButton(names.save).click();
     await this.editor.waitFor({ state: 'detached' });
+    // Logged once the list shows it at the top.
+    const shown = unit === 'st' ? `${whole} st ${rest}` : `${whole}.${rest} ${unit}`;
+    await this.logs.getByTestId('measurement-weight').first().filter({ hasText: shown }).waitFor();
   }
 
   /** The stored weighings, oldest first. */

@@ -182,11 +182,17 @@ class SaveSession {
     try {
       result = call();
     } catch (error) {
-      this.pending.push(Promise.reject(error));
+      this.keep(Promise.reject(error));
       throw error;
     }
-    if (result instanceof Promise) this.pending.push(result);
+    if (result instanceof Promise) this.keep(result);
     return result;
+  }
+
+  /** A failure seen here fails the save; it is not also an unhandled one of its own. */
+  private keep(outcome: Promise<unknown>): void {
+    outcome.catch(() => undefined);
+    this.pending.push(outcome);
   }
 
   /** Waits for every operation called so far, those started without waiting too. */

@@ -170,3 +170,14 @@ describe('AdaptiveSize', () => {
     expect(AdaptiveSize.getAdaptiveBigValue(100, height)).toBeCloseTo(big, 12);
   });
 });
+
+describe('a ruler value saved as shown', () => {
+  it.each([
+    [58.013, WeightUnit.kg, 58],
+    [70.049, WeightUnit.kg, 70],
+    [154.26, WeightUnit.lb, 69.99],
+    [164.6, WeightUnit.st, 74.84],
+  ])('%s in %s is %s kg', (value, unit, kg) => {
+    expect(WeightConverter.convertShownWeightToDefaultUnit(value, unit)).toBe(kg);
+  });
+});

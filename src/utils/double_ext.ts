@@ -63,6 +63,15 @@ export const WeightConverter = {
     return RoundDouble.roundToFixedDigits(kg, 2);
   },
 
+  /**
+   * A ruler's value in kilograms as the ruler shows it: to a tenth of a kilogram or pound, or to
+   * the whole pound in stone. The ruler reads finer than it shows; the user saves what they saw.
+   */
+  convertShownWeightToDefaultUnit(value: number, unit: WeightUnit): number {
+    const shown = RoundDouble.roundToFixedDigits(value, unit === WeightUnit.st ? 0 : 1);
+    return WeightConverter.convertWeightToDefaultUnit(shown, unit);
+  },
+
   _kg2st(kg: number): number {
     return kg * ST_PER_KG;
   },

@@ -118,7 +118,9 @@ function CalculatorScreenState({ view }: { view: CalculatorView }) {
     WeightConverter.convertKgToCurUnitValue(view.weight, view.weightUnit),
     view.weightUnit,
     (value, unit) =>
-      model.updateCalculatorUserWeight(WeightConverter.convertWeightToDefaultUnit(value, unit)),
+      model.updateCalculatorUserWeight(
+        WeightConverter.convertShownWeightToDefaultUnit(value, unit),
+      ),
   );
   const heightHolder = useRulerValue(
     HeightConverter.convertCmToCurUnitValue(view.height, view.heightUnit),

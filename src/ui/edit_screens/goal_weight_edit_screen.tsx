@@ -131,6 +131,7 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
             data-decimal={decimalPart}
             data-focus={focusedInteger ? 'integer' : 'decimal'}
             data-ready={state.isReady}
+            data-unit={unit}
           >
             <div className={styles.half}>
               <button

@@ -12,7 +12,7 @@ const MAX_WEIGHT_KG = 250;
 
 const weightConversion: RulerConversion<WeightUnit> = {
   toRuler: (kg, unit) => WeightConverter.convertKgToCurUnitValue(kg, unit),
-  fromRuler: (value, unit) => WeightConverter.convertWeightToDefaultUnit(value, unit),
+  fromRuler: (value, unit) => WeightConverter.convertShownWeightToDefaultUnit(value, unit),
 };
 
 /** "KG", "LB" or "ST" exactly; anything else is kilograms. */
