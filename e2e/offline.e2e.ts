@@ -9,6 +9,7 @@ import { StringsJa } from '../src/localizations/strings/strings_ja';
 import { expect, test } from './fixtures';
 import { OfflinePage } from './pages/offline_page';
 import { OnboardingPage } from './pages/onboarding_page';
+import type { TestWindow } from './pages/test_window';
 
 // The build the preview server serves (see playwright.config.ts).
 const outDir = process.env.WEYLO_E2E_OUTDIR ?? 'dist';
@@ -118,6 +119,8 @@ test('after one visit the app starts without a network, in the device language',
         locale,
         offline: true,
       });
+      // The test hook, as the fixture sets it, to see the database open.
+      await again.addInitScript(() => ((window as TestWindow).__weyloTest = {}));
       const offlineApp = new OfflinePage(again.pages()[0] ?? (await again.newPage()));
       await offlineApp.page.goto(server.url);
       await expect(new OnboardingPage(offlineApp.page, strings).title).toHaveText(

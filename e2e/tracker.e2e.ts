@@ -155,6 +155,8 @@ test.describe('the weight editors', () => {
     await expect
       .poll(async () => (await t.logRows()).map((r) => r.weight))
       .toEqual(['80.1 kg', '80.0 kg']);
+    // The second tap does not fall through to the add-weight button under the closing editor.
+    await expect(page.locator('[data-route="/goal_weight_edit_screen"]')).toHaveCount(0);
   });
 
   test('the initial weight is picked from the weighings that have a weight', async ({ page }) => {

@@ -204,6 +204,11 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
         {nav.entries.map((entry) => (
           <RouteView key={entry.key} nav={nav} entry={entry} onError={onRouteError} />
         ))}
+        {/* While a route comes or goes, taps are swallowed: the second tap of a double tap on a
+            closing page must not reach the page that is being uncovered. */}
+        {nav.entries.some((e) => e.status !== 'active') && (
+          <div className={styles.inputBlocker} data-testid="transition-blocker" />
+        )}
       </div>
     </NavigatorContext.Provider>
   );

@@ -37,7 +37,7 @@ import {
 import { WeightConverter } from '../../utils/double_ext';
 import { useAppNavigator } from '../app_navigator';
 import { useDataModel } from '../data_model_provider';
-import { GoalAchievedDialog } from '../placeholder_screens';
+import { GoalAchievedDialog } from '../dialogs/goal_achieved_dialog';
 import { Routes, WeightEditMode, type MainScreenArguments, type OnboardingResult } from '../routes';
 import { useServices } from '../services';
 import { BottomNavBarTooltip, tooltipPointerX } from './bottom_nav_bar_tooltip';
