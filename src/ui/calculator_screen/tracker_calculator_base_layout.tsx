@@ -1,21 +1,7 @@
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useElementSize } from '../../platform/toolkit';
+import { useRef, type ReactNode } from 'react';
+import { useElementSize, useScreenHeight } from '../../platform/toolkit';
 import { AdaptiveSize } from '../../utils/double_ext';
 import styles from './tracker_calculator_base_layout.module.css';
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The phone column is as high as the window. */
-function useScreenHeight(): number {
-  return useSyncExternalStore(
-    subscribeToResize,
-    () => window.innerHeight,
-    () => 0,
-  );
-}
 
 /** Where the dial and the profile row go in the area between the top gap and the captions. */
 export function dialLayout(

@@ -1,11 +1,11 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import RightArrow from '../../../public/assets/images/right_arrow.svg?react';
 import { FlavorConfig } from '../../config/flavor_config';
 import { DEFAULT_BIRTH_DATE_MS, DEFAULT_HEIGHT_CM } from '../../entities/defaults';
 import { Gender, HeightUnit, WeightUnit } from '../../entities/enums';
 import { localeTag, useAppLocalizations, useStrings } from '../../localizations/localizations';
 import type { DataModel } from '../../models/database_model';
-import { InkWell } from '../../platform/toolkit';
+import { InkWell, useScreenHeight } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
 import { SettingsScreenEvents } from '../../service/analytics/settings_events';
@@ -75,20 +75,6 @@ function sameView(a: SettingsView, b: SettingsView): boolean {
     a.dateOfBirth === b.dateOfBirth &&
     a.gender === b.gender &&
     a.lastHeight === b.lastHeight
-  );
-}
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The phone column is as high as the window. */
-function useScreenHeight(): number {
-  return useSyncExternalStore(
-    subscribeToResize,
-    () => window.innerHeight,
-    () => 0,
   );
 }
 

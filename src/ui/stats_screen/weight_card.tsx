@@ -1,6 +1,6 @@
 // The weight card of the Stats tab: the chart of one period with its menu, and three figures.
 
-import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import DropDownMenuIcon from '../../../public/assets/images/drop_down_menu_icon.svg?react';
 import RoundCheckIcon from '../../../public/assets/images/round_check.svg?react';
 import { ChartPeriod, type WeightUnit } from '../../entities/enums';
@@ -8,7 +8,7 @@ import type { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { now } from '../../platform/device';
-import { InkWell, useWillPop } from '../../platform/toolkit';
+import { InkWell, handlePopupKey, useWillPop } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
 import { StatsScreenEvents } from '../../service/analytics/stats_events';
@@ -157,21 +157,6 @@ function PeriodMenu({
     if (open) menuItems(menu.current)[PERIODS.indexOf(selected)]?.focus();
   }, [open, selected]);
 
-  const onMenuKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    const all = menuItems(menu.current);
-    const at = all.findIndex((el) => el === document.activeElement);
-    const move = (to: number) => {
-      event.preventDefault();
-      all[(to + all.length) % all.length]?.focus();
-    };
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close();
-    } else if (event.key === 'ArrowDown') move(at + 1);
-    else if (event.key === 'ArrowUp') move(at - 1);
-    else if (event.key === 'Tab') setOpen(false);
-  };
-
   return (
     <div ref={anchor} className={styles.menuAnchor}>
       <InkWell
@@ -200,7 +185,9 @@ function PeriodMenu({
             aria-label={strings.tranChartPeriod}
             className={styles.menu}
             style={{ background: QelColors.white }}
-            onKeyDown={onMenuKey}
+            onKeyDown={(event) =>
+              handlePopupKey(event, menuItems(menu.current), close, () => setOpen(false))
+            }
           >
             {PERIODS.map((period) => (
               <InkWell

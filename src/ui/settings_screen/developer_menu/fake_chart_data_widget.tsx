@@ -1,9 +1,9 @@
 // The developer build's menu that replaces the weight log with a prepared series. Its texts are
 // for developers only and stay English; this code is never part of the store build.
 
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import RightArrow from '../../../../public/assets/images/right_arrow.svg?react';
-import { InkWell } from '../../../platform/toolkit';
+import { InkWell, handlePopupKey } from '../../../platform/toolkit';
 import { QelColors } from '../../../resources/colors';
 import { QelStyles } from '../../../resources/styles';
 import { FakeDataService, type FakeDataTarget } from '../../../service/fake_data_service';
@@ -58,21 +58,6 @@ export function FakeChartDataWidget() {
     void item.run(FakeDataService.instance, model);
   };
 
-  const onListKey = (event: KeyboardEvent<HTMLDivElement>) => {
-    const all = options(list.current);
-    const at = all.findIndex((el) => el === document.activeElement);
-    const move = (to: number) => {
-      event.preventDefault();
-      all[(to + all.length) % all.length]?.focus();
-    };
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      close();
-    } else if (event.key === 'ArrowDown') move(at + 1);
-    else if (event.key === 'ArrowUp') move(at - 1);
-    else if (event.key === 'Tab') setOpen(false);
-  };
-
   return (
     <div ref={field} className={styles.field}>
       <InkWell
@@ -101,7 +86,9 @@ export function FakeChartDataWidget() {
             aria-label={HINT}
             className={styles.list}
             style={{ background: QelColors.white }}
-            onKeyDown={onListKey}
+            onKeyDown={(event) =>
+              handlePopupKey(event, options(list.current), close, () => setOpen(false))
+            }
           >
             {ITEMS.map((item) => (
               <InkWell
