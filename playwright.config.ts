@@ -26,6 +26,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     locale: 'en-US',
+    // Each test starts on a fresh profile, where the offline cache would only cost time; the
+    // offline suite allows it.
+    serviceWorkers: 'block',
     timezoneId: 'Europe/Berlin',
     launchOptions: {
       executablePath,

@@ -5,7 +5,8 @@ import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
 import { QelColors } from './src/resources/colors';
 
-// Sent as a header as well as set in <meta>: a <meta> policy does not reach the worker script.
+// Sent as a header as well as set in <meta>: a <meta> policy does not reach the worker scripts
+// (the database's and the service worker), which get their policy from their own response.
 export const contentSecurityPolicy =
   "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; " +
   "style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; " +
@@ -72,14 +73,15 @@ function offlineInstall() {
     },
     workbox: {
       // Every chunk, the wasm, the styles, the fonts and the pictures; of the pages, only the
-      // store's (the developer and gallery pages need the network).
-      globPatterns: ['**/*.{js,css,wasm,woff,woff2}', 'assets/images/*.{svg,webp}', 'index.html'],
+      // store's (the developer and gallery pages need the network). Fonts as woff2 only: every
+      // browser that runs a service worker takes woff2, so the woff copies would never be read.
+      globPatterns: ['**/*.{js,css,wasm,woff2}', 'assets/images/*.{svg,webp}', 'index.html'],
       // Only Vite's hashed chunks may skip the revision: the pictures keep their names across
       // builds, and without one a changed picture would never replace the cached one.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       navigateFallback: 'index.html',
       // The store page with any query; other pages (dev.html, gallery.html) go to the network.
-      navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
+      navigateFallbackAllowlist: [/^[^?]*\/(index\.html)?(\?.*)?$/],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
   });

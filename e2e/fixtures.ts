@@ -116,11 +116,13 @@ export const test = base.extend<WeyloFixtures & WeyloOptions>({
       baseURL,
       launchOptions,
       fastAnimations,
+      serviceWorkers,
     },
     use,
   ) => {
     const context = await chromium.launchPersistentContext(profileDir, {
       ...launchOptions,
+      serviceWorkers,
       viewport,
       locale,
       timezoneId,

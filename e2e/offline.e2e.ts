@@ -1,4 +1,4 @@
-import { readdir, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Response } from '@playwright/test';
 import { preview } from 'vite';
@@ -10,6 +10,9 @@ import { expect, test } from './fixtures';
 import { OfflinePage } from './pages/offline_page';
 import { OnboardingPage } from './pages/onboarding_page';
 import type { TestWindow } from './pages/test_window';
+
+// The suite's default blocks service workers; these tests are about the one the app installs.
+test.use({ serviceWorkers: 'allow' });
 
 // The build the preview server serves (see playwright.config.ts).
 const outDir = process.env.WEYLO_E2E_OUTDIR ?? 'dist';
@@ -35,21 +38,34 @@ function expectStrictPolicy(response: { headers(): Record<string, string> }, wha
   expect(directives, what).toContain("frame-ancestors 'none'");
 }
 
-test('the precache holds the whole store build, and of the pages only the store page', async ({
+test('the app is installable, and its precache holds the whole store build but no other page', async ({
   page,
 }) => {
   const app = new OfflinePage(page);
   await app.openStore();
   await app.offlineInstalled();
+  expect(await app.installabilityErrors()).toEqual([]);
+  // Not for offline use: the other pages, the service worker itself, and the woff copies of the
+  // fonts, which a browser that runs service workers never picks over woff2.
   const notOffline = ['dev.html', 'gallery.html', 'sw.js'];
   const expected = (await builtFiles()).filter(
-    (file) => !notOffline.includes(file) && !/^workbox-[\w-]+\.js$/.test(file),
+    (file) =>
+      !notOffline.includes(file) && !/^workbox-[\w-]+\.js$/.test(file) && !file.endsWith('.woff'),
   );
   const precached = await app.precachedPaths();
   expect(precached).toEqual(expected);
   // What an offline start cannot do without: the engine and every language's texts.
   expect(precached.filter((p) => /^assets\/sqlite3-[\w-]+\.wasm$/.test(p))).toHaveLength(1);
   expect(precached.filter((p) => /^assets\/strings_[a-z_]+-[\w-]+\.js$/.test(p))).toHaveLength(25);
+
+  // Under the worker, the store page answers for itself with any query, and the developer page
+  // still comes from the server as it is.
+  await app.reloadStore();
+  expect(await app.controlled()).toBe(true);
+  const withQuery = await page.goto('./?source=launcher');
+  expect(withQuery?.fromServiceWorker()).toBe(true);
+  const developerPage = await page.goto('./dev.html');
+  expect(await developerPage?.text()).toBe(await readFile(join(outDir, 'dev.html'), 'utf8'));
 });
 
 /**

@@ -43,6 +43,17 @@ export class OfflinePage extends StoragePage {
     return this.page.evaluate(() => navigator.serviceWorker.controller !== null);
   }
 
+  /** What keeps the browser from offering to install the app (its manifest, its icons). */
+  async installabilityErrors(): Promise<string[]> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      return installabilityErrors.map((error) => error.errorId);
+    } finally {
+      await cdp.detach();
+    }
+  }
+
   /** The precached paths, relative to the page's folder, without the precache's revision. */
   precachedPaths(): Promise<string[]> {
     return this.page.evaluate(async () => {
