@@ -1,5 +1,9 @@
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
+// Lato has no Cyrillic, Greek or Vietnamese letters; these faces stand in for them and, cut by
+// script, are fetched only when a text of that script is drawn.
+import '@fontsource/source-sans-3/400.css';
+import '@fontsource/source-sans-3/700.css';
 import './ui/app_frame.css';
 import { FlavorConfig } from './config/flavor_config';
 import { Flavor } from './entities/enums';

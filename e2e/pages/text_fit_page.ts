@@ -1,4 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { WeightUnit } from '../../src/entities/enums';
 import type { LocalizationStrings } from '../../src/localizations/strings/strings';
 import { StringsBg } from '../../src/localizations/strings/strings_bg';
 import { StringsCs } from '../../src/localizations/strings/strings_cs';
@@ -96,7 +97,8 @@ export interface ScreenReport {
 /**
  * Runs in the page: every shown element with text of its own that clips it (overflow hidden or
  * clip, a text-overflow ellipsis, a line clamp) and whose content is larger than its box by more
- * than a pixel, and every text that ends in an ellipsis its table text does not have.
+ * than a pixel, and every text that ends in an ellipsis its table text does not have. Each fault
+ * is outlined in red for the screenshot.
  */
 function findFaults(tableTexts: string[]): FitFault[] {
   const known = new Set(tableTexts.map((t) => t.trim()));
@@ -121,7 +123,10 @@ function findFaults(tableTexts: string[]): FitFault[] {
       .map((n) => n.textContent ?? '')
       .join('')
       .trim();
-    if (own === '' || !el.checkVisibility({ visibilityProperty: true })) continue;
+    // Covered routes and pages off screen are inert: they are checked when they are shown.
+    if (own === '' || el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true })) {
+      continue;
+    }
     const cs = getComputedStyle(el);
     const clips =
       /hidden|clip/.test(`${cs.overflowX} ${cs.overflowY}`) ||
@@ -148,6 +153,21 @@ function findFaults(tableTexts: string[]): FitFault[] {
   return faults;
 }
 
+/**
+ * Colours that the design gives on purpose and the checker finds too faint: the weight editor's
+ * part not being edited, drawn at 30% opacity, and the BMI category named in its category's own
+ * colour. Every other contrast failure fails the walk.
+ */
+const DESIGN_COLOURS = [/weight-(integer|decimal)-part/, /\._separator_/, /\._category_/];
+
+function withoutDesignColours(violations: A11yViolation[]): A11yViolation[] {
+  return violations.flatMap((v) => {
+    if (v.rule !== 'color-contrast') return [v];
+    const targets = v.targets.filter((t) => !DESIGN_COLOURS.some((re) => re.test(t)));
+    return targets.length > 0 ? [{ ...v, targets }] : [];
+  });
+}
+
 /** Waits until web fonts have arrived and texts that size themselves have been laid out. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -166,6 +186,7 @@ async function settled(page: Page): Promise<void> {
 export class TextFitPage {
   readonly reports: ScreenReport[] = [];
   private readonly tableTexts: string[];
+  private readonly seen = new Set<string>();
 
   constructor(
     readonly page: Page,
@@ -180,16 +201,33 @@ export class TextFitPage {
     return this.language.strings;
   }
 
-  /** Checks the screen as it is now, under `name`. */
-  async check(name: string): Promise<void> {
-    await settled(this.page);
-    const faults = await this.page.evaluate(findFaults, this.tableTexts);
-    const a11y = await a11yFailures(this.page);
+  /** The country offers a choice of units (the British devices). */
+  get imperialCountry(): boolean {
+    return this.language.locale.endsWith('-GB');
+  }
+
+  /** Checks the screen as it is now, under `name` (on another page of the app, if given). */
+  async check(name: string, page: Page = this.page): Promise<void> {
+    await settled(page);
+    // A fault seen on an earlier screen (a tab under its dialog) is reported there only.
+    const faults = (await page.evaluate(findFaults, this.tableTexts)).filter((f) =>
+      this.firstSighting(`${f.kind} ${f.element} ${f.text}`),
+    );
+    const a11y = withoutDesignColours(await a11yFailures(page)).filter((v) =>
+      this.firstSighting(`${v.rule} ${v.targets.join(' ')}`),
+    );
     this.reports.push({ screen: name, faults, a11y });
-    if (faults.length > 0 || a11y.length > 0) {
+    // WEYLO_TEXT_FIT_SHOTS=1 keeps every screen, for looking at them.
+    if (faults.length > 0 || a11y.length > 0 || process.env['WEYLO_TEXT_FIT_SHOTS']) {
       const file = `${this.language.name}-${name.replace(/[^\w-]+/g, '_')}.png`;
-      await this.page.screenshot({ path: this.testInfo.outputPath(file) });
+      await page.screenshot({ path: this.testInfo.outputPath(file) });
     }
+  }
+
+  private firstSighting(key: string): boolean {
+    if (this.seen.has(key)) return false;
+    this.seen.add(key);
+    return true;
   }
 
   /** The screens that failed, with what failed on them. */
@@ -208,7 +246,83 @@ export class TextFitPage {
     );
   }
 
+  /**
+   * The names of what Tab stops on, in order, from the start of the page round to the first stop
+   * again (at most `limit` stops).
+   */
+  async tabStops(limit = 12): Promise<string[]> {
+    await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const stops: string[] = [];
+    for (let i = 0; i < limit; i++) {
+      await this.page.keyboard.press('Tab');
+      const name = await this.page.evaluate(() => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return null;
+        return (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+      });
+      if (name === null || name === stops[0]) break;
+      stops.push(name);
+    }
+    return stops;
+  }
+
   // The app's own parts, as the walk needs them.
+
+  /**
+   * Writes a tracker with a log of weighings straight into storage, without an app goal (as in
+   * data of an earlier release: the splash opens the later-run questionnaire), and reloads.
+   */
+  async seedTracker(): Promise<void> {
+    await this.waitForStorage();
+    await this.page.evaluate(
+      async ({ now, weightUnit }) => {
+        const api = (window as TestWindow).__weyloTestApi!;
+        const day = 86_400_000;
+        const user = new api.User(null, Date.UTC(1990, 4, 17, 12), 'Female', 'cm', weightUnit, 2);
+        await api.database.insertTrackerUser(user);
+        await api.database.insertCalculatorUser(user);
+        // Twelve weighings over five weeks: the lists, the chart and the figures are full.
+        const weights = [84.6, 84.1, 83.9, 83.2, 83.4, 82.8, 82.1, 81.9, 81.3, 80.8, 80.9, 80.2];
+        for (const [i, kg] of weights.entries()) {
+          const date = now - (weights.length - 1 - i) * 3 * day;
+          await api.database.insertMeasurement(new api.Measurement(date, 168.5, kg));
+        }
+        await api.preferences.saveInitialWeight(weights[0]!);
+        await api.preferences.saveInitialWeightDate(now - (weights.length - 1) * 3 * day);
+        // The goal is the last weight: logging it again opens the goal-achieved dialog.
+        await api.preferences.saveGoalWeight(weights.at(-1)!);
+        await api.preferences.saveAppAccomplishment('loss');
+        await api.preferences.resetAppGoal();
+        // No rating sheet over the screens.
+        localStorage.setItem(
+          'weylo_host',
+          JSON.stringify({ launchCount: 0, rated: true, adConsent: 'nonPersonalised' }),
+        );
+      },
+      {
+        now: await this.page.evaluate(() => Date.now()),
+        weightUnit: this.imperialCountry ? WeightUnit.st : WeightUnit.kg,
+      },
+    );
+    await this.page.reload();
+  }
+
+  /** Stores the app goal "track", as the questionnaire does, and reloads. */
+  async storeTrackGoal(): Promise<void> {
+    await this.waitForStorage();
+    await this.page.evaluate(() =>
+      (window as TestWindow).__weyloTestApi!.preferences.saveAppGoal('track'),
+    );
+    await this.page.reload();
+  }
+
+  /** Replaces the current route by the main screen opened with these arguments. */
+  async reopenMainScreen(args: { isFirstRun: boolean; appGoal: 'track' | 'calculate' }) {
+    await this.page.evaluate(
+      (a) => (window as TestWindow).__weyloTestShell!.replaceWith('/main_screen', a),
+      args,
+    );
+  }
 
   get onboarding(): Locator {
     return this.page.getByTestId('onboarding-screen');

@@ -101,13 +101,17 @@ describe('string tables', () => {
   // fallback to English or a word the language took from English; anything else was left untranslated.
   it('shows English words only where the language uses them', () => {
     const borrowed: Record<string, TextKey[]> = {
-      de: ['tranFeedback'],
+      cs: ['tranTrendFooter'],
+      de: ['tranFeedback', 'tranTrendFooter'],
       fi: ['tranNewGoal'],
       fr: ['tranInitial'],
+      hu: ['tranTrendFooter'],
       it: ['tranFeedback', 'tranPrivacy'],
-      nl: ['tranFeedback', 'tranPrivacy'],
+      nb: ['tranTrendFooter'],
+      nl: ['tranFeedback', 'tranPrivacy', 'tranTrendFooter'],
+      pl: ['tranTrendFooter'],
       ro: ['tranFeedback'],
-      sv: ['tranFeedback'],
+      sv: ['tranFeedback', 'tranTrendFooter'],
       'zh-CN': ['tranLogWeight'],
       'zh-TW': ['tranNewGoal', 'tranWhatIsYourGoalWeight'],
     };

@@ -12,6 +12,7 @@
 // A weight, height or date out of range is refused with an `InvalidValueError` before anything
 // changes. Kilograms are kept at two decimals; rounding for display is the screens' business.
 
+import { AppAccomplishment } from '../entities/app_goal';
 import { Gender, type HeightUnit, type WeightUnit } from '../entities/enums';
 import { Measurement } from '../entities/measurement';
 import { CURRENT_USER_VERSION, User } from '../entities/user';
@@ -26,6 +27,8 @@ import {
 import { exposeDataModelForTests } from '../repository/storage_start';
 import { checkDateMs, checkHeightCm, checkWeightKg } from '../repository/value_limits';
 import { BmiValuesService } from '../service/bmi_values_service';
+import type { BackupData } from '../service/export/backup_format';
+import { checkImportedLog, planMerge, type MergePlan } from '../service/export/log_merge';
 import { DateService } from '../service/date_service';
 import { LocalizationService } from '../service/localization_service';
 import { RoundDouble } from '../utils/double_ext';
@@ -68,6 +71,20 @@ export interface ProfileData {
 }
 
 export type CalculatorProfileData = Omit<ProfileData, 'goalWeight'>;
+
+/** What undoing the deletion of a weighing needs. */
+export interface DeletedMeasurement {
+  readonly measurement: Measurement;
+  /** Every entry that left the log: the weighing, and stand-ins without weight with it. */
+  readonly removed: readonly Measurement[];
+  /** The stand-in of a fresh tracker put in when no weighing was left. */
+  readonly standIn: Measurement | null;
+  /** The initial weight and its date before the deletion, and what it set them to (if it did). */
+  readonly startBefore: { readonly weight: number; readonly date: number };
+  readonly startAfter: { readonly weight: number; readonly date: number } | null;
+}
+
+const ACCOMPLISHMENTS: readonly AppAccomplishment[] = Object.values(AppAccomplishment);
 
 /** Kilograms at the precision the editors hand in. */
 function kg2(weight: number): number {
@@ -809,6 +826,267 @@ export class DataModel extends ChangeNotifier {
         this._notify();
       };
     });
+  }
+
+  // ---- Correcting the log, and moving data in and out ----
+
+  /**
+   * Gives one weighing of the log a new weight, its date and height kept. On the day of the
+   * initial weight, or as the only weighing, it moves the initial weight too.
+   */
+  async updateMeasurementWeight(measurement: Measurement, weight: number): Promise<void> {
+    const kg = kg2(weight);
+    await this._job((w) => {
+      const log = this._s.measurements;
+      const index = this._indexInLog(measurement);
+      const old = log[index]!;
+      const next = old.copyWith({ weight: kg });
+      const others = log.filter((_, i) => i !== index);
+      if (others.some((m) => m.date === old.date)) {
+        deleteKeeping(w.db, [old], others);
+        w.db.insertMeasurement(next);
+      } else {
+        w.db.updateMeasurement(next);
+      }
+      const movesStart =
+        log.length === 1 || dates().isTheSameDay(old.date, this._s.initialWeightDate);
+      if (movesStart) w.prefs.saveInitialWeight(kg);
+      return () => {
+        const measurements = [...log];
+        measurements[index] = next;
+        this._s.measurements = measurements;
+        if (index === log.length - 1) this._s.trackerWeight = kg;
+        if (movesStart) this._s.trackerInitialWeight = kg;
+        this._notify();
+      };
+    });
+  }
+
+  /**
+   * Takes one weighing out of the log. When no weighing is left, the log holds the stand-in of a
+   * fresh tracker instead (no weight, no height) and the start is 60 kg again. On the day of the
+   * initial weight the start moves to the oldest weighing left. Resolves with what
+   * `restoreTrackerMeasurement` needs to undo it.
+   */
+  async deleteTrackerMeasurement(measurement: Measurement): Promise<DeletedMeasurement> {
+    const nowMs = now();
+    let deleted: DeletedMeasurement | null = null;
+    await this._job((w) => {
+      const log = this._s.measurements;
+      const index = this._indexInLog(measurement);
+      const old = log[index]!;
+      const others = log.filter((_, i) => i !== index);
+      const fresh = !others.some((m) => m.weight !== null);
+      const standIn = fresh ? new Measurement(nowMs, null, null) : null;
+      const removed = fresh ? [...log] : [old];
+      deleteKeeping(w.db, removed, fresh ? [] : others);
+      if (standIn) w.db.insertMeasurement(standIn);
+      const measurements = standIn ? [standIn] : others;
+
+      const startBefore = { weight: this._s.trackerInitialWeight, date: this._s.initialWeightDate };
+      let start: { weight: number; date: number } | null = null;
+      if (standIn) {
+        start = { weight: DEFAULT_WEIGHT_KG, date: nowMs };
+      } else if (dates().isTheSameDay(old.date, startBefore.date)) {
+        const oldest = others.find((m) => m.weight !== null)!;
+        start = { weight: oldest.weight!, date: oldest.date };
+      }
+      if (start) {
+        w.prefs.saveInitialWeight(start.weight);
+        w.prefs.saveInitialWeightDate(start.date);
+      }
+      deleted = { measurement: old, removed, standIn, startBefore, startAfter: start };
+      return () => {
+        this._s.measurements = measurements;
+        if (standIn || index === log.length - 1) {
+          this._s.trackerWeight = measurements.at(-1)?.weight ?? DEFAULT_WEIGHT_KG;
+        }
+        if (start) {
+          this._s.trackerInitialWeight = start.weight;
+          this._s.initialWeightDate = start.date;
+        }
+        this._notify();
+      };
+    });
+    return deleted!;
+  }
+
+  /**
+   * Puts a deleted weighing back as it was, with the initial weight it moved. Resolves with
+   * false, changing nothing, when its day has had another weighing logged since.
+   */
+  async restoreTrackerMeasurement(deleted: DeletedMeasurement): Promise<boolean> {
+    let restored = false;
+    await this._job((w) => {
+      const { measurement, removed, standIn, startBefore, startAfter } = deleted;
+      const s = this._s;
+      // By moment: the log may have been read anew since.
+      const isStandIn = (m: Measurement) => m.weight === null && m.date === standIn?.date;
+      const others = s.measurements.filter((m) => !isStandIn(m));
+      if (others.some((m) => dates().isTheSameDay(m.date, measurement.date))) return null;
+      if (others.length < s.measurements.length) deleteKeeping(w.db, [standIn!], others);
+      for (const m of removed) w.db.insertMeasurement(m);
+      // The start goes back unless it has been set anew since.
+      const startGoesBack =
+        startAfter !== null &&
+        s.trackerInitialWeight === startAfter.weight &&
+        s.initialWeightDate === startAfter.date;
+      if (startGoesBack) {
+        w.prefs.saveInitialWeight(startBefore.weight);
+        w.prefs.saveInitialWeightDate(startBefore.date);
+      }
+      restored = true;
+      const measurements = [...others, ...removed].sort(byDate);
+      return () => {
+        s.measurements = measurements;
+        s.trackerWeight = measurements.at(-1)?.weight ?? DEFAULT_WEIGHT_KG;
+        if (startGoesBack) {
+          s.trackerInitialWeight = startBefore.weight;
+          s.initialWeightDate = startBefore.date;
+        }
+        this._notify();
+      };
+    });
+    return restored;
+  }
+
+  /**
+   * Adds weighings read from a file, all in one transaction. On a day the log already has, the
+   * file's weighing replaces the user's only with `replaceExisting`. A weighing without height
+   * takes the user's. Weighings out of range, in the future or two on one day are refused
+   * before anything changes.
+   */
+  async importMeasurements(
+    incoming: readonly Measurement[],
+    replaceExisting: boolean,
+  ): Promise<MergePlan> {
+    checkImportedLog(incoming, now());
+    let plan: MergePlan | null = null;
+    await this._job((w) => {
+      const merge = planMerge(this._s.measurements, incoming, {
+        replaceExisting,
+        carryHeight: true,
+      });
+      plan = merge;
+      return this._planLogMerge(w, merge);
+    });
+    return plan!;
+  }
+
+  /**
+   * Restores a backup in one transaction: both profiles, the stored goal, starting weight and
+   * calculator values, and its weighings merged into the log as `importMeasurements` does.
+   */
+  async restoreBackup(backup: BackupData, replaceExisting: boolean): Promise<MergePlan> {
+    checkImportedLog(backup.measurements, now());
+    const p = backup.preferences;
+    if (p.initial_weight_kg !== null) checkWeightKg(p.initial_weight_kg);
+    checkWeightKg(p.goal_weight_kg);
+    checkDateMs(p.initial_weight_date);
+    checkHeightCm(p.height);
+    checkWeightKg(p.weight);
+    let plan: MergePlan | null = null;
+    await this._job((w) => {
+      const merge = planMerge(this._s.measurements, backup.measurements, {
+        replaceExisting,
+        carryHeight: false,
+      });
+      plan = merge;
+      w.db.insertTrackerUser(backup.trackerUser);
+      w.db.insertCalculatorUser(backup.calculatorUser);
+      const applyLog = this._planLogMerge(w, merge, false);
+      if (p.initial_weight_kg !== null) w.prefs.saveInitialWeight(p.initial_weight_kg);
+      w.prefs.saveGoalWeight(p.goal_weight_kg);
+      w.prefs.saveInitialWeightDate(p.initial_weight_date);
+      // A restore never sends the user back to the questionnaire.
+      if (p.app_goal !== null) w.prefs.saveAppGoal(p.app_goal);
+      if (p.app_accomplishment !== null) w.prefs.saveAppAccomplishment(p.app_accomplishment);
+      w.prefs.saveCalculatorMeasurements(p.height, p.weight);
+      return () => {
+        applyLog();
+        Object.assign(this._s, {
+          trackerUser: backup.trackerUser,
+          calculatorUser: backup.calculatorUser,
+          trackerInitialWeight: p.initial_weight_kg ?? this._s.trackerInitialWeight,
+          trackerGoalWeight: p.goal_weight_kg,
+          initialWeightDate: p.initial_weight_date,
+          calculatorHeight: p.height,
+          calculatorWeight: p.weight,
+        });
+        this._notify();
+      };
+    });
+    return plan!;
+  }
+
+  /** Everything a backup holds, as stored once the writes started before have ended. */
+  backupData(): Promise<BackupData> {
+    return this._enqueue(async () => {
+      const s = this._s;
+      const prefs = preferences();
+      const aim = await prefs.getAppAccomplishment();
+      return {
+        trackerUser: this._tracker(),
+        calculatorUser: this._calculator(),
+        measurements: s.measurements,
+        preferences: {
+          initial_weight_kg: await prefs.getInitialWeight(),
+          goal_weight_kg: s.trackerGoalWeight,
+          initial_weight_date: s.initialWeightDate,
+          app_goal: await prefs.getAppGoal(),
+          app_accomplishment: ACCOMPLISHMENTS.find((a) => a === aim) ?? null,
+          height: s.calculatorHeight,
+          weight: s.calculatorWeight,
+        },
+      };
+    });
+  }
+
+  /**
+   * The writes of a merge and what memory becomes: the log, the current weight and the start.
+   * The start moves with a replaced weighing of its day, and to the oldest weighing when the
+   * log had none before. Notifies when `notify`.
+   */
+  private _planLogMerge(w: Writes, merge: MergePlan, notify = true): () => void {
+    const before = this._s.measurements;
+    // Deleting goes by moment: every entry of the new log at a deleted moment is written back,
+    // a weighing of the file among them.
+    deleteKeeping(w.db, merge.removed, merge.log);
+    const deletedDates = new Set(merge.removed.map((m) => m.date));
+    for (const m of merge.added) if (!deletedDates.has(m.date)) w.db.insertMeasurement(m);
+
+    const startDay = this._s.initialWeightDate;
+    const onStartDay = (m: Measurement) => dates().isTheSameDay(m.date, startDay);
+    const oldest = merge.log.find((m) => m.weight !== null);
+    const replacesStart = merge.added.find((m) => m.weight !== null && onStartDay(m));
+    let start: { weight: number; date: number } | null = null;
+    if (!before.some((m) => m.weight !== null) && oldest) {
+      start = { weight: oldest.weight!, date: oldest.date };
+    } else if (replacesStart && merge.removed.some(onStartDay)) {
+      start = { weight: replacesStart.weight!, date: startDay };
+    }
+    if (start) {
+      w.prefs.saveInitialWeight(start.weight);
+      w.prefs.saveInitialWeightDate(start.date);
+    }
+    return () => {
+      this._s.measurements = merge.log;
+      this._s.trackerWeight = merge.log.at(-1)?.weight ?? DEFAULT_WEIGHT_KG;
+      if (start) {
+        this._s.trackerInitialWeight = start.weight;
+        this._s.initialWeightDate = start.date;
+      }
+      if (notify) this._notify();
+    };
+  }
+
+  /** Where `measurement` (or, once the log has been rebuilt, the one of its moment) stands. */
+  private _indexInLog(measurement: Measurement): number {
+    const log = this._s.measurements;
+    let index = log.indexOf(measurement);
+    if (index < 0) index = log.findIndex((m) => m.date === measurement.date);
+    if (index < 0) throw new Error('the weighing is no longer in the log');
+    return index;
   }
 
   // ---- Evaluations ----

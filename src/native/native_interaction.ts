@@ -73,6 +73,11 @@ export class NativeInteraction {
     return this.call('resetAppLaunchCount', null, undefined);
   }
 
+  /** Hands a text file to the host to keep or share; false when the host could not take it. */
+  shareFile(name: string, mimeType: string, text: string): Promise<boolean> {
+    return this.call('shareFile', { name, mimeType, text }, false);
+  }
+
   private call<M extends HostMethodName<typeof NATIVE_CHANNEL>>(
     method: M,
     args: HostArguments<typeof NATIVE_CHANNEL, M>,

@@ -6,6 +6,7 @@ import { openMemoryDatabase } from '../platform/sqlite/memory_database';
 import { WriteBatch } from '../platform/sqlite/write_batch';
 import { DatabaseProvider } from './database_provider';
 import { SharedPreferencesProvider } from './preferences_provider';
+import { InvalidValueError } from './value_limits';
 
 const BIRTH = new Date(1990, 4, 17).getTime();
 const DAY = new Date(2026, 2, 5, 8, 30).getTime();
@@ -240,5 +241,35 @@ describe('DatabaseProvider', () => {
     });
     expect(await SharedPreferencesProvider.switchToDatabase().getGoalWeight()).toBe(70);
     expect(forgotten).toBe(true);
+  });
+});
+
+describe('values that are no number', () => {
+  const complete = user(WeightUnit.kg);
+  const dated = new Measurement(DAY, 170, 70);
+
+  // SQLite would store a NaN as NULL: a profile complete in memory, incomplete after a restart.
+  it.each<[string, (p: DatabaseProvider) => Promise<void>]>([
+    ['a NaN birth date', (p) => p.insertTrackerUser(complete.copyWith({ dateOfBirth: NaN }))],
+    [
+      'an endless birth date',
+      (p) => p.updateCalculatorUser(complete.copyWith({ dateOfBirth: -Infinity })),
+    ],
+    ['a NaN weight', (p) => p.insertMeasurement(dated.copyWith({ weight: NaN }))],
+    ['an endless height', (p) => p.updateMeasurement(dated.copyWith({ height: Infinity }))],
+  ])('%s is refused and the file keeps what it had', async (_, write) => {
+    await provider.insertTrackerUser(complete);
+    await provider.insertCalculatorUser(complete);
+    await provider.insertMeasurement(dated);
+    const sql = provider.connectionForTests();
+    const before = [
+      await sql.query('SELECT * FROM User'),
+      await sql.query('SELECT * FROM Measurements'),
+    ];
+    await expect(write(provider)).rejects.toThrow(InvalidValueError);
+    expect([
+      await sql.query('SELECT * FROM User'),
+      await sql.query('SELECT * FROM Measurements'),
+    ]).toEqual(before);
   });
 });

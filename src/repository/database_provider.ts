@@ -27,6 +27,7 @@ import { openBrowserDatabase } from '../platform/sqlite/browser_database';
 import type { SqlDatabase, SqlRow, SqlValue, Statement } from '../platform/sqlite/sql_database';
 import { WriteBatch } from '../platform/sqlite/write_batch';
 import { StorageWrapper } from './storage_wrapper';
+import { InvalidValueError, type Quantity } from './value_limits';
 
 export const DATABASE_FILE = 'measurements_db';
 const SCHEMA_VERSION = 1;
@@ -64,8 +65,25 @@ const UPDATE_USER = updateOrReplace('User', USER_COLUMNS, 'id');
 const INSERT_MEASUREMENT = insertOrReplace('Measurements', MEASUREMENT_COLUMNS);
 const UPDATE_MEASUREMENT = updateOrReplace('Measurements', MEASUREMENT_COLUMNS, 'date');
 
+/** What the columns that take a measured value hold. */
+const QUANTITIES: Readonly<Record<string, Quantity>> = {
+  date_of_birth: 'date',
+  date: 'date',
+  height: 'height',
+  weight: 'weight',
+};
+
 function values<K extends string>(row: Record<K, SqlValue>, columns: readonly K[]): SqlValue[] {
-  return columns.map((column) => row[column]);
+  return columns.map((column) => {
+    const value = row[column];
+    const quantity = QUANTITIES[column];
+    // SQLite would keep a NaN as NULL: a birth date that makes a profile complete in memory
+    // would be gone after a restart. Nothing that is no finite number reaches the file.
+    if (quantity && typeof value === 'number' && !Number.isFinite(value)) {
+      throw new InvalidValueError(quantity, Number.isNaN(value) ? 'NaN' : String(value));
+    }
+    return value;
+  });
 }
 
 /** The write statements, each with its bound values. */

@@ -1,5 +1,6 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
-import { QelColors } from './colors';
+import { usePlatformBrightness } from '../platform/toolkit';
+import { QelColors, QelPalettes, type QelPalette } from './colors';
 import { QelStyles } from './styles';
 
 export interface Theme {
@@ -17,7 +18,7 @@ export interface Theme {
 }
 
 const theme: Theme = {
-  fontFamily: "'Lato', system-ui, sans-serif",
+  fontFamily: "'Lato', 'Source Sans 3', system-ui, sans-serif",
   primaryColor: QelColors.primary,
   pageBackground: QelColors.white,
   textColor: QelColors.textDark,
@@ -49,6 +50,11 @@ export function themeVariables(t: Theme): CSSProperties {
     '--theme-dialog-title-weight': String(t.dialog.titleWeight),
     '--theme-dialog-title-color': t.dialog.titleColor,
   } as CSSProperties;
+}
+
+/** The palette of the device's light or dark setting, for drawings that cannot read CSS. */
+export function usePalette(): QelPalette {
+  return QelPalettes[usePlatformBrightness()];
 }
 
 const ThemeContext = createContext<Theme>(theme);

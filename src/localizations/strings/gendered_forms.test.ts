@@ -67,13 +67,13 @@ describe('every table', () => {
     'tranUnitLb',
   ];
   const tables = [
-    ['nb', StringsNb, []],
-    ['nl', StringsNl, ['tranFeedback', 'tranPrivacy']],
-    ['pl', StringsPl, []],
+    ['nb', StringsNb, ['tranTrendFooter']],
+    ['nl', StringsNl, ['tranFeedback', 'tranPrivacy', 'tranTrendFooter']],
+    ['pl', StringsPl, ['tranTrendFooter']],
     ['pt', StringsPt, []],
     ['ro', StringsRo, ['tranFeedback']],
     ['ru', StringsRu, []],
-    ['sv', StringsSv, ['tranFeedback']],
+    ['sv', StringsSv, ['tranFeedback', 'tranTrendFooter']],
     ['th', StringsTh, []],
     ['tr', StringsTr, []],
     ['uk', StringsUk, []],

@@ -44,6 +44,15 @@ export type LogExceptionArguments = {
   readonly trace: readonly TraceFrame[];
 };
 
+/** A text file the user is to keep: saved or shared by the host, downloaded by a browser. */
+export type ShareFileArguments = {
+  /** The file's name, such as "weylo-2026-12-20.csv". */
+  readonly name: string;
+  readonly mimeType: string;
+  /** The content, written as UTF-8. */
+  readonly text: string;
+};
+
 /** A method of the host: its one argument (null when it takes none) and its result. */
 interface HostMethod<A extends JsonValue, R extends JsonValue | void> {
   arguments: A;
@@ -62,6 +71,8 @@ export interface HostApi {
     openFeedbackScreen: NoResult;
     openExitScreen: NoResult;
     resetAppLaunchCount: NoResult;
+    /** True once the host has taken the file (its share sheet is up, or the download began). */
+    shareFile: HostMethod<ShareFileArguments, boolean>;
   };
   [ADS_CHANNEL]: {
     startAds: NoResult;
@@ -123,6 +134,7 @@ const RESULT_READERS = {
     openFeedbackScreen: nothing,
     openExitScreen: nothing,
     resetAppLaunchCount: nothing,
+    shareFile: truthValue,
   },
   [ADS_CHANNEL]: {
     startAds: nothing,

@@ -52,32 +52,93 @@ export async function openBrowserDatabase(file: string): Promise<WorkerDatabase>
     throw new StorageUnavailableError('no origin-private file system in this window');
   }
   storageStatus.value = 'opening';
+  const lock = LOCK_PREFIX + file;
   // The worker takes the lock itself, so the opening goes on while this page is busy; it loads
   // the engine meanwhile, and touches the file only once the lock is held. Ending the worker
   // lets go of the lock.
   const worker = startWorker();
+  let stopWatching = (): void => undefined;
   const onNotice = (event: MessageEvent<Partial<WorkerNotice>>) => {
     const notice = event.data.workerNotice;
-    if (notice === 'waitingForOtherTab') storageStatus.value = notice;
-    else if (notice === 'lockHeld') storageStatus.value = 'opening';
+    if (notice === 'waitingForOtherTab') {
+      stopWatching = watchForHolder(lock);
+    } else if (notice === 'lockHeld') {
+      stopWatching();
+      storageStatus.value = 'opening';
+    }
   };
   worker.addEventListener('message', onNotice);
   try {
     const opened = await openInWorker(worker, {
       file,
-      lock: LOCK_PREFIX + file,
+      lock,
       newestLibVersion: newestLibVersion(file),
     });
     recordLibVersion(file, opened.libVersion);
     lastOpening = { libVersion: opened.libVersion, attempts: opened.attempts, ms: opened.ms };
     storageStatus.value = 'ready';
+    answerWaitingTabs(lock);
     return opened;
   } catch (error) {
     storageStatus.value = error instanceof StorageUnavailableError ? 'unavailable' : 'failed';
     throw error;
   } finally {
+    stopWatching();
     worker.removeEventListener('message', onNotice);
   }
+}
+
+/**
+ * The lock is also held for a while by the worker of the page a reload replaced, until its last
+ * transaction has ended: only a tab that is really open answers on the lock's channel, so only
+ * then is the user told to close it. A holder that never answers (a frozen tab) is named after a
+ * while all the same.
+ */
+const SILENT_HOLDER_NOTICE_MS = 5_000;
+const ASK_EVERY_MS = 500;
+
+type HolderMessage = { ask: 'holder' } | { answer: 'holder' };
+
+let holderChannel: BroadcastChannel | null = null;
+
+/** From now on this page answers the pages that wait for the file. */
+function answerWaitingTabs(lock: string): void {
+  if (typeof BroadcastChannel !== 'function') return;
+  holderChannel?.close();
+  const channel = new BroadcastChannel(lock);
+  channel.onmessage = (event: MessageEvent<HolderMessage>) => {
+    if ('ask' in event.data) channel.postMessage({ answer: 'holder' } satisfies HolderMessage);
+  };
+  holderChannel = channel;
+}
+
+/** While the worker waits for the lock: shows the notice once a tab answers. Returns the stop. */
+function watchForHolder(lock: string): () => void {
+  if (typeof BroadcastChannel !== 'function') {
+    storageStatus.value = 'waitingForOtherTab';
+    return () => undefined;
+  }
+  const channel = new BroadcastChannel(lock);
+  const ask = () => channel.postMessage({ ask: 'holder' } satisfies HolderMessage);
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    clearInterval(asking);
+    clearTimeout(fallback);
+    channel.close();
+  };
+  const show = () => {
+    if (storageStatus.value === 'opening') storageStatus.value = 'waitingForOtherTab';
+    stop();
+  };
+  const asking = setInterval(ask, ASK_EVERY_MS);
+  const fallback = setTimeout(show, SILENT_HOLDER_NOTICE_MS);
+  channel.onmessage = (event: MessageEvent<HolderMessage>) => {
+    if ('answer' in event.data) show();
+  };
+  ask();
+  return stop;
 }
 
 /**

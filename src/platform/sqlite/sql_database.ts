@@ -65,3 +65,13 @@ export class SqlError extends Error implements SqlErrorData {
 export class StorageUnavailableError extends Error {
   override name = 'StorageUnavailableError';
 }
+
+/**
+ * Whether `error` says the device has no room left. The origin-private file system refuses a
+ * write beyond the quota, which SQLite reports as a failed write (SQLITE_IOERR), not as
+ * SQLITE_FULL; both count.
+ */
+export function isStorageFull(error: unknown): boolean {
+  if (!(error instanceof SqlError)) return false;
+  return /^SQLITE_(FULL|IOERR)(_|$)/.test(error.code);
+}

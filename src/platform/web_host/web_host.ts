@@ -86,6 +86,8 @@ type WebHostHandlers = {
 type AnyHandler = (args: JsonValue) => JsonValue | void;
 
 const FEEDBACK_LIMIT = 20;
+/** How long a downloaded file's content stays reachable by its link. */
+const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 export class WebHost implements HostTransport {
   /** The host sheet on screen, if any; the host layer draws it. */
@@ -129,6 +131,16 @@ export class WebHost implements HostTransport {
           this.sheet.value = 'exit';
         },
         resetAppLaunchCount: () => this.saveSettings({ launchCount: 0 }),
+        shareFile: ({ name, mimeType, text }) => {
+          if (
+            typeof name !== 'string' ||
+            typeof mimeType !== 'string' ||
+            typeof text !== 'string'
+          ) {
+            throw badArgs('name, mimeType, text');
+          }
+          return this.download(name, mimeType, text);
+        },
       },
       [ADS_CHANNEL]: {
         startAds: () => {
@@ -240,6 +252,25 @@ export class WebHost implements HostTransport {
     } catch {
       // The "you can close this tab" state stays.
     }
+  }
+
+  /** A browser keeps a file by downloading it, under its name, from a link to its content. */
+  private download(name: string, mimeType: string, text: string): boolean {
+    const doc = this.doc;
+    const view = doc?.defaultView;
+    if (!doc?.body || !view) return false;
+    const url = view.URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
+    const link = doc.createElement('a');
+    link.href = url;
+    // A name with a path in it would be a path on the user's disk.
+    link.download = name.replace(/[\\/:*?"<>|]/g, '_');
+    link.hidden = true;
+    doc.body.appendChild(link);
+    link.click();
+    link.remove();
+    // Revoked later, not at once: the browser may still be reading the content.
+    view.setTimeout(() => view.URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
+    return true;
   }
 
   private offerRating(): void {

@@ -326,6 +326,22 @@ const rows: Row[] = [
   ['SettingsResetDataDialogCancel', Reset.settingsResetDataDialogCancel(), {}],
   ['SettingsResetDataDialogDelete', Reset.settingsResetDataDialogDelete(), {}],
   ['SettingsFeedbackItemClick', SettingsScreenEvents.settingsFeedbackItemClick(), {}],
+  // A number that JSON cannot carry goes as "not set", and the event still goes out.
+  [
+    'OnboardingGoalWeightSelect',
+    Onb.onboardingGoalWeightSelect(Number.NaN, WeightUnit.lb),
+    { weight: 'not set', system: 'LB' },
+  ],
+  [
+    'SettingsHeightDialogSave',
+    SetHeight.settingsHeightDialogSave(-Infinity, 170),
+    { height: 'not set', change: true },
+  ],
+  [
+    'Custom',
+    new AnalyticsEvent('Custom', { a: Infinity, b: 0, c: '' }),
+    { a: 'not set', b: 0, c: '' },
+  ],
 ];
 
 describe('event factories', () => {

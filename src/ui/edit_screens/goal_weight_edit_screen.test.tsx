@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeightUnit } from '../../entities/enums';
 import { AppLocalizationsProvider } from '../../localizations/localizations';
 import { Navigator, NavigatorState } from '../../platform/toolkit';
+import { DataModelProvider } from '../data_model_provider';
 import { Routes, WeightEditMode, type WeightEditScreenSettings } from '../routes';
 import { GoalWeightEditScreen } from './goal_weight_edit_screen';
 import { LONG_PRESS_MS, REPEAT_MS } from './repeat_press';
@@ -33,7 +34,9 @@ function open(settings: Partial<WeightEditScreenSettings>) {
   );
   render(
     <AppLocalizationsProvider>
-      <Navigator navigator={nav} syncHistory={false} />
+      <DataModelProvider>
+        <Navigator navigator={nav} syncHistory={false} />
+      </DataModelProvider>
     </AppLocalizationsProvider>,
   );
   let result: unknown = 'open';

@@ -6,6 +6,12 @@ import { useStrings } from '../../localizations/localizations';
 import { InkWell, usePostFrameCallback, useTimers, useWillPop } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { useClosePage } from '../app_navigator';
+import { useDataModelSelector } from '../data_model_provider';
+import {
+  HealthyGoalWarning,
+  sameGoalPerson,
+  trackerGoalPerson,
+} from '../widgets/healthy_goal_warning';
 import { Routes, WeightEditMode, type WeightEditScreenSettings } from '../routes';
 import { BaseEditPage } from './base_edit_page';
 import styles from './goal_weight_edit_screen.module.css';
@@ -77,6 +83,7 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
   const [state, dispatch] = useReducer(editorReducer, unit, initialState);
   const close = useClosePage(Routes.goalWeightEditScreen);
   const timers = useTimers();
+  const person = useDataModelSelector(trackerGoalPerson, sameGoalPerson);
   usePostFrameCallback(() =>
     dispatch({ type: 'start', weight: settings.weight, mode: settings.mode }),
   );
@@ -184,6 +191,11 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
               <PlusIcon width={24} height={24} aria-hidden="true" />
             </span>
           </InkWell>
+          {settings.mode === WeightEditMode.goalWeight && (
+            <div className={styles.goalWarning}>
+              <HealthyGoalWarning goalKg={kilograms} person={person} weightUnit={unit} />
+            </div>
+          )}
         </div>
         <InkWell
           className={styles.save}

@@ -1,7 +1,8 @@
 import type { ComponentType, SVGProps } from 'react';
-import { AutoSizeText, InkWell, type AutoSizeGroup } from '../../platform/toolkit';
+import { InkWell, type AutoSizeGroup } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
+import { FittedText } from '../widgets/fitted_text';
 import styles from './custom_bottom_bar.module.css';
 
 export type SvgIcon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -48,16 +49,16 @@ export function CustomBottomBar({
             onClick={() => onTap(index)}
           >
             <Icon className={styles.icon} width={24} height={24} aria-hidden="true" />
-            <AutoSizeText
+            {/* One line from 14 down to 12; a label too long even then takes a second line. */}
+            <FittedText
               className={styles.label}
               style={{ ...QelStyles.tabLabel, color }}
+              text={item.label}
               maxFontSize={14}
               minFontSize={12}
               maxLines={1}
               group={labelSizeGroup}
-            >
-              {item.label}
-            </AutoSizeText>
+            />
           </InkWell>,
         ];
       })}

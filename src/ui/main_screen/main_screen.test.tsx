@@ -280,6 +280,33 @@ describe('MainScreen', () => {
     },
   );
 
+  it('says so when the weighing is not stored, and neither shows it nor takes it for the start', async () => {
+    await start();
+    await DatabaseProvider.instance
+      .connectionForTests()
+      .execute(
+        "CREATE TRIGGER refuse BEFORE INSERT ON Measurements BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+      );
+    // The goal itself, on a new day, with the one weighing of the start in the log.
+    clock += DAY;
+    await addWeight(70);
+    const dialog = screen.getByRole('dialog', { name: 'Log weight' });
+    expect(dialog.textContent).toContain(
+      'This weighing could not be saved. Nothing has been changed; please try again.',
+    );
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(model.measurements.map((m) => m.weight)).toEqual([80]);
+    expect([model.trackerWeight, model.trackerInitialWeight]).toEqual([80, 80]);
+    expect(progress?.value).toBe(0);
+    await model.whenIdle();
+    expect(await SharedPreferencesProvider.instance.getInitialWeight()).toBe(80);
+    const reports = host.log.filter((e) => e.kind === 'exception');
+    expect(reports.map((e) => e.kind === 'exception' && e.unhandled)).toEqual([false]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CLOSE' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('opens the editor at the tracker weight when the last weighing has none', async () => {
     // What the calculator path leaves: a tracker whose only weighing is empty.
     const provider = await DatabaseProvider.openForTests();

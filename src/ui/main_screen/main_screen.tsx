@@ -40,6 +40,7 @@ import { useDataModel } from '../data_model_provider';
 import { GoalAchievedDialog } from '../dialogs/goal_achieved_dialog';
 import { Routes, WeightEditMode, type MainScreenArguments, type OnboardingResult } from '../routes';
 import { useServices } from '../services';
+import { showSaveFailedDialog } from '../storage_notice/save_failed_dialog';
 import { BottomNavBarTooltip, tooltipPointerX } from './bottom_nav_bar_tooltip';
 import { CustomBottomBar, type SvgIcon } from './custom_bottom_bar';
 import styles from './main_screen.module.css';
@@ -209,15 +210,28 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
       mode: WeightEditMode.logWeight,
     });
     if (weight === undefined) return;
+    const shownBefore = model.trackerWeight;
+    // The goal is measured against the start as it was before this weighing moved it.
+    const initialBefore = model.trackerInitialWeight;
     model.updateTrackerWeight(weight);
-    void model.saveCurrentMeasurement();
-    void model.updateInitialWeightIfNeeded();
     publish(progressNotifier, model.evaluateProgress());
+    try {
+      await model.saveCurrentMeasurement();
+    } catch (error) {
+      // Nothing was logged: the gauge goes back to the weight that is kept, and the user is told.
+      model.updateTrackerWeight(shownBefore);
+      publish(progressNotifier, model.evaluateProgress());
+      void analytics.logException(error, error instanceof Error ? (error.stack ?? null) : null);
+      await showSaveFailedDialog(nav, error);
+      return;
+    }
+    // Only a weighing that was kept can become the start.
+    void model.updateInitialWeightIfNeeded();
     // Compared as the user's unit shows them: 150.0 lb logged against a 150.0 lb goal.
     const unit = weightUnit();
     const shown = (kg: number) => WeightConverter.shownSteps(kg, unit);
     const goal = shown(model.trackerGoalWeight);
-    if (shown(weight) === goal && goal !== shown(model.trackerInitialWeight)) {
+    if (shown(weight) === goal && goal !== shown(initialBefore)) {
       showGoalAchievedDialog();
     }
   };

@@ -1,6 +1,8 @@
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { useStrings } from '../../localizations/localizations';
 import { QelColors } from '../../resources/colors';
+import { useDataModelSelector } from '../data_model_provider';
+import { MeasurementRowButton, useMeasurementActions } from '../dialogs/measurement_actions';
 import type { AllMeasurementsScreenSettings } from '../routes';
 import styles from './all_measurements_screen.module.css';
 import { BaseMeasurementListScreen } from './base_measurement_list_screen';
@@ -9,24 +11,40 @@ import { WeightMeasurementItem } from './weight_measurement_item';
 /** Every weighing of the log, newest first, each with its change since the one before. */
 export function AllMeasurementsScreen({ settings }: { settings: AllMeasurementsScreenSettings }) {
   const strings = useStrings();
-  const measurements = settings.measurements ?? [];
+  const actions = useMeasurementActions(settings.weightUnit);
+  // The list the page was opened with, until a row is corrected or deleted: then the log.
+  const log = useDataModelSelector((m) => m.measurements);
+  const [openedWith] = useState(log);
+  const measurements = log === openedWith ? (settings.measurements ?? []) : log;
   const count = measurements.length;
-  const rows = measurements.map((_, i) => (
-    // Keyed by position: two weighings may share a moment.
-    <Fragment key={i}>
-      {i > 0 && <div className={styles.divider} style={{ background: QelColors.divider }} />}
-      <WeightMeasurementItem
-        measurement={measurements[count - 1 - i]!}
-        previousMeasurement={measurements[count - 2 - i] ?? null}
-        weightUnit={settings.weightUnit}
-      />
-    </Fragment>
-  ));
+  const rows = measurements.map((_, i) => {
+    const measurement = measurements[count - 1 - i]!;
+    return (
+      // Keyed by position: two weighings may share a moment.
+      <Fragment key={i}>
+        {i > 0 && <div className={styles.divider} style={{ background: QelColors.divider }} />}
+        <div className={styles.row}>
+          <WeightMeasurementItem
+            measurement={measurement}
+            previousMeasurement={measurements[count - 2 - i] ?? null}
+            weightUnit={settings.weightUnit}
+          />
+          <MeasurementRowButton
+            label={actions.rowLabel(measurement)}
+            onPress={() => actions.open(measurement)}
+          />
+        </div>
+      </Fragment>
+    );
+  });
   return (
-    <BaseMeasurementListScreen
-      title={strings.tranStatsTab}
-      list={rows}
-      testId="all-measurements-screen"
-    />
+    <div className={styles.page}>
+      <BaseMeasurementListScreen
+        title={strings.tranStatsTab}
+        list={rows}
+        testId="all-measurements-screen"
+      />
+      {actions.snackbar}
+    </div>
   );
 }

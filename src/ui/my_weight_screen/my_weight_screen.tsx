@@ -10,6 +10,7 @@ import { useAppNavigator } from '../app_navigator';
 import { useDataModelSelector } from '../data_model_provider';
 import { OpenerTag, Routes, type OnboardingResult } from '../routes';
 import { useServices } from '../services';
+import { GoalForecastLine } from '../widgets/goal_forecast_line';
 import { EmptyScreen } from './empty_screen';
 import { MyGoalPanel } from './my_goal_panel';
 import { latestLogRows } from './my_weight_logic';
@@ -119,6 +120,7 @@ export function MyWeightScreen({
           openGoalEditor={openGoalEditor}
           screenWidth={width}
         />
+        <GoalForecastLine />
         <div className={styles.logsHeader}>
           <h2 className={styles.logsTitle} style={{ color: QelColors.textDark }}>
             {strings.tranLogs}

@@ -4,9 +4,14 @@ import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { duration, useListenable, useWillPop, ValueNotifier } from '../../platform/toolkit';
 import { useAppNavigator, useClosePage } from '../app_navigator';
-import { useDataModel } from '../data_model_provider';
+import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { Routes, type OnboardingArguments } from '../routes';
 import { useServices } from '../services';
+import {
+  HealthyGoalWarning,
+  sameGoalPerson,
+  trackerGoalPerson,
+} from '../widgets/healthy_goal_warning';
 import type { PageFlag, PageInfo } from './onboarding_page_list';
 import { OnboardingPagerView, type PagerPage } from './onboarding_pager';
 import { PAGE_CHANGE_MS } from './onboarding_pager_math';
@@ -50,7 +55,7 @@ export function OnboardingScreen({ args }: { args: OnboardingArguments }) {
     });
   });
   useListenable(state);
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
   const metrics = useMeasuredScreen(root);
 
   useEffect(() => {
@@ -72,7 +77,7 @@ export function OnboardingScreen({ args }: { args: OnboardingArguments }) {
 
   return (
     <ScreenMetricsProvider value={metrics}>
-      <div ref={root} className={styles.screen} data-testid="onboarding-screen">
+      <main ref={root} className={styles.screen} data-testid="onboarding-screen">
         <OnboardingPagerView
           pages={pages}
           speedMs={PAGE_CHANGE_MS}
@@ -83,7 +88,7 @@ export function OnboardingScreen({ args }: { args: OnboardingArguments }) {
         {_buildPageIndicator(state, state.livePosition)}
         {_buildLeading(state, strings)}
         {state.isOpenedFromMainScreen && _buildSkipButton(state, strings)}
-      </div>
+      </main>
     </ScreenMetricsProvider>
   );
 }
@@ -141,6 +146,12 @@ function buildPage(state: OnboardingScreenState, info: PageInfo): ReactNode {
 
 function WeightPageOf({ state, goal }: { state: OnboardingScreenState; goal: boolean }) {
   const strings = useStrings();
+  // Height, sex and birth date are asked after the goal weight: only a stored profile can tell
+  // the healthy range then.
+  const person = useDataModelSelector(
+    (m) => (goal && !state.isFirstRun ? trackerGoalPerson(m) : null),
+    sameGoalPerson,
+  );
   return (
     <WeightPage
       title={goal ? strings.tranWhatIsYourGoalWeight : strings.tranWhatIsYourWeight}
@@ -148,19 +159,33 @@ function WeightPageOf({ state, goal }: { state: OnboardingScreenState; goal: boo
       weightUnit={state.weightUnit}
       onWeightChanged={(kg) => (goal ? state._changeWeightGoal(kg) : state._changeWeight(kg))}
       onWeightUnitChanged={(u) => state._changeWeightUnit(u)}
+      note={
+        person === null ? undefined : (
+          <HealthyGoalWarning
+            goalKg={state.goalWeight}
+            person={person}
+            weightUnit={state.weightUnit}
+          />
+        )
+      }
     />
   );
 }
 
-/** Wraps a control that fades with the swipe by the pages' `flag`. */
+/**
+ * Wraps a control that fades with the swipe by the pages' `flag`. Faded out, it still takes
+ * taps where it stands, but the keyboard and screen readers pass it by: `child` is told so, to
+ * take its buttons out of the tab order.
+ */
 function _buildAnimatedOpacityContainer(
   state: OnboardingScreenState,
   flag: PageFlag,
   className: string,
-  child: ReactNode,
+  child: (faded: boolean) => ReactNode,
   { defaultValue = 0.0 } = {},
 ): ReactNode {
   const opacity = state._evaluateNavigationAreaOpacity(flag, { defaultValue });
+  const faded = opacity === 0;
   return (
     <div
       className={className}
@@ -168,9 +193,10 @@ function _buildAnimatedOpacityContainer(
         opacity,
         transition: `opacity ${duration(CONTROL_FADE_MS)}ms ${FAST_OUT_SLOW_IN}`,
       }}
+      aria-hidden={faded || undefined}
       data-opacity={opacity}
     >
-      {child}
+      {child(faded)}
     </div>
   );
 }
@@ -178,27 +204,25 @@ function _buildAnimatedOpacityContainer(
 function _buildNavigationButton(state: OnboardingScreenState, strings: LocalizationStrings) {
   const getStarted = state.showsGetStarted;
   const fade = `opacity ${duration(BUTTON_CROSS_FADE_MS)}ms ease-out`;
-  const button = (label: string, shown: boolean) => (
+  const button = (label: string, shown: boolean, faded: boolean) => (
     <button
       type="button"
       className={styles.bottomButton}
       style={{ opacity: shown ? 1 : 0, transition: fade }}
       inert={!shown}
       aria-hidden={!shown}
+      tabIndex={faded ? -1 : undefined}
       onClick={() => state.onBottomButtonPressed()}
     >
       {label}
     </button>
   );
-  return _buildAnimatedOpacityContainer(
-    state,
-    'showsNextButton',
-    styles.bottomPanel!,
+  return _buildAnimatedOpacityContainer(state, 'showsNextButton', styles.bottomPanel!, (faded) => (
     <div className={styles.crossFade} data-testid="onboarding-bottom-button">
-      {button(strings.tranNext, !getStarted)}
-      {button(strings.tranGetStarted, getStarted)}
-    </div>,
-  );
+      {button(strings.tranNext, !getStarted, faded)}
+      {button(strings.tranGetStarted, getStarted, faded)}
+    </div>
+  ));
 }
 
 function _buildPageIndicator(state: OnboardingScreenState, position: ValueNotifier<number>) {
@@ -210,7 +234,7 @@ function _buildPageIndicator(state: OnboardingScreenState, position: ValueNotifi
     state,
     'showsPageIndicator',
     styles.indicatorArea!,
-    <PageIndicator count={count} bands={!fromMain} position={position} />,
+    () => <PageIndicator count={count} bands={!fromMain} position={position} />,
     { defaultValue: fromMain ? 1.0 : 0.0 },
   );
 }
@@ -262,20 +286,18 @@ function PageIndicator({
 }
 
 function _buildLeading(state: OnboardingScreenState, strings: LocalizationStrings) {
-  return _buildAnimatedOpacityContainer(
-    state,
-    'showsBackButton',
-    styles.leading!,
+  return _buildAnimatedOpacityContainer(state, 'showsBackButton', styles.leading!, (faded) => (
     <button
       type="button"
       className={styles.leadingButton}
       data-testid="onboarding-back"
       aria-label={strings.tranBack}
+      tabIndex={faded ? -1 : undefined}
       onClick={() => state.onBackButtonPressed()}
     >
       <LeadingIcon width={24} height={24} aria-hidden="true" />
-    </button>,
-  );
+    </button>
+  ));
 }
 
 function _buildSkipButton(state: OnboardingScreenState, strings: LocalizationStrings) {

@@ -3,6 +3,7 @@
 
 import { ChartPeriod, type WeightUnit } from '../../entities/enums';
 import { DateService } from '../../service/date_service';
+import type { GoalForecast, TrendPoint } from '../../service/trend_service';
 import { WeightConverter } from '../../utils/double_ext';
 import type { ChartDateLabels } from './chart_date_labels';
 
@@ -78,6 +79,49 @@ export function chartPoints(
     x: days - (referenceDay - localDayIndex(date)),
     y: WeightConverter.convertKgToCurUnitValue(kg, weightUnit),
   }));
+}
+
+/** The trend of the period's days, oldest first, in the chart's unit. */
+export function trendPoints(
+  trend: readonly TrendPoint[],
+  days: number,
+  referenceDate: number,
+  weightUnit: WeightUnit,
+): ChartPoint[] {
+  const referenceDay = localDayIndex(referenceDate);
+  const points: ChartPoint[] = [];
+  for (const p of trend) {
+    const x = days - (referenceDay - p.day);
+    if (x >= 0 && x <= days) {
+      points.push({ x, y: WeightConverter.convertKgToCurUnitValue(p.kg, weightUnit) });
+    }
+  }
+  return points;
+}
+
+/**
+ * The forecast as a straight line from the newest trend value at the forecast's pace, to the
+ * goal's day or the right edge of the chart, whichever comes first; none without a goal date.
+ */
+export function forecastLine(
+  trend: readonly TrendPoint[],
+  forecast: GoalForecast | null,
+  days: number,
+  referenceDate: number,
+  weightUnit: WeightUnit,
+): ChartPoint[] {
+  const newest = trend[trend.length - 1];
+  if (!newest || forecast?.kind !== 'date') return [];
+  const referenceDay = localDayIndex(referenceDate);
+  const from = days - (referenceDay - newest.day);
+  const to = Math.min(days - (referenceDay - forecast.day), dayRangeMax(days));
+  if (to <= from) return [];
+  const y = (x: number) =>
+    WeightConverter.convertKgToCurUnitValue(newest.kg + forecast.slope * (x - from), weightUnit);
+  return [
+    { x: from, y: y(from) },
+    { x: to, y: y(to) },
+  ];
 }
 
 /** The points that get a marker: the newest, and any other on its day position. */

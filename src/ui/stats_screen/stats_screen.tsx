@@ -9,6 +9,11 @@ import { now } from '../../platform/device';
 import { useElementSize } from '../../platform/toolkit';
 import { StatsScreenEvents } from '../../service/analytics/stats_events';
 import { useDataModelSelector } from '../data_model_provider';
+import {
+  MeasurementRowButton,
+  useMeasurementActions,
+  type MeasurementActions,
+} from '../dialogs/measurement_actions';
 import type { StatsScreenProps } from '../main_screen/tab_screens';
 import { EmptyScreen } from '../my_weight_screen/empty_screen';
 import { WeightMeasurementItem } from '../my_weight_screen/weight_measurement_item';
@@ -26,6 +31,8 @@ interface StatsView {
   readonly weightUnit: WeightUnit | undefined;
   /** Kilograms. */
   readonly healthyWeight: number | null;
+  /** Kilograms, for the forecast of the trend. */
+  readonly goalWeight: number;
 }
 
 const isComplete = (m: Measurement) => m.weight !== null && m.height !== null;
@@ -43,7 +50,13 @@ function statsView(model: DataModel): StatsView {
         ? model.getHealthyWeight()
         : model.getNearestHealthyWeightByBmi();
   }
-  return { isFull, measurements, weightUnit: model.trackerUser?.weightUnit, healthyWeight };
+  return {
+    isFull,
+    measurements,
+    weightUnit: model.trackerUser?.weightUnit,
+    healthyWeight,
+    goalWeight: model.trackerGoalWeight,
+  };
 }
 
 function sameView(a: StatsView, b: StatsView): boolean {
@@ -51,6 +64,7 @@ function sameView(a: StatsView, b: StatsView): boolean {
     a.isFull === b.isFull &&
     a.weightUnit === b.weightUnit &&
     a.healthyWeight === b.healthyWeight &&
+    a.goalWeight === b.goalWeight &&
     a.measurements.length === b.measurements.length &&
     a.measurements.every((m, i) => m === b.measurements[i])
   );
@@ -59,21 +73,31 @@ function sameView(a: StatsView, b: StatsView): boolean {
 export function StatsScreen({ appGoal, onOnboardingClosed }: StatsScreenProps) {
   const strings = useStrings();
   const view = useDataModelSelector(statsView, sameView);
+  // The Undo of a deleted weighing outlives the list when it was the last complete one.
+  const actions = useMeasurementActions(view.weightUnit ?? WeightUnit.kg);
 
   if (!view.isFull) {
     return (
-      <EmptyScreen
-        appGoal={appGoal}
-        message={strings.tranStatsScreenDetails}
-        imageAsset={EMPTY_STATS_PICTURE}
-        analyticsEvent={StatsScreenEvents.statisticsAddInfoClick}
-        openerTag="/stats"
-        onOnboardingClosed={onOnboardingClosed}
-      />
+      <>
+        <EmptyScreen
+          appGoal={appGoal}
+          message={strings.tranStatsScreenDetails}
+          imageAsset={EMPTY_STATS_PICTURE}
+          analyticsEvent={StatsScreenEvents.statisticsAddInfoClick}
+          openerTag="/stats"
+          onOnboardingClosed={onOnboardingClosed}
+        />
+        {actions.snackbar}
+      </>
     );
   }
 
-  return <StatsList view={view} />;
+  return (
+    <>
+      <StatsList view={view} actions={actions} />
+      {actions.snackbar}
+    </>
+  );
 }
 
 const ROW_HEIGHT = 72;
@@ -84,8 +108,8 @@ const ROW_BLOCK = 8;
  * The card and the log below it, in a list that scrolls by itself. Only the rows in view (and a
  * few around them) are built: two years of daily weighings are 730 rows.
  */
-function StatsList({ view }: { view: StatsView }) {
-  const { measurements, healthyWeight } = view;
+function StatsList({ view, actions }: { view: StatsView; actions: MeasurementActions }) {
+  const { measurements, healthyWeight, goalWeight } = view;
   const weightUnit = view.weightUnit ?? WeightUnit.kg;
   const n = measurements.length;
   const scroller = useRef<HTMLDivElement>(null);
@@ -116,6 +140,7 @@ function StatsList({ view }: { view: StatsView }) {
             measurements={measurements}
             healthyWeight={healthyWeight}
             weightUnit={weightUnit}
+            goalWeight={goalWeight}
           />
         </div>
         {n === 0 ? (
@@ -139,6 +164,7 @@ function StatsList({ view }: { view: StatsView }) {
                 <li
                   key={measurement.date}
                   className={styles.entry}
+                  style={{ position: 'relative' }}
                   aria-setsize={n}
                   aria-posinset={i + 1}
                 >
@@ -146,6 +172,10 @@ function StatsList({ view }: { view: StatsView }) {
                     measurement={measurement}
                     previousMeasurement={measurements[n - 2 - i] ?? null}
                     weightUnit={weightUnit}
+                  />
+                  <MeasurementRowButton
+                    label={actions.rowLabel(measurement)}
+                    onPress={() => actions.open(measurement)}
                   />
                 </li>
               );

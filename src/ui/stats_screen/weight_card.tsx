@@ -1,21 +1,44 @@
 // The weight card of the Stats tab: the chart of one period with its menu, and three figures.
 
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import DropDownMenuIcon from '../../../public/assets/images/drop_down_menu_icon.svg?react';
 import RoundCheckIcon from '../../../public/assets/images/round_check.svg?react';
 import { ChartPeriod, type WeightUnit } from '../../entities/enums';
 import type { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
-import { now } from '../../platform/device';
-import { InkWell, handlePopupKey, useWillPop } from '../../platform/toolkit';
+import { deviceLocaleTag, now } from '../../platform/device';
+import {
+  AutoSizeText,
+  InkWell,
+  handlePopupKey,
+  useAutoSizeGroup,
+  useElementSize,
+  useWillPop,
+} from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
 import { StatsScreenEvents } from '../../service/analytics/stats_events';
+import {
+  currentTrend,
+  forecastGoal,
+  trendSeries,
+  type GoalForecast,
+  type TrendPoint,
+} from '../../service/trend_service';
 import { WeightConverter } from '../../utils/double_ext';
 import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useServices } from '../services';
 import { chartPeriodInputs, monthsByPeriod } from './chart_data';
+import { forecastText } from './trend_texts';
 import { _ChartWidget } from './weight_chart';
 import styles from './weight_card.module.css';
 
@@ -39,6 +62,8 @@ export interface WeightCardProps {
   /** Kilograms, or none. */
   healthyWeight: number | null;
   weightUnit: WeightUnit;
+  /** Kilograms, the tracker's goal: the trend's forecast runs towards it. */
+  goalWeight: number;
 }
 
 /** The card's frame around the widget. */
@@ -54,10 +79,18 @@ export function WeightCardItem(props: WeightCardProps) {
   );
 }
 
-export function WeightCardWidget({ measurements, healthyWeight, weightUnit }: WeightCardProps) {
+export function WeightCardWidget({
+  measurements,
+  healthyWeight,
+  weightUnit,
+  goalWeight,
+}: WeightCardProps) {
   const strings = useStrings();
   const { analytics, measurements: measurementsService } = useServices();
   const [selectedPeriod, setSelectedPeriod] = useState<ChartPeriod>(ChartPeriod.month);
+  // Over the whole log, whatever the period: the trend at a period's start carries its past.
+  const trend = useMemo(() => trendSeries(measurements), [measurements]);
+  const forecast = useMemo(() => forecastGoal(trend, goalWeight, now()), [trend, goalWeight]);
 
   // Anew on creation, on a choice of period, and whenever the log changes.
   const periodData = useMemo(
@@ -97,9 +130,17 @@ export function WeightCardWidget({ measurements, healthyWeight, weightUnit }: We
         weightUnit={weightUnit}
         referenceDate={referenceDate}
         description={chartDescription(strings, name, periodData, weightUnit)}
+        trend={trend}
+        forecast={forecast}
+        trendDescription={trendDescription(strings, trend, forecast, weightUnit)}
       />
       <div className={styles.divider} style={{ background: QelColors.divider }} />
-      <_StatsInfoWidget data={periodData} healthyWeight={healthyWeight} weightUnit={weightUnit} />
+      <_StatsInfoWidget
+        data={periodData}
+        healthyWeight={healthyWeight}
+        weightUnit={weightUnit}
+        trendWeight={currentTrend(trend)}
+      />
     </div>
   );
 }
@@ -121,6 +162,23 @@ function chartDescription(
     .replace('{period}', period)
     .replace('{start}', WeightConverter.convertKgToCurUnitString(oldest, strings, unit))
     .replace('{current}', WeightConverter.convertKgToCurUnitString(newest, strings, unit));
+}
+
+/** The trend and its forecast in words, or none without a trend. */
+function trendDescription(
+  strings: LocalizationStrings,
+  trend: readonly TrendPoint[],
+  forecast: GoalForecast | null,
+  unit: WeightUnit,
+): string | null {
+  const kg = currentTrend(trend);
+  if (kg === null) return null;
+  const line = strings.tranTrendDescription.replace(
+    '{trend}',
+    WeightConverter.convertKgToCurUnitString(kg, strings, unit),
+  );
+  const pace = forecastText(strings, forecast, now(), deviceLocaleTag());
+  return pace === null ? line : `${line} ${pace}`;
 }
 
 function menuItems(menu: HTMLElement | null): HTMLElement[] {
@@ -220,28 +278,81 @@ function PeriodMenu({
   );
 }
 
-/** Starting, current and healthy weight in three cells. */
+/** The smallest the figures' values shrink to, together, when one is wider than its cell. */
+const MIN_VALUE_ZOOM = 0.7;
+
+/**
+ * Shrinks the values of the figures by one factor when one of them does not fit its cell (a
+ * narrow screen, four cells, stone), so that they keep one size; `texts` are what they show.
+ */
+function useFiguresFit(row: RefObject<HTMLElement | null>, texts: string): void {
+  const { width } = useElementSize(row);
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el || width === 0) return;
+    const values = [...el.querySelectorAll<HTMLElement>('[data-fit]')];
+    for (const v of values) v.style.zoom = '';
+    let scale = 1;
+    for (const v of values) {
+      const room = v.parentElement?.clientWidth ?? 0;
+      if (v.offsetWidth > room && room > 0) scale = Math.min(scale, room / v.offsetWidth);
+    }
+    const zoom = Math.max(MIN_VALUE_ZOOM, scale);
+    if (zoom < 1) for (const v of values) v.style.zoom = String(zoom);
+  }, [row, width, texts]);
+}
+
+/** Starting, current and healthy weight in three cells, and the trend in a fourth. */
 export const _StatsInfoWidget = memo(function StatsInfoWidget({
   data,
   healthyWeight,
   weightUnit,
+  trendWeight,
 }: {
   data: ReadonlyMap<number, number>;
   healthyWeight: number | null;
   weightUnit: WeightUnit;
+  /** Kilograms, the newest value of the trend; none without a trend. */
+  trendWeight: number | null;
 }) {
   const strings = useStrings();
+  const labels = useAutoSizeGroup();
+  const row = useRef<HTMLDivElement>(null);
   const weights = [...data.values()];
+  const shown = [weights.at(-1), weights[0], healthyWeight, trendWeight].map((kg) =>
+    kg == null ? null : WeightConverter.convertKgToCurUnitString(kg, strings, weightUnit),
+  );
+  useFiguresFit(row, shown.join('|'));
   return (
-    <div className={styles.info} data-testid="stats-info">
-      <InfoCell label={strings.tranStartWeightFooter} kg={weights.at(-1)} unit={weightUnit} />
+    <div ref={row} className={styles.info} data-testid="stats-info">
+      <InfoCell
+        label={strings.tranStartWeightFooter}
+        kg={weights.at(-1)}
+        unit={weightUnit}
+        labels={labels}
+      />
       <div className={styles.cellLine} style={{ background: QelColors.divider }} />
-      <InfoCell label={strings.tranCurrentWeightFooter} kg={weights[0]} unit={weightUnit} />
+      <InfoCell
+        label={strings.tranCurrentWeightFooter}
+        kg={weights[0]}
+        unit={weightUnit}
+        labels={labels}
+      />
       <div className={styles.cellLine} style={{ background: QelColors.divider }} />
       <InfoCell
         label={strings.tranHealthyWeightFooter}
         kg={healthyWeight ?? undefined}
         unit={weightUnit}
+        labels={labels}
+      />
+      <div className={styles.cellLine} style={{ background: QelColors.divider }} />
+      <InfoCell
+        label={strings.tranTrendFooter}
+        kg={trendWeight ?? undefined}
+        unit={weightUnit}
+        labels={labels}
+        swatch={QelColors.trendLine}
+        testId="stats-trend-cell"
       />
     </div>
   );
@@ -251,10 +362,17 @@ function InfoCell({
   label,
   kg,
   unit,
+  labels,
+  swatch,
+  testId = 'stats-info-cell',
 }: {
   label: string;
   kg: number | undefined;
   unit: WeightUnit;
+  labels: ReturnType<typeof useAutoSizeGroup>;
+  /** The colour of the chart's line this figure belongs to, drawn before the label. */
+  swatch?: string;
+  testId?: string;
 }) {
   const strings = useStrings();
   let value;
@@ -262,8 +380,10 @@ function InfoCell({
     const unitName = EnumStringConverter.instance.weightUnitToLocalizedString(strings, unit);
     value = (
       <div className={styles.value}>
-        <span style={QelStyles.settingsItemSubtitle}>{PLACEHOLDER}</span>
-        <span style={QelStyles.caption}> {unitName}</span>
+        <span data-fit="">
+          <span style={QelStyles.settingsItemSubtitle}>{PLACEHOLDER}</span>
+          <span style={QelStyles.caption}> {unitName}</span>
+        </span>
       </div>
     );
   } else {
@@ -274,15 +394,31 @@ function InfoCell({
     );
     value = (
       <div className={`${styles.value} ${styles.spaced}`}>
-        <span style={QelStyles.dialogTitle}>{number}</span>
-        <span style={QelStyles.caption}> {unitWord} </span>
-        {pounds !== undefined && <span style={QelStyles.dialogTitle}>{pounds}</span>}
+        <span data-fit="">
+          <span style={QelStyles.dialogTitle}>{number}</span>
+          <span style={QelStyles.caption}> {unitWord} </span>
+          {pounds !== undefined && <span style={QelStyles.dialogTitle}>{pounds}</span>}
+        </span>
       </div>
     );
   }
   return (
-    <div className={styles.cell} data-testid="stats-info-cell">
-      <div style={QelStyles.caption}>{label}</div>
+    <div className={styles.cell} data-testid={testId}>
+      <div className={styles.label}>
+        {swatch !== undefined && (
+          <span className={styles.swatch} style={{ background: swatch }} aria-hidden="true" />
+        )}
+        <AutoSizeText
+          className={styles.labelText}
+          style={QelStyles.caption}
+          maxFontSize={QelStyles.caption.fontSize}
+          minFontSize={10}
+          maxLines={1}
+          group={labels}
+        >
+          {label}
+        </AutoSizeText>
+      </div>
       {value}
     </div>
   );

@@ -12,21 +12,24 @@ import {
   type Plugin,
   type ScriptableContext,
 } from 'chart.js';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useId, useMemo, useRef } from 'react';
 import type { WeightUnit } from '../../entities/enums';
 import { deviceLocaleTag } from '../../platform/device';
 import { duration } from '../../platform/toolkit';
-import { QelColors } from '../../resources/colors';
-import { QelThemes } from '../../resources/themes';
+import type { QelPalette } from '../../resources/colors';
+import { QelThemes, usePalette } from '../../resources/themes';
+import type { GoalForecast, TrendPoint } from '../../service/trend_service';
 import { chartDateLabels, type ChartDateLabels } from './chart_date_labels';
 import {
   chartPoints,
   dayLabel,
   dayLabelPositions,
   dayRangeMax,
+  forecastLine,
   isWholeStep,
   leadIn,
   markedPoints,
+  trendPoints,
   valueLabel,
   valueRange,
   type ChartPoint,
@@ -38,6 +41,8 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, Filler);
 
 const ANIMATION_MS = 150;
 const LINE_WIDTH = 2.5;
+const TREND_WIDTH = 1.5;
+const FORECAST_DASH = [5, 4];
 const LABEL_GAP = 10;
 
 /** A "#RRGGBB" colour at the given opacity. */
@@ -45,9 +50,6 @@ function withOpacity(hex: string, opacity: number): string {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
-
-const FILL_TINT = withOpacity(QelColors.chartFill, 0.08);
-const FILL_CLEAR = withOpacity(QelColors.chartFill, 0);
 
 export interface ChartWidgetProps {
   /** The period's length in days; the newest weighing sits at x = days. */
@@ -59,12 +61,19 @@ export interface ChartWidgetProps {
   referenceDate: number;
   /** What the chart shows, for screen readers. */
   description: string;
+  /** The trend of every day, oldest first; empty without one. */
+  trend: readonly TrendPoint[];
+  forecast: GoalForecast | null;
+  /** The trend and the forecast in words, for screen readers; none without a trend. */
+  trendDescription: string | null;
 }
 
 /** Everything the drawing needs, worked out from the props. */
 interface ChartModel {
   points: ChartPoint[];
   lead: ChartPoint[];
+  trend: ChartPoint[];
+  forecast: ChartPoint[];
   range: ValueRange;
   days: number;
   referenceDate: number;
@@ -80,23 +89,27 @@ function animation(): { duration: number; easing: 'linear' } | false {
 }
 
 /** Light blue under the line down to 40% of the plot's height, then fading out. */
-function areaFill(context: ScriptableContext<'line'>): CanvasGradient | string {
-  const { ctx, chartArea } = context.chart;
-  if (!chartArea) return FILL_TINT;
-  const gradient = ctx.createLinearGradient(0, chartArea.top, 0, chartArea.bottom);
-  gradient.addColorStop(0, FILL_TINT);
-  gradient.addColorStop(0.4, FILL_TINT);
-  gradient.addColorStop(1, FILL_CLEAR);
-  return gradient;
+function areaFill(palette: QelPalette) {
+  const tint = withOpacity(palette.chartFill, 0.08);
+  const clear = withOpacity(palette.chartFill, 0);
+  return (context: ScriptableContext<'line'>): CanvasGradient | string => {
+    const { ctx, chartArea } = context.chart;
+    if (!chartArea) return tint;
+    const gradient = ctx.createLinearGradient(0, chartArea.top, 0, chartArea.bottom);
+    gradient.addColorStop(0, tint);
+    gradient.addColorStop(0.4, tint);
+    gradient.addColorStop(1, clear);
+    return gradient;
+  };
 }
 
 /** A top and a bottom border along the plot; no side borders. */
-const plotBorders: Plugin<'line'> = {
+const plotBorders = (palette: QelPalette): Plugin<'line'> => ({
   id: 'weyloPlotBorders',
   afterDatasetsDraw(chart) {
     const { ctx, chartArea } = chart;
     ctx.save();
-    ctx.strokeStyle = QelColors.divider;
+    ctx.strokeStyle = palette.divider;
     ctx.lineWidth = 1;
     ctx.beginPath();
     ctx.moveTo(chartArea.left, chartArea.top + 0.5);
@@ -106,22 +119,22 @@ const plotBorders: Plugin<'line'> = {
     ctx.stroke();
     ctx.restore();
   },
-};
+});
 
 const MARKER_RADIUS = 5;
 
 // Options are the same for every point of a dataset, so that Chart.js resolves them once per
 // dataset instead of once per point; the marker is a dataset of its own.
-function lineDataset(data: ChartPoint[]): ChartDataset<'line', ChartPoint[]> {
+function lineDataset(data: ChartPoint[], palette: QelPalette): ChartDataset<'line', ChartPoint[]> {
   return {
     data,
-    borderColor: QelColors.primary,
+    borderColor: palette.primary,
     borderWidth: LINE_WIDTH,
-    backgroundColor: areaFill,
+    backgroundColor: areaFill(palette),
     fill: 'start',
     // Given plainly: a point's colours would otherwise fall back to the scripted fill above.
-    pointBackgroundColor: QelColors.primary,
-    pointBorderColor: QelColors.primary,
+    pointBackgroundColor: palette.primary,
+    pointBorderColor: palette.primary,
     pointBorderWidth: 0,
     pointRadius: 0,
     pointHoverRadius: 0,
@@ -131,38 +144,64 @@ function lineDataset(data: ChartPoint[]): ChartDataset<'line', ChartPoint[]> {
   };
 }
 
-function markerDataset(data: ChartPoint[]): ChartDataset<'line', ChartPoint[]> {
+/** A thin line without fill or points: the trend, or (dashed) its forecast. */
+function trendDataset(
+  data: ChartPoint[],
+  palette: QelPalette,
+  dashed: boolean,
+): ChartDataset<'line', ChartPoint[]> {
+  return {
+    data,
+    borderColor: palette.trendLine,
+    borderWidth: TREND_WIDTH,
+    borderDash: dashed ? FORECAST_DASH : [],
+    fill: false,
+    pointRadius: 0,
+    pointHoverRadius: 0,
+    pointHitRadius: 0,
+    tension: 0,
+    clip: 0,
+  };
+}
+
+function markerDataset(data: ChartPoint[], palette: QelPalette): ChartDataset<'line', ChartPoint[]> {
   return {
     data,
     showLine: false,
     fill: false,
     pointRadius: MARKER_RADIUS,
     pointHoverRadius: MARKER_RADIUS,
-    pointBackgroundColor: QelColors.primary,
+    pointBackgroundColor: palette.primary,
     pointBorderWidth: 0,
     clip: 0,
   };
 }
 
-/** The datasets: the weights (oldest first), the lead-in from the left edge, the marker. */
-function datasets(model: ChartModel): ChartDataset<'line', ChartPoint[]>[] {
+/**
+ * The datasets: the weights (oldest first), the lead-in from the left edge, the trend and its
+ * forecast over them, and the marker on top.
+ */
+function datasets(model: ChartModel, palette: QelPalette): ChartDataset<'line', ChartPoint[]>[] {
   return [
-    lineDataset([...model.points].reverse()),
-    lineDataset(model.lead),
-    markerDataset(markedPoints(model.points)),
+    lineDataset([...model.points].reverse(), palette),
+    lineDataset(model.lead, palette),
+    trendDataset(model.trend, palette, false),
+    trendDataset(model.forecast, palette, true),
+    markerDataset(markedPoints(model.points), palette),
   ];
 }
 
 function config(
   model: () => ChartModel,
   labels: ChartDateLabels,
+  palette: QelPalette,
 ): ChartConfiguration<'line', ChartPoint[]> {
   const font = { family: QelThemes.getTheme().fontFamily, size: 12 };
   const initial = model();
   return {
     type: 'line',
-    data: { datasets: datasets(initial) },
-    plugins: [plotBorders],
+    data: { datasets: datasets(initial, palette) },
+    plugins: [plotBorders(palette)],
     options: {
       responsive: true,
       maintainAspectRatio: false,
@@ -188,7 +227,7 @@ function config(
             autoSkip: false,
             maxRotation: 0,
             padding: LABEL_GAP,
-            color: QelColors.greyText,
+            color: palette.greyText,
             font,
             callback: (value) => {
               const { days, referenceDate } = model();
@@ -204,13 +243,13 @@ function config(
           grid: {
             drawTicks: false,
             color: (ctx) =>
-              isWholeStep(ctx.tick.value, model().range.step) ? QelColors.divider : 'transparent',
+              isWholeStep(ctx.tick.value, model().range.step) ? palette.divider : 'transparent',
             lineWidth: (ctx) => (isWholeStep(ctx.tick.value, model().range.step) ? 1 : 0),
           },
           ticks: {
             stepSize: initial.range.step,
             padding: LABEL_GAP,
-            color: QelColors.greyText,
+            color: palette.greyText,
             font,
             callback: (value) => valueLabel(Number(value), model().range.step) ?? '',
           },
@@ -218,6 +257,17 @@ function config(
       },
     },
   };
+}
+
+/** Beyond this many points a change is not animated. */
+const MAX_ANIMATED_POINTS = 120;
+
+function isLarge(points: number): boolean {
+  return points > MAX_ANIMATED_POINTS;
+}
+
+function drawnPoints(model: ChartModel): number {
+  return model.points.length + model.lead.length + model.trend.length + model.forecast.length;
 }
 
 /** What `apply` changes of a linear axis. */
@@ -228,10 +278,11 @@ interface LinearAxis {
 }
 
 /** Moves the chart to a new model; Chart.js animates the change. */
-function apply(chart: Chart<'line', ChartPoint[]>, model: ChartModel): void {
+function apply(chart: Chart<'line', ChartPoint[]>, model: ChartModel, palette: QelPalette): void {
   const current = chart.data.datasets;
+  const large = isLarge(current.reduce((n, d) => n + d.data.length, 0)) || isLarge(drawnPoints(model));
   // Keep the dataset objects, so that Chart.js animates the points from where they are.
-  datasets(model).forEach((next, i) => {
+  datasets(model, palette).forEach((next, i) => {
     if (current[i]) Object.assign(current[i], next);
   });
   const { x, y } = (chart.options.scales ?? {}) as { x?: LinearAxis; y?: LinearAxis };
@@ -241,7 +292,8 @@ function apply(chart: Chart<'line', ChartPoint[]>, model: ChartModel): void {
     y.max = model.range.max;
     if (y.ticks) y.ticks.stepSize = model.range.step;
   }
-  chart.update();
+  // Animating hundreds of points costs more than a frame: a large change is shown at once.
+  chart.update(large ? 'none' : undefined);
 }
 
 /** The chart; it draws again only when its props change. */
@@ -251,27 +303,35 @@ export const _ChartWidget = memo(function ChartWidget({
   weightUnit,
   referenceDate,
   description,
+  trend,
+  forecast,
+  trendDescription,
 }: ChartWidgetProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'line', ChartPoint[]> | null>(null);
+  const palette = usePalette();
+  const descriptionId = useId();
   const model = useMemo<ChartModel>(() => {
     const points = chartPoints(data, days, referenceDate, weightUnit);
     return {
       points,
       lead: leadIn(points),
+      trend: trendPoints(trend, days, referenceDate, weightUnit),
+      forecast: forecastLine(trend, forecast, days, referenceDate, weightUnit),
       range: valueRange(points.map((p) => p.y)),
       days,
       referenceDate,
     };
-  }, [data, days, referenceDate, weightUnit]);
+  }, [data, days, referenceDate, weightUnit, trend, forecast]);
   const latest = useRef(model);
 
+  // Made anew in the other palette when the device turns dark or light.
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
     const instance = new Chart(
       el,
-      config(() => latest.current, chartDateLabels(deviceLocaleTag())),
+      config(() => latest.current, chartDateLabels(deviceLocaleTag()), palette),
     );
     instance.options.animation = animation();
     chart.current = instance;
@@ -285,17 +345,30 @@ export const _ChartWidget = memo(function ChartWidget({
       instance.destroy();
       chart.current = null;
     };
-  }, []);
+  }, [palette]);
 
   useEffect(() => {
     if (latest.current === model) return;
     latest.current = model;
-    if (chart.current) apply(chart.current, model);
-  }, [model]);
+    if (chart.current) apply(chart.current, model, palette);
+  }, [model, palette]);
 
   return (
     <div className={styles.chart}>
-      <canvas ref={canvas} role="img" aria-label={description} data-testid="weight-chart" />
+      <canvas
+        ref={canvas}
+        role="img"
+        aria-label={description}
+        aria-describedby={trendDescription === null ? undefined : descriptionId}
+        data-testid="weight-chart"
+        data-trend-points={model.trend.length}
+        data-forecast-points={model.forecast.length}
+      />
+      {trendDescription !== null && (
+        <p id={descriptionId} hidden>
+          {trendDescription}
+        </p>
+      )}
     </div>
   );
 });

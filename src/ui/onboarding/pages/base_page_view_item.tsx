@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FittedText } from '../../widgets/fitted_text';
 import { useScreenMetrics, type ScreenMetrics } from '../screen_metrics';
 import { accomplishmentOptionList, OPTION_ITEM_EXTENT } from './onboarding_option_list';
 import styles from './pages.module.css';
@@ -8,6 +9,9 @@ export const PAGE_BOTTOM_GAP = 82;
 export const PAGE_TITLE_MAX_HEIGHT = 58;
 
 const MAX_FREE_GAP = 60;
+const TITLE_FONT_SIZE = 24;
+const TITLE_MIN_FONT_SIZE = 18;
+const TITLE_LINE_HEIGHT = TITLE_FONT_SIZE * 1.2;
 // The tallest page is the aim page: its texts and one card per aim, besides the frame's gaps.
 const AIM_PAGE_TEXTS = 114;
 const AIM_PAGE_SUBTITLE = 56;
@@ -55,9 +59,15 @@ export function BasePageViewItem({
         className={styles.fixedGap}
         style={{ height: _calculateFreeScreenHeight(metrics, topGap, bottomGap) }}
       />
-      <h1 className={styles.title} style={{ maxHeight: titleMaxHeight }}>
-        {title}
-      </h1>
+      {/* Kept to the lines its area holds by shrinking; taller only when even that fails. */}
+      <FittedText
+        as="h1"
+        className={styles.title}
+        text={title}
+        maxFontSize={TITLE_FONT_SIZE}
+        minFontSize={TITLE_MIN_FONT_SIZE}
+        maxLines={Math.max(1, Math.floor(titleMaxHeight / TITLE_LINE_HEIGHT))}
+      />
       <div className={styles.content}>{children}</div>
       <div className={styles.fixedGap} style={{ height: bottomGap }} />
     </div>

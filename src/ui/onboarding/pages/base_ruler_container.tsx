@@ -10,6 +10,8 @@ export interface BaseRulerContainerProps {
   unitCode: string;
   /** None where the country leaves no choice of unit. */
   unitOptions: UnitOptions | null;
+  /** A note under the value, in a room of its own so that the ruler stays put as it changes. */
+  note?: ReactNode;
 }
 
 /** Unit buttons (or their room), the value and the ruler, centred vertically. */
@@ -19,6 +21,7 @@ export function BaseRulerContainer({
   onUnitSelected,
   unitCode,
   unitOptions,
+  note,
 }: BaseRulerContainerProps) {
   return (
     <div className={styles.container}>
@@ -36,6 +39,7 @@ export function BaseRulerContainer({
         <output className={styles.value} aria-live="polite">
           {valueText}
         </output>
+        {note !== undefined && <div className={styles.note}>{note}</div>}
         <div className={styles.rulerGap} />
         {/* The ruler's own drag must not swipe the pager. */}
         <div className={`${styles.ruler} swiper-no-swiping`}>{ruler}</div>

@@ -4,6 +4,7 @@ import { useStrings } from '../../../localizations/localizations';
 import type { LocalizationStrings } from '../../../localizations/strings/strings';
 import { duration, useTimers } from '../../../platform/toolkit';
 import { useServices } from '../../services';
+import { FittedText } from '../../widgets/fitted_text';
 import { useScreenMetrics, type ScreenMetrics } from '../screen_metrics';
 import {
   OnboardingOptionList,
@@ -122,12 +123,15 @@ export function GoalPage({
             transition: `width ${welcomeMs}ms ${FAST_OUT_SLOW_IN}, height ${welcomeMs}ms ${FAST_OUT_SLOW_IN}`,
           }}
         />
-        <h1
+        <FittedText
+          as="h1"
           className={styles.title}
           style={{ opacity: areOptionsShown ? 1 : 0, transition: `opacity ${welcomeMs}ms` }}
-        >
-          {isFirstRun ? strings.tranWelcomeGoal : strings.tranUseQuestion}
-        </h1>
+          text={isFirstRun ? strings.tranWelcomeGoal : strings.tranUseQuestion}
+          maxFontSize={24}
+          minFontSize={18}
+          maxLines={2}
+        />
       </div>
       <div
         className={styles.options}

@@ -2,6 +2,8 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { AppAccomplishment } from '../../../entities/app_goal';
 import { useStrings } from '../../../localizations/localizations';
 import type { LocalizationStrings } from '../../../localizations/strings/strings';
+import { useAutoSizeGroup, type AutoSizeGroup } from '../../../platform/toolkit';
+import { FittedText } from '../../widgets/fitted_text';
 import styles from './onboarding_option_list.module.css';
 
 /** One option card. */
@@ -51,6 +53,8 @@ export function OnboardingOptionList<V extends string>({
   onSelected,
   selectedValue,
 }: OnboardingOptionListProps<V>) {
+  // The cards of one list show their titles at one size.
+  const titleSizeGroup = useAutoSizeGroup();
   return (
     <div className={styles.list} role="list">
       {options.map((option) => (
@@ -59,6 +63,7 @@ export function OnboardingOptionList<V extends string>({
           option={option}
           onSelected={onSelected}
           selectedValue={selectedValue}
+          titleSizeGroup={titleSizeGroup}
         />
       ))}
     </div>
@@ -76,10 +81,12 @@ function OptionItem<V extends string>({
   option,
   onSelected,
   selectedValue,
+  titleSizeGroup,
 }: {
   option: OptionItemData<V>;
   onSelected: (value: V) => void;
   selectedValue: V | null;
+  titleSizeGroup?: AutoSizeGroup;
 }) {
   const strings = useStrings();
   const [highlightedValue, setHighlightedValue] = useState<V | null>(selectedValue);
@@ -133,7 +140,16 @@ function OptionItem<V extends string>({
           alt=""
           draggable={false}
         />
-        <span className={styles.title}>{title}</span>
+        {/* Two lines, shrinking from 18 to 14; at 14 the card has room for more. */}
+        <FittedText
+          as="span"
+          className={styles.title}
+          text={title}
+          maxFontSize={18}
+          minFontSize={14}
+          maxLines={2}
+          group={titleSizeGroup}
+        />
         <span
           className={styles.highlight}
           data-highlighted={highlightedValue === option.value || undefined}

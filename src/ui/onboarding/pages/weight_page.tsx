@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { WeightUnit } from '../../../entities/enums';
 import { useStrings } from '../../../localizations/localizations';
 import { WeightConverter } from '../../../utils/double_ext';
@@ -34,6 +35,8 @@ export interface WeightPageProps {
   weightUnit: WeightUnit;
   onWeightChanged: (kg: number) => void;
   onWeightUnitChanged: (unit: WeightUnit) => void;
+  /** Shown under the value (the goal page's healthy-range note). */
+  note?: ReactNode;
 }
 
 /** A weight on a ruler: the current weight or the goal weight. */
@@ -43,6 +46,7 @@ export function WeightPage({
   weightUnit,
   onWeightChanged,
   onWeightUnitChanged,
+  note,
 }: WeightPageProps) {
   const strings = useStrings();
   const { width: screenWidth } = useScreenMetrics();
@@ -77,6 +81,7 @@ export function WeightPage({
         onUnitSelected={(code) => state.changeUnit(weightUnitFromCode(code), onWeightUnitChanged)}
         unitCode={converter.weightUnitToString(unit)}
         unitOptions={unitOptions}
+        note={note}
       />
     </BasePageViewItem>
   );

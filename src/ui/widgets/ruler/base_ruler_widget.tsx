@@ -23,6 +23,7 @@ import {
 } from './ruler_logic';
 import { useWindowedCells } from './use_windowed_cells';
 import styles from './ruler.module.css';
+const XP = typeof location === 'undefined' ? '' : (new URLSearchParams(location.search).get('x') ?? '');
 
 /** What a concrete ruler supplies to the common scale. */
 export interface RulerScale {
@@ -146,6 +147,8 @@ function RulerInstance({
     cellWidth,
     Math.max(0, controller.initialScrollOffset),
     screenWidth,
+    XP.includes('all') ? 1000 : 2,
+    XP.includes('all') ? 1000 : 8,
   );
 
   // The latest props, for the native listeners attached once.
@@ -177,7 +180,7 @@ function RulerInstance({
 
     const onScroll = () => {
       const offset = el.scrollLeft;
-      updateCells(offset, viewport);
+      if (!XP.includes('nocells')) updateCells(offset, viewport);
       if (placedAt !== null) {
         if (Math.abs(offset - placedAt) < 0.5) return;
         placedAt = null;
@@ -192,9 +195,11 @@ function RulerInstance({
       );
       const report = rulerData.takeReport(value, cur.reportThreshold);
       if (report === null) return;
+      if (!XP.includes('noaria')) {
       el.setAttribute('aria-valuenow', String(report));
       el.setAttribute('aria-valuetext', cur.scale.valueText(report));
-      cur.valueHolder.value = report;
+      }
+      if (!XP.includes('noreport')) cur.valueHolder.value = report;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     const resize =

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { visibleCellRange } from './ruler_logic';
 
 export interface CellWindow {
@@ -23,10 +23,16 @@ export function useWindowedCells(
   const [range, setRange] = useState<CellWindow>(() =>
     visibleCellRange(initialOffset, initialViewport, cellWidth, itemCount, overscan, block),
   );
+  // Compared here rather than in a state updater: every setState call schedules a render pass,
+  // even one that ends up changing nothing, and this runs on every scroll event.
+  const shown = useRef(range);
   const update = useCallback(
     (offset: number, viewportWidth: number) => {
       const next = visibleCellRange(offset, viewportWidth, cellWidth, itemCount, overscan, block);
-      setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
+      const prev = shown.current;
+      if (prev.start === next.start && prev.end === next.end) return;
+      shown.current = next;
+      setRange(next);
     },
     [itemCount, cellWidth, overscan, block],
   );

@@ -1,0 +1,186 @@
+// A backup: everything the app keeps, in one JSON file that a restore reads back exactly. Both
+// profiles as their stored rows, the weight log, and the stored values beside it, under a format
+// name and version so that a later app can tell what it reads.
+
+import { AppAccomplishment, appGoalFromString, type AppGoal } from '../../entities/app_goal';
+import { Measurement } from '../../entities/measurement';
+import { User, type UserRow } from '../../entities/user';
+import { checkDateMs, checkHeightCm, checkWeightKg } from '../../repository/value_limits';
+import { IssueList, ImportProblem, refused, type ImportResult } from './import_issues';
+import { localDayText } from './local_day';
+
+export const BACKUP_FORMAT = 'weylo-backup';
+export const BACKUP_VERSION = 1;
+
+/** The stored values beside the profiles and the log, under their stored keys. */
+export interface BackupPreferences {
+  /** Kilograms; none when no starting weight was stored. */
+  readonly initial_weight_kg: number | null;
+  readonly goal_weight_kg: number;
+  /** Epoch ms. */
+  readonly initial_weight_date: number;
+  readonly app_goal: AppGoal | null;
+  readonly app_accomplishment: AppAccomplishment | null;
+  /** The calculator's height, cm. */
+  readonly height: number;
+  /** The calculator's weight, kg. */
+  readonly weight: number;
+}
+
+export interface BackupData {
+  readonly trackerUser: User;
+  readonly calculatorUser: User;
+  /** Oldest first. */
+  readonly measurements: readonly Measurement[];
+  readonly preferences: BackupPreferences;
+}
+
+type ProfileRow = Omit<UserRow, 'id' | 'version'>;
+
+function profileRow(user: User): ProfileRow {
+  const { date_of_birth, gender, height_unit, weight_unit } = user.toMap(0);
+  return { date_of_birth, gender, height_unit, weight_unit };
+}
+
+/** The backup file's text; `createdAt` (epoch ms) is for the reader's information only. */
+export function writeBackup(data: BackupData, createdAt: number): string {
+  const file = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    createdAt,
+    profiles: {
+      tracker: profileRow(data.trackerUser),
+      calculator: profileRow(data.calculatorUser),
+    },
+    preferences: data.preferences,
+    measurements: [...data.measurements].sort((a, b) => a.date - b.date).map((m) => m.toMap()),
+  };
+  return `${JSON.stringify(file, null, 2)}\n`;
+}
+
+type Json = unknown;
+
+function isObject(value: Json): value is Readonly<Record<string, Json>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function passes(check: (x: number) => number, value: Json): value is number {
+  if (typeof value !== 'number') return false;
+  try {
+    check(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function optional(check: (x: number) => number, value: Json): value is number | null {
+  return value === null || passes(check, value);
+}
+
+function oneOf<T extends string>(value: Json, options: readonly T[]): value is T {
+  return typeof value === 'string' && (options as readonly string[]).includes(value);
+}
+
+function readProfile(value: Json, now: number): User | null {
+  if (!isObject(value)) return null;
+  const { date_of_birth: birth, gender, height_unit, weight_unit } = value;
+  const birthOk = birth === null || (passes(checkDateMs, birth) && birth <= now);
+  if (!birthOk || !(gender === null || oneOf(gender, ['MALE', 'FEMALE']))) return null;
+  if (!oneOf(height_unit, ['CM', 'FT']) || !oneOf(weight_unit, ['KG', 'LB', 'ST'])) return null;
+  return User.fromMap({ date_of_birth: birth, gender, height_unit, weight_unit, version: 2 });
+}
+
+const ACCOMPLISHMENTS: readonly string[] = Object.values(AppAccomplishment);
+
+function readPreferences(value: Json): BackupPreferences | null {
+  if (!isObject(value)) return null;
+  const p = value;
+  const appGoal = p['app_goal'] === null ? null : appGoalFromString(p['app_goal']);
+  const aim = p['app_accomplishment'];
+  if (
+    !optional(checkWeightKg, p['initial_weight_kg']) ||
+    !passes(checkWeightKg, p['goal_weight_kg']) ||
+    !(
+      typeof p['initial_weight_date'] === 'number' && passes(checkDateMs, p['initial_weight_date'])
+    ) ||
+    (p['app_goal'] !== null && appGoal === null) ||
+    !(aim === null || oneOf(aim, ACCOMPLISHMENTS)) ||
+    !passes(checkHeightCm, p['height']) ||
+    !passes(checkWeightKg, p['weight'])
+  ) {
+    return null;
+  }
+  return {
+    initial_weight_kg: p['initial_weight_kg'],
+    goal_weight_kg: p['goal_weight_kg'],
+    initial_weight_date: p['initial_weight_date'],
+    app_goal: appGoal,
+    app_accomplishment: aim as AppAccomplishment | null,
+    height: p['height'],
+    weight: p['weight'],
+  };
+}
+
+export interface BackupReadOptions {
+  /** The clock: no weighing may lie after it. */
+  now: number;
+}
+
+/**
+ * What a backup file holds, or every problem found. A weighing is refused when it lies in the
+ * future, when its weight or height is out of range, or when its local day already has one.
+ */
+export function readBackup(text: string, { now }: BackupReadOptions): ImportResult<BackupData> {
+  let file: Json;
+  try {
+    file = JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch {
+    return refused([{ problem: ImportProblem.json, at: null }]);
+  }
+  if (!isObject(file) || file['format'] !== BACKUP_FORMAT) {
+    return refused([{ problem: ImportProblem.notBackup, at: null }]);
+  }
+  if (file['version'] !== BACKUP_VERSION) {
+    return refused([{ problem: ImportProblem.version, at: null }]);
+  }
+
+  const issues = new IssueList();
+  const profiles = file['profiles'];
+  const tracker = isObject(profiles) ? readProfile(profiles['tracker'], now) : null;
+  const calculator = isObject(profiles) ? readProfile(profiles['calculator'], now) : null;
+  const preferences = readPreferences(file['preferences']);
+  if (!tracker || !calculator || !preferences) issues.add(ImportProblem.backupData);
+
+  const entries = file['measurements'];
+  if (!Array.isArray(entries)) return refused([{ problem: ImportProblem.notBackup, at: null }]);
+  const log: Measurement[] = [];
+  const days = new Set<string>();
+  for (const [i, entry] of entries.entries()) {
+    if (issues.full) break;
+    const at = { entry: i + 1 };
+    const { date, height, weight } = isObject(entry) ? entry : {};
+    if (!Number.isSafeInteger(date) || !passes(checkDateMs, date)) {
+      issues.add(ImportProblem.date, at);
+      continue;
+    }
+    if (date > now) issues.add(ImportProblem.futureDate, at);
+    // The stand-in of a tracker without weighings has no weight.
+    if (!optional(checkWeightKg, weight)) issues.add(ImportProblem.weight, at);
+    if (!optional(checkHeightCm, height)) issues.add(ImportProblem.height, at);
+    const day = localDayText(date);
+    if (days.has(day)) issues.add(ImportProblem.duplicateDay, at);
+    days.add(day);
+    log.push(new Measurement(date, height as number | null, weight as number | null));
+  }
+  if (!issues.isEmpty) return refused(issues.issues);
+  return {
+    ok: true,
+    value: {
+      trackerUser: tracker!,
+      calculatorUser: calculator!,
+      measurements: log.sort((a, b) => a.date - b.date),
+      preferences: preferences!,
+    },
+  };
+}

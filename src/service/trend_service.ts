@@ -1,0 +1,154 @@
+// The trend behind the day-to-day noise of the weighings, and the day it reaches the goal.
+//
+// The trend is an exponentially smoothed average with one step per calendar day: each day moves
+// it a tenth of the way towards that day's weight, and a day without a weighing counts with the
+// last weight before it, so the trend lags the weighings by the same nine days however often the
+// user weighs. Days are local calendar days, free of daylight-saving shifts.
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** How far one day moves the trend towards the day's weight. */
+export const TREND_SMOOTHING = 0.1;
+/** Fewer weighings than this make no trend. */
+export const MIN_TREND_WEIGHINGS = 3;
+/** The forecast's slope is fitted to this many days, ending today. */
+export const FORECAST_WINDOW_DAYS = 14;
+/** Fewer weighings than this in the window make no forecast. */
+export const MIN_FORECAST_WEIGHINGS = 5;
+/** Kilograms a week; a slower trend is flat. */
+export const FLAT_KG_PER_WEEK = 0.05;
+/** A goal date further away than this many years is not given. */
+export const FORECAST_YEARS = 2;
+
+/** One weighing as the trend needs it: a moment and kilograms (none for a placeholder). */
+export interface Weighing {
+  readonly date: number;
+  readonly weight: number | null;
+}
+
+export interface TrendPoint {
+  /** The local calendar day (see `localDayIndex`). */
+  readonly day: number;
+  /** Kilograms. */
+  readonly kg: number;
+  /** Whether the day has a weighing of its own. */
+  readonly measured: boolean;
+}
+
+/** The day on which the trend reaches the goal, or why there is none. */
+export type GoalForecast =
+  | {
+      readonly kind: 'date';
+      /** Local midnight of the day, epoch ms. */
+      readonly date: number;
+      readonly day: number;
+      /** Kilograms a day, the fitted slope. */
+      readonly slope: number;
+    }
+  | { readonly kind: 'away' }
+  | { readonly kind: 'flat' }
+  | { readonly kind: 'tooFar' };
+
+/** A number for the local calendar day of a moment: consecutive days differ by one. */
+export function localDayIndex(ms: number): number {
+  const d = new Date(ms);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
+}
+
+/** Local midnight of a day numbered by `localDayIndex`. */
+export function localMidnightOfDay(day: number): number {
+  const u = new Date(day * DAY_MS);
+  const d = new Date(2000, 0, 1);
+  // setFullYear, because the constructor maps years 0..99 onto 1900..1999.
+  d.setFullYear(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate());
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** The weight of each weighed day, in day order; of two weighings on one day the later stands. */
+function dailyWeights(weighings: readonly Weighing[]): Map<number, number> {
+  const byDay = new Map<number, { date: number; kg: number }>();
+  for (const w of weighings) {
+    if (w.weight === null) continue;
+    const day = localDayIndex(w.date);
+    const seen = byDay.get(day);
+    if (!seen || w.date >= seen.date) byDay.set(day, { date: w.date, kg: w.weight });
+  }
+  const days = [...byDay.keys()].sort((a, b) => a - b);
+  return new Map(days.map((day) => [day, byDay.get(day)!.kg]));
+}
+
+/**
+ * The trend of every calendar day from the first weighed day to the last, oldest first; empty
+ * with fewer than three weighed days. The weighings may come in any order.
+ */
+export function trendSeries(weighings: readonly Weighing[]): TrendPoint[] {
+  const daily = dailyWeights(weighings);
+  if (daily.size < MIN_TREND_WEIGHINGS) return [];
+  const days = [...daily.keys()];
+  const first = days[0]!;
+  const last = days[days.length - 1]!;
+  const points: TrendPoint[] = [];
+  let weight = daily.get(first)!;
+  let trend = weight;
+  for (let day = first; day <= last; day++) {
+    const measured = daily.get(day);
+    if (measured !== undefined) weight = measured;
+    if (day > first) trend += TREND_SMOOTHING * (weight - trend);
+    points.push({ day, kg: trend, measured: measured !== undefined });
+  }
+  return points;
+}
+
+/** The least-squares slope of the points' trend per day; 0 for a single day. */
+function fittedSlope(points: readonly TrendPoint[]): number {
+  const n = points.length;
+  const meanDay = points.reduce((s, p) => s + p.day, 0) / n;
+  const meanKg = points.reduce((s, p) => s + p.kg, 0) / n;
+  let covariance = 0;
+  let variance = 0;
+  for (const p of points) {
+    covariance += (p.day - meanDay) * (p.kg - meanKg);
+    variance += (p.day - meanDay) ** 2;
+  }
+  return variance === 0 ? 0 : covariance / variance;
+}
+
+/** The day `years` calendar years after a day, as `localDayIndex` counts. */
+function yearsLater(day: number, years: number): number {
+  const u = new Date(day * DAY_MS);
+  return Date.UTC(u.getUTCFullYear() + years, u.getUTCMonth(), u.getUTCDate()) / DAY_MS;
+}
+
+/**
+ * When the trend reaches `goalKg` at its present pace: the slope of a least-squares line through
+ * the trend of the last fourteen days (today included; the trend ends at the newest weighing),
+ * carried on from the newest trend value. None (null) with fewer than five weighings in those
+ * days: too little to tell a pace from the noise.
+ */
+export function forecastGoal(
+  trend: readonly TrendPoint[],
+  goalKg: number,
+  nowMs: number,
+): GoalForecast | null {
+  const newest = trend[trend.length - 1];
+  if (!newest) return null;
+  const today = localDayIndex(nowMs);
+  const windowEnd = Math.max(today, newest.day);
+  const window = trend.filter((p) => p.day > windowEnd - FORECAST_WINDOW_DAYS);
+  if (window.filter((p) => p.measured).length < MIN_FORECAST_WEIGHINGS) return null;
+
+  const slope = fittedSlope(window);
+  if (Math.abs(slope) * 7 < FLAT_KG_PER_WEEK) return { kind: 'flat' };
+  const daysToGoal = (goalKg - newest.kg) / slope;
+  if (daysToGoal < 0) return { kind: 'away' };
+  // A goal the trend would have reached since the newest weighing is reached today.
+  const day = Math.max(newest.day + Math.ceil(daysToGoal), today);
+  if (day > yearsLater(today, FORECAST_YEARS)) return { kind: 'tooFar' };
+  return { kind: 'date', date: localMidnightOfDay(day), day, slope };
+}
+
+/** The newest trend value in kilograms, or null without a trend. */
+export function currentTrend(trend: readonly TrendPoint[]): number | null {
+  return trend[trend.length - 1]?.kg ?? null;
+}

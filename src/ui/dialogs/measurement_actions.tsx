@@ -1,0 +1,111 @@
+// Correcting or deleting one weighing of a log: a tap on its row opens the sheet; Edit opens the
+// weight editor on it, Delete takes it out and offers Undo for a few seconds. Every change goes
+// through the data model; one that could not be stored says so and changes nothing.
+
+import type { ReactNode } from 'react';
+import type { WeightUnit } from '../../entities/enums';
+import type { Measurement } from '../../entities/measurement';
+import { localeTag, useAppLocalizations, useStrings } from '../../localizations/localizations';
+import { InkWell } from '../../platform/toolkit';
+import { MeasurementActionEvents } from '../../service/export/data_events';
+import { WeightConverter } from '../../utils/double_ext';
+import { EnumStringConverter } from '../../utils/enum_string_utils';
+import { useAppNavigator } from '../app_navigator';
+import { useDataModel } from '../data_model_provider';
+import { longDateText } from '../my_weight_screen/measurement_change';
+import { Routes, WeightEditMode } from '../routes';
+import { useServices } from '../services';
+import { fillIn } from '../settings_screen/data_texts';
+import styles from './measurement_actions.module.css';
+import { showMeasurementActionsSheet } from './measurement_actions_sheet';
+import { useSnackbar } from './snackbar';
+
+export interface MeasurementActions {
+  /** The accessible name of a row: its day and weight. */
+  rowLabel(measurement: Measurement): string;
+  open(measurement: Measurement): void;
+  /** The screen shows it over its bottom (inside a positioned element). */
+  readonly snackbar: ReactNode;
+}
+
+export function useMeasurementActions(weightUnit: WeightUnit): MeasurementActions {
+  const strings = useStrings();
+  const locale = localeTag(useAppLocalizations().locale);
+  const model = useDataModel();
+  const nav = useAppNavigator();
+  const { analytics } = useServices();
+  const snackbar = useSnackbar();
+
+  const dayText = (m: Measurement) => longDateText(m.date, locale);
+  const weightText = (m: Measurement) =>
+    m.weight === null
+      ? `--.- ${EnumStringConverter.instance.weightUnitToLocalizedString(strings, weightUnit)}`
+      : WeightConverter.convertKgToCurUnitString(m.weight, strings, weightUnit);
+
+  const failed = (error: unknown) => {
+    void analytics.logException(error, error instanceof Error ? (error.stack ?? null) : null);
+    snackbar.show({ text: strings.tranWeighingSaveFailed });
+  };
+
+  const edit = async (m: Measurement) => {
+    void analytics.trackEvent(MeasurementActionEvents.measurementEditClick());
+    const weight = await nav.pushNamed(Routes.goalWeightEditScreen, {
+      title: dayText(m),
+      weight: m.weight,
+      weightUnit,
+      mode: WeightEditMode.logWeight,
+    });
+    if (weight === undefined) return;
+    await model.updateMeasurementWeight(m, weight).catch(failed);
+  };
+
+  const remove = async (m: Measurement) => {
+    void analytics.trackEvent(MeasurementActionEvents.measurementDeleteClick());
+    let deleted;
+    try {
+      deleted = await model.deleteTrackerMeasurement(m);
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    snackbar.show({
+      text: strings.tranWeighingDeleted,
+      action: {
+        label: strings.tranWeighingUndo,
+        onPress: () => {
+          void analytics.trackEvent(MeasurementActionEvents.measurementDeleteUndo());
+          void model.restoreTrackerMeasurement(deleted).catch(failed);
+        },
+      },
+    });
+  };
+
+  const open = async (m: Measurement) => {
+    void analytics.trackEvent(MeasurementActionEvents.measurementActionsOpen());
+    const action = await showMeasurementActionsSheet(nav, {
+      title: dayText(m),
+      subtitle: weightText(m),
+    });
+    if (action === 'edit') await edit(m);
+    else if (action === 'delete') await remove(m);
+  };
+
+  return {
+    rowLabel: (m) => fillIn(strings.tranWeighingOf, { date: dayText(m), weight: weightText(m) }),
+    open: (m) => void open(m),
+    snackbar: snackbar.view,
+  };
+}
+
+/** A row's button: it lies over the row (whose container is positioned) and opens its sheet. */
+export function MeasurementRowButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <InkWell
+      className={styles.rowButton}
+      aria-label={label}
+      aria-haspopup="dialog"
+      data-testid="measurement-row-button"
+      onClick={onPress}
+    />
+  );
+}

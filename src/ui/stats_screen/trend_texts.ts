@@ -1,0 +1,46 @@
+// The forecast of the weight trend in words, for the My weight tab and the chart's description.
+
+import type { LocalizationStrings } from '../../localizations/strings/strings';
+import type { GoalForecast } from '../../service/trend_service';
+
+function dateFormat(tag: string | null, withYear: boolean): Intl.DateTimeFormat {
+  const options: Intl.DateTimeFormatOptions = withYear
+    ? { day: 'numeric', month: 'long', year: 'numeric' }
+    : { day: 'numeric', month: 'long' };
+  try {
+    if (tag !== null) return new Intl.DateTimeFormat(tag, options);
+  } catch {
+    // An invalid tag: the runtime's locale.
+  }
+  return new Intl.DateTimeFormat(undefined, options);
+}
+
+/** The day and month in the device locale's words ("14 March"), with the year when not this one. */
+export function forecastDateText(dateMs: number, nowMs: number, tag: string | null): string {
+  const withYear = new Date(dateMs).getFullYear() !== new Date(nowMs).getFullYear();
+  return dateFormat(tag, withYear).format(new Date(dateMs));
+}
+
+/** "At this pace: 14 March", or why there is no date; none without a forecast. */
+export function forecastText(
+  strings: LocalizationStrings,
+  forecast: GoalForecast | null,
+  nowMs: number,
+  tag: string | null,
+): string | null {
+  switch (forecast?.kind) {
+    case 'date':
+      return strings.tranForecastDate.replace(
+        '{date}',
+        forecastDateText(forecast.date, nowMs, tag),
+      );
+    case 'away':
+      return strings.tranForecastAway;
+    case 'flat':
+      return strings.tranForecastFlat;
+    case 'tooFar':
+      return strings.tranForecastTooFar;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,34 @@
+// One line under the goal panel: the day the weight trend reaches the goal at its present pace,
+// or why there is none.
+
+import { useMemo } from 'react';
+import { useStrings } from '../../localizations/localizations';
+import { deviceLocaleTag, now } from '../../platform/device';
+import { QelColors } from '../../resources/colors';
+import { forecastGoal, trendSeries } from '../../service/trend_service';
+import { useDataModelSelector } from '../data_model_provider';
+import { forecastText } from '../stats_screen/trend_texts';
+import styles from './goal_forecast_line.module.css';
+
+/** Nothing while the log is too short to tell a pace. */
+export function GoalForecastLine() {
+  const strings = useStrings();
+  const measurements = useDataModelSelector((m) => m.measurements);
+  const goal = useDataModelSelector((m) => m.trackerGoalWeight);
+  const forecast = useMemo(
+    () => forecastGoal(trendSeries(measurements), goal, now()),
+    [measurements, goal],
+  );
+  const text = forecastText(strings, forecast, now(), deviceLocaleTag());
+  if (text === null) return null;
+  return (
+    <p
+      className={styles.line}
+      style={{ color: QelColors.grey }}
+      data-testid="goal-forecast"
+      data-kind={forecast?.kind}
+    >
+      {text}
+    </p>
+  );
+}
