@@ -148,3 +148,20 @@ test('a reset whose deletion fails says so and keeps the data, in memory and in 
   await settings.main.tab(s.tranMyWeightTab).click();
   await expect(page.getByTestId('logs-list').getByTestId('weight-measurement-item')).toHaveCount(2);
 });
+
+test("the system back closes the host's feedback and privacy sheets and leaves the tab alone", async ({
+  page,
+}) => {
+  const { settings } = await openSettings(page);
+  const sheet = page.getByTestId('host-sheet');
+  for (const row of [s.tranFeedback, s.tranPrivacy]) {
+    await settings.row(row).click();
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(settings.screen).toBeVisible();
+  }
+  // With no sheet up, the back is the app's again: from the Settings tab to the first tab.
+  await page.goBack();
+  await expect(settings.screen).toHaveCount(0);
+});

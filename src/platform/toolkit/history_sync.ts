@@ -1,4 +1,5 @@
 import type { NavigatorState } from './navigator';
+import { interceptSystemBack } from './system_back';
 
 interface HistoryMark {
   weylo: { session: string; index: number; name: string };
@@ -57,7 +58,9 @@ export class HistorySync {
       return;
     }
     const depth = this.navigator.stack.length;
-    if (arrived < depth) {
+    if (arrived < depth && interceptSystemBack()) {
+      this.sync();
+    } else if (arrived < depth) {
       void this.navigator.handleSystemBack().finally(() => this.sync());
     } else {
       this.sync();

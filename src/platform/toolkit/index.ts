@@ -42,3 +42,4 @@ export { platformBrightness, usePlatformBrightness } from './brightness';
 export type { Brightness } from './brightness';
 export { useScreenHeight } from './screen_height';
 export { handlePopupKey } from './popup_keys';
+export { addSystemBackInterceptor, interceptSystemBack } from './system_back';

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { JsonValue } from '../channel/host_api';
 import { MethodChannel, hasNativeShell, setHostTransport } from '../channel/method_channel';
+import { addSystemBackInterceptor } from '../toolkit/system_back';
 import { HostLayer } from './host_layer';
 import { WebHost, type HostCallRecord, type HostLogEntry, type WebHostState } from './web_host';
 
@@ -32,7 +33,7 @@ declare global {
   }
 }
 
-let installed: { host: WebHost; root: Root | null } | null = null;
+let installed: { host: WebHost; root: Root | null; dropBack: () => void } | null = null;
 
 /**
  * Installs the web host as the answer to every host channel, unless a native shell injected its
@@ -54,7 +55,9 @@ export function installWebHost({ printLog }: WebHostInstallOptions): WebHost | n
     root.render(createElement(HostLayer, { host }));
   }
   if (typeof window !== 'undefined') window.__weyloHost = probe(host);
-  installed = { host, root };
+  // The host's sheets are screens above the app: the system back closes them first.
+  const dropBack = addSystemBackInterceptor(() => host.dismissSheet());
+  installed = { host, root, dropBack };
   return host;
 }
 
@@ -62,6 +65,7 @@ export function installWebHost({ printLog }: WebHostInstallOptions): WebHost | n
 export function uninstallWebHost(): void {
   if (!installed) return;
   installed.root?.unmount();
+  installed.dropBack();
   if (typeof document !== 'undefined') document.getElementById('weylo-host-layer')?.remove();
   setHostTransport(null);
   if (typeof window !== 'undefined') delete window.__weyloHost;

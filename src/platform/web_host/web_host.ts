@@ -224,6 +224,18 @@ export class WebHost implements HostTransport {
     this.sheet.value = null;
   }
 
+  /**
+   * The system back while a sheet is up closes it as a tap beside it would, and goes no further:
+   * the sheet stands for a host screen above the app. False when no sheet is up.
+   */
+  dismissSheet(): boolean {
+    const open = this.sheet.value;
+    if (open === null || open === 'closed') return false;
+    if (open === 'rating' && this.lastRating === null) this.postponeRating();
+    else this.closeSheet();
+    return true;
+  }
+
   /** "Not now": ask again after as many launches again. */
   postponeRating(): void {
     this.saveSettings({ launchCount: 0 });
