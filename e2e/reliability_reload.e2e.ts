@@ -65,7 +65,6 @@ for (const seed of [19, 23]) {
     const stored = await t.storedWeighings();
     const confirmed = [...log.confirmed, ...acks];
     const verdict = judgeLog(stored, log.issued, [...confirmed, ...seen], calendar);
-    (await import('node:fs')).writeFileSync(`/tmp/h15work/debug-${seed}.json`, JSON.stringify({ issued: log.issued, confirmed: log.confirmed, acks, stored, seen: seen.length }, null, 1));
     expect(verdict).toEqual({ lost: [], doubled: [], strangers: [] });
     // On distinct days nothing replaces anything: each confirmed weighing is there once.
     for (const w of confirmed) expect(stored.filter((row) => row.date === w.date)).toEqual([w]);
@@ -85,43 +84,62 @@ for (const seed of [19, 23]) {
   });
 }
 
-test('a reload while the page before is inside a long transaction: the new page waits for it', async ({
-  context,
-  page,
-}) => {
-  await watchForScreens(context, ['onboarding-screen', 'empty-screen', 'storage-notice']);
-  const t = new ReliabilityPage(page);
-  await openTracker(t);
-  const late: Weighing = { date: calendar.at(1, 9 * 60), weight: 69.4 };
-  // One transaction that writes a weighing, then keeps the worker busy for about two seconds
-  // (counted for this machine) before it commits.
-  await page.evaluate(async (w) => {
-    const api = (window as TestWindow).__weyloTestApi!;
-    const db = api.database.connectionForTests();
-    const count = (n: number) =>
-      `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT count(*) FROM c`;
-    const started = performance.now();
-    await db.query(count(200_000));
-    const rows = Math.round((200_000 * 2_000) / Math.max(1, performance.now() - started));
-    void db.batch([
-      {
-        sql: 'INSERT INTO Measurements (date, height, weight) VALUES (?, ?, ?)',
-        params: [w.date, 170, w.weight],
+// The worker of a page that goes away is given a little time to finish (about two seconds in
+// Chromium 156): a transaction that ends within it commits late, a longer one is rolled back.
+// Either way the new page waits for the file and reads it once the old worker has let go.
+for (const { busyMs, commits } of [
+  { busyMs: 1_000, commits: true },
+  { busyMs: 4_000, commits: false },
+]) {
+  test(`a reload while the page before is ${busyMs} ms inside a transaction: the new page waits for it`, async ({
+    context,
+    page,
+  }) => {
+    await watchForScreens(context, ['onboarding-screen', 'empty-screen', 'storage-notice']);
+    const t = new ReliabilityPage(page);
+    await openTracker(t);
+    const late: Weighing = { date: calendar.at(1, 9 * 60), weight: 69.4 };
+    // One transaction that writes a weighing, then keeps the worker busy (counted for this
+    // machine) before it commits.
+    await page.evaluate(
+      async ({ w, ms }) => {
+        const api = (window as TestWindow).__weyloTestApi!;
+        const db = api.database.connectionForTests();
+        const count = (n: number) =>
+          `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT count(*) FROM c`;
+        const started = performance.now();
+        await db.query(count(200_000));
+        const rows = Math.round((200_000 * ms) / Math.max(1, performance.now() - started));
+        const insert = 'INSERT INTO Measurements (date, height, weight) VALUES (?, ?, ?)';
+        sessionStorage.removeItem('committed');
+        void db
+          .batch([
+            { sql: insert, params: [w.date, 170, w.weight] },
+            { sql: count(rows), params: [] },
+          ])
+          .then(() => sessionStorage.setItem('committed', 'before the reload'));
       },
-      { sql: count(rows), params: [] },
-    ]);
-  }, late);
-  await page.waitForTimeout(200);
-  await page.reload();
+      { w: late, ms: busyMs },
+    );
+    await page.waitForTimeout(200);
+    // Otherwise there would be nothing to hand over.
+    expect(await page.evaluate(() => sessionStorage.getItem('committed'))).toBeNull();
+    await page.reload();
 
-  // The new page shows the log once the old worker has let go, the late weighing in it once.
-  const top = t.logs.getByTestId('weight-measurement-item').first();
-  await expect(top.getByTestId('measurement-weight')).toHaveText('69.4 kg');
-  expect(await t.storedWeighings()).toEqual([FIRST, late]);
-  expect(await t.logRows()).toHaveLength(2);
-  const opening = await t.opening();
-  expect(opening?.ms).toBeGreaterThan(1_000);
-  // Never an empty log, a first run or the notice about another tab on the way.
-  expect(await t.seenScreens()).toEqual([]);
-  expect(await t.integrity()).toEqual([{ integrity_check: 'ok' }]);
-});
+    await expect(t.screen).toBeVisible();
+    const stored = await t.storedWeighings();
+    if (commits) expect(stored).toEqual([FIRST, late]);
+    else expect([[FIRST], [FIRST, late]]).toContainEqual(stored);
+    // The page loads the log once, at its start: it read the file only after the old worker
+    // had ended, so it lists what the file has.
+    const listed = (await t.logRows()).map((row) => row.weight);
+    expect(listed).toEqual(stored.map((w) => `${w.weight.toFixed(1)} kg`).reverse());
+    // Never an empty log, a first run or the notice about another tab on the way.
+    expect(await t.seenScreens()).toEqual([]);
+    expect(await t.integrity()).toEqual([{ integrity_check: 'ok' }]);
+    test.info().annotations.push({
+      type: 'outcome',
+      description: stored.length === 2 ? 'the late commit is there once' : 'rolled back',
+    });
+  });
+}

@@ -170,10 +170,14 @@ export class ReliabilityPage extends TrackerPage {
  */
 export async function quietHost(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    localStorage.setItem(
-      'weylo_host',
-      JSON.stringify({ launchCount: 0, rated: true, adConsent: 'nonPersonalised' }),
-    );
+    try {
+      localStorage.setItem(
+        'weylo_host',
+        JSON.stringify({ launchCount: 0, rated: true, adConsent: 'nonPersonalised' }),
+      );
+    } catch {
+      // A blank page has no storage of the app's origin.
+    }
   });
 }
 
@@ -210,28 +214,44 @@ export async function prefixStorageWorker(context: BrowserContext, script: strin
 }
 
 /**
- * Gives the origin a quota a little above what it uses, then fills it with padding rows in a
- * table of its own until not even a small row fits: the next write of the app finds no room.
+ * Gives the origin a quota a little above what it uses and fills it up to the byte with padding
+ * files beside the database. The file system grants a file room in large steps and keeps what
+ * it granted while the file is open, so `reopen` (a reload) makes the app's worker let go of it
+ * first: afterwards every write of the app needs room that is not there.
  */
-export async function fillStorage(page: Page, origin: string): Promise<void> {
+export async function fillStorage(
+  page: Page,
+  origin: string,
+  reopen: () => Promise<void>,
+): Promise<void> {
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 256 * 1024 });
-  await page.evaluate(async () => {
-    const api = (window as TestWindow).__weyloTestApi!;
-    await api.query('CREATE TABLE IF NOT EXISTS Padding (bytes BLOB)');
-    for (const size of [32_768, 4_096, 512, 64]) {
-      // Bounded: 256 KB take at most a few hundred rows of any of these sizes.
-      for (let i = 0; i < 5_000; i++) {
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 512 * 1024 });
+  await cdp.detach();
+  await reopen();
+  console.log('DEBUG usage', usage, JSON.stringify(await page.evaluate(() => navigator.storage.estimate())));
+  const counts = await page.evaluate(async () => {
+    const counts: number[] = [];
+    const root = await navigator.storage.getDirectory();
+    const padding = await root.getDirectoryHandle('padding', { create: true });
+    let n = 0;
+    for (const size of [65_536, 4_096, 256, 16, 1]) {
+      // Bounded: a few megabytes are freed at most, a few dozen files of the first size.
+      for (let i = 0; i < 500; i++) {
         try {
-          await api.query('INSERT INTO Padding VALUES (zeroblob(?))', [size]);
+          const file = await padding.getFileHandle(`pad${n++}`, { create: true });
+          const writable = await file.createWritable();
+          await writable.write(new Uint8Array(size));
+          await writable.close();
         } catch {
+          counts.push(i);
           break;
         }
       }
     }
+    return counts;
   });
-  await cdp.detach();
+  console.log('DEBUG counts', counts);
 }
 
 /** Gives the origin its ordinary quota back. */
@@ -316,10 +336,12 @@ export interface BurstOptions {
   calendar: FixedZoneCalendar;
   /** The chance that a weighing falls on the day of the one before (a re-weighing). */
   sameDayChance: number;
+  /** The most weighings in one burst (4 when not given). */
+  maxSteps?: number;
 }
 
 /**
- * A burst of one to four weighings, each through the add-weight road or the data model, at a
+ * A burst of one to `maxSteps` weighings, each through the add-weight road or the data model, at a
  * clock that moves on a day (or, for a re-weighing, some minutes) each time; then, after a
  * random pause, `interrupt` (a reload, a kill) while the last saves may still be running. A
  * weighing logged through the road counts as confirmed once the log lists it.
@@ -333,7 +355,7 @@ export async function runBurst(
   interrupt: () => Promise<void>,
 ): Promise<void> {
   const { names, calendar } = options;
-  const steps = 1 + Math.floor(random() * 4);
+  const steps = 1 + Math.floor(random() * (options.maxSteps ?? 4));
   for (let step = 0; step < steps; step++) {
     if (random() < options.sameDayChance && clock.minute < 1_400) {
       clock.minute += 1 + Math.floor(random() * (1_439 - clock.minute));

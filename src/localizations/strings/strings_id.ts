@@ -143,7 +143,7 @@ export const StringsId = createStrings('id', {
   tranUnitLb: 'lb',
   tranUseQuestion: 'Untuk apa Anda menggunakan Weylo?',
   tranWeighingDeleted: 'Penimbangan dihapus',
-  tranWeighingEdit: 'Edit',
+  tranWeighingEdit: 'Ubah',
   tranWeighingOf: 'Penimbangan {date}: {weight}',
   tranWeighingSaveFailed:
     'Perubahan tidak dapat disimpan. Tidak ada yang berubah; silakan coba lagi.',

@@ -18,6 +18,7 @@ import { showGenderDialog } from '../dialogs/gender_dialog';
 import { longDateText } from '../my_weight_screen/measurement_change';
 import { Routes } from '../routes';
 import { useServices } from '../services';
+import { DataSection } from './data_section';
 import { fakeDataMenuLoader } from './fake_data_menu_slot';
 import {
   showBirthDateDialog,
@@ -369,6 +370,7 @@ export function SettingsScreen() {
         subtitle={converter.weightUnitToLocalizedString(strings, view.weightUnit)}
         onTap={() => void openWeightUnitDialog()}
       />
+      <DataSection Header={_SectionHeaderWidget} Cell={_SettingsCellWidget} />
       <_SectionHeaderWidget title={strings.tranOther} />
       <_SettingsCellWidget
         title={strings.tranResetData}

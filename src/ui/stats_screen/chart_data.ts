@@ -81,22 +81,29 @@ export function chartPoints(
   }));
 }
 
-/** The trend of the period's days, oldest first, in the chart's unit. */
+/**
+ * The trend of the period's days, oldest first, in the chart's unit: every day in a month or a
+ * quarter, every third day (and the newest) in a year, where a day is less than a pixel wide and
+ * the smooth line looks the same from a third of the points.
+ */
 export function trendPoints(
   trend: readonly TrendPoint[],
   days: number,
   referenceDate: number,
   weightUnit: WeightUnit,
 ): ChartPoint[] {
+  const every = days < 120 ? 1 : 3;
   const referenceDay = localDayIndex(referenceDate);
   const points: ChartPoint[] = [];
-  for (const p of trend) {
+  for (let i = trend.length - 1; i >= 0; i--) {
+    const p = trend[i]!;
     const x = days - (referenceDay - p.day);
-    if (x >= 0 && x <= days) {
+    if (x < 0) break;
+    if (x <= days && (days - x) % every === 0) {
       points.push({ x, y: WeightConverter.convertKgToCurUnitValue(p.kg, weightUnit) });
     }
   }
-  return points;
+  return points.reverse();
 }
 
 /**

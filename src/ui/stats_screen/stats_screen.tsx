@@ -131,7 +131,8 @@ function StatsList({ view, actions }: { view: StatsView; actions: MeasurementAct
   useLayoutEffect(placeRows, [placeRows, height, n]);
 
   const shown: number[] = [];
-  for (let i = rows.start; i < rows.end; i++) shown.push(i);
+  // The range is the one placed for the last build: after a deletion it reaches past the end.
+  for (let i = rows.start; i < Math.min(rows.end, n); i++) shown.push(i);
   return (
     <div ref={scroller} className={styles.scroller} onScroll={placeRows} data-testid="stats-screen">
       <div className={styles.list}>

@@ -1,14 +1,6 @@
 // The weight card of the Stats tab: the chart of one period with its menu, and three figures.
 
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
 import DropDownMenuIcon from '../../../public/assets/images/drop_down_menu_icon.svg?react';
 import RoundCheckIcon from '../../../public/assets/images/round_check.svg?react';
 import { ChartPeriod, type WeightUnit } from '../../entities/enums';
@@ -18,6 +10,7 @@ import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { deviceLocaleTag, now } from '../../platform/device';
 import {
   AutoSizeText,
+  type AutoSizeGroup,
   InkWell,
   handlePopupKey,
   useAutoSizeGroup,
@@ -25,7 +18,8 @@ import {
   useWillPop,
 } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
-import { QelStyles } from '../../resources/styles';
+import { QelStyles, type TextStyle } from '../../resources/styles';
+import { useTheme } from '../../resources/themes';
 import { StatsScreenEvents } from '../../service/analytics/stats_events';
 import {
   currentTrend,
@@ -280,26 +274,75 @@ function PeriodMenu({
 
 /** The smallest the figures' values shrink to, together, when one is wider than its cell. */
 const MIN_VALUE_ZOOM = 0.7;
+const CELLS = 4;
+const CELL_PADDING = 4;
+
+/** One piece of a figure's value: a text in its style. */
+type Piece = readonly [text: string, style: TextStyle];
+
+/** The pieces of a figure's value: the number, the unit and, in stone, the pounds. */
+function valuePieces(kg: number | undefined, strings: LocalizationStrings, unit: WeightUnit) {
+  if (kg === undefined) {
+    const unitName = EnumStringConverter.instance.weightUnitToLocalizedString(strings, unit);
+    return [
+      [PLACEHOLDER, QelStyles.settingsItemSubtitle],
+      [` ${unitName}`, QelStyles.caption],
+    ] as const satisfies readonly Piece[];
+  }
+  const [number = '', unitWord, pounds] = WeightConverter.convertKgToCurUnitSeparatedString(
+    kg,
+    strings,
+    unit,
+  );
+  const pieces: Piece[] = [
+    [number, QelStyles.dialogTitle],
+    [` ${unitWord} `, QelStyles.caption],
+  ];
+  if (pounds !== undefined) pieces.push([pounds, QelStyles.dialogTitle]);
+  return pieces;
+}
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** The width of the pieces in one line, measured without laying the page out. */
+function piecesWidth(pieces: readonly Piece[], fontFamily: string): number {
+  measuring ??= document.createElement('canvas').getContext('2d');
+  if (!measuring) return 0;
+  let width = 0;
+  for (const [text, style] of pieces) {
+    measuring.font = `${style.fontWeight} ${style.fontSize}px ${fontFamily}`;
+    width += measuring.measureText(text).width;
+  }
+  return width;
+}
+
+/** A new render when a web font arrives: the text widths change with it. */
+function useFontsLoaded(): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const fonts = document.fonts;
+    const onLoad = () => setLoads((n) => n + 1);
+    fonts?.addEventListener?.('loadingdone', onLoad);
+    return () => fonts?.removeEventListener?.('loadingdone', onLoad);
+  }, []);
+  return loads;
+}
 
 /**
- * Shrinks the values of the figures by one factor when one of them does not fit its cell (a
- * narrow screen, four cells, stone), so that they keep one size; `texts` are what they show.
+ * One shrink for all values when one of them is wider than its cell (a narrow screen, four
+ * cells, stone), so that they keep one size.
  */
-function useFiguresFit(row: RefObject<HTMLElement | null>, texts: string): void {
-  const { width } = useElementSize(row);
-  useLayoutEffect(() => {
-    const el = row.current;
-    if (!el || width === 0) return;
-    const values = [...el.querySelectorAll<HTMLElement>('[data-fit]')];
-    for (const v of values) v.style.zoom = '';
-    let scale = 1;
-    for (const v of values) {
-      const room = v.parentElement?.clientWidth ?? 0;
-      if (v.offsetWidth > room && room > 0) scale = Math.min(scale, room / v.offsetWidth);
-    }
-    const zoom = Math.max(MIN_VALUE_ZOOM, scale);
-    if (zoom < 1) for (const v of values) v.style.zoom = String(zoom);
-  }, [row, width, texts]);
+function useValueZoom(rowWidth: number, values: readonly (readonly Piece[])[]): number {
+  const { fontFamily } = useTheme();
+  useFontsLoaded();
+  if (rowWidth === 0) return 1;
+  const room = (rowWidth - (CELLS - 1)) / CELLS - 2 * CELL_PADDING;
+  let zoom = 1;
+  for (const pieces of values) {
+    const need = piecesWidth(pieces, fontFamily);
+    if (need > room) zoom = Math.min(zoom, room / need);
+  }
+  return Math.max(MIN_VALUE_ZOOM, zoom);
 }
 
 /** Starting, current and healthy weight in three cells, and the trend in a fourth. */
@@ -318,90 +361,56 @@ export const _StatsInfoWidget = memo(function StatsInfoWidget({
   const strings = useStrings();
   const labels = useAutoSizeGroup();
   const row = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(row);
   const weights = [...data.values()];
-  const shown = [weights.at(-1), weights[0], healthyWeight, trendWeight].map((kg) =>
-    kg == null ? null : WeightConverter.convertKgToCurUnitString(kg, strings, weightUnit),
+  const cells = [
+    { label: strings.tranStartWeightFooter, kg: weights.at(-1) },
+    { label: strings.tranCurrentWeightFooter, kg: weights[0] },
+    { label: strings.tranHealthyWeightFooter, kg: healthyWeight ?? undefined },
+    { label: strings.tranTrendFooter, kg: trendWeight ?? undefined, trend: true },
+  ].map((cell) => ({ ...cell, pieces: valuePieces(cell.kg, strings, weightUnit) }));
+  const zoom = useValueZoom(
+    width,
+    cells.map((c) => c.pieces),
   );
-  useFiguresFit(row, shown.join('|'));
   return (
     <div ref={row} className={styles.info} data-testid="stats-info">
-      <InfoCell
-        label={strings.tranStartWeightFooter}
-        kg={weights.at(-1)}
-        unit={weightUnit}
-        labels={labels}
-      />
-      <div className={styles.cellLine} style={{ background: QelColors.divider }} />
-      <InfoCell
-        label={strings.tranCurrentWeightFooter}
-        kg={weights[0]}
-        unit={weightUnit}
-        labels={labels}
-      />
-      <div className={styles.cellLine} style={{ background: QelColors.divider }} />
-      <InfoCell
-        label={strings.tranHealthyWeightFooter}
-        kg={healthyWeight ?? undefined}
-        unit={weightUnit}
-        labels={labels}
-      />
-      <div className={styles.cellLine} style={{ background: QelColors.divider }} />
-      <InfoCell
-        label={strings.tranTrendFooter}
-        kg={trendWeight ?? undefined}
-        unit={weightUnit}
-        labels={labels}
-        swatch={QelColors.trendLine}
-        testId="stats-trend-cell"
-      />
+      {cells.map((cell, i) => (
+        <Fragment key={cell.label}>
+          {i > 0 && <div className={styles.cellLine} style={{ background: QelColors.divider }} />}
+          <InfoCell
+            label={cell.label}
+            pieces={cell.pieces}
+            isPlaceholder={cell.kg === undefined}
+            zoom={zoom}
+            labels={labels}
+            swatch={cell.trend ? QelColors.trendLine : undefined}
+            testId={cell.trend ? 'stats-trend-cell' : undefined}
+          />
+        </Fragment>
+      ))}
     </div>
   );
 });
 
 function InfoCell({
   label,
-  kg,
-  unit,
+  pieces,
+  isPlaceholder,
+  zoom,
   labels,
   swatch,
   testId = 'stats-info-cell',
 }: {
   label: string;
-  kg: number | undefined;
-  unit: WeightUnit;
-  labels: ReturnType<typeof useAutoSizeGroup>;
+  pieces: readonly Piece[];
+  isPlaceholder: boolean;
+  zoom: number;
+  labels: AutoSizeGroup;
   /** The colour of the chart's line this figure belongs to, drawn before the label. */
-  swatch?: string;
-  testId?: string;
+  swatch?: string | undefined;
+  testId?: string | undefined;
 }) {
-  const strings = useStrings();
-  let value;
-  if (kg === undefined) {
-    const unitName = EnumStringConverter.instance.weightUnitToLocalizedString(strings, unit);
-    value = (
-      <div className={styles.value}>
-        <span data-fit="">
-          <span style={QelStyles.settingsItemSubtitle}>{PLACEHOLDER}</span>
-          <span style={QelStyles.caption}> {unitName}</span>
-        </span>
-      </div>
-    );
-  } else {
-    const [number, unitWord, pounds] = WeightConverter.convertKgToCurUnitSeparatedString(
-      kg,
-      strings,
-      unit,
-    );
-    value = (
-      <div className={`${styles.value} ${styles.spaced}`}>
-        <span data-fit="">
-          <span style={QelStyles.dialogTitle}>{number}</span>
-          <span style={QelStyles.caption}> {unitWord} </span>
-          {pounds !== undefined && <span style={QelStyles.dialogTitle}>{pounds}</span>}
-        </span>
-      </div>
-    );
-  }
   return (
     <div className={styles.cell} data-testid={testId}>
       <div className={styles.label}>
@@ -419,7 +428,15 @@ function InfoCell({
           {label}
         </AutoSizeText>
       </div>
-      {value}
+      <div className={isPlaceholder ? styles.value : `${styles.value} ${styles.spaced}`}>
+        <span style={zoom < 1 ? { zoom } : undefined}>
+          {pieces.map(([text, style], i) => (
+            <span key={i} style={style}>
+              {text}
+            </span>
+          ))}
+        </span>
+      </div>
     </div>
   );
 }

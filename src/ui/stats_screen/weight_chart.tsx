@@ -164,7 +164,10 @@ function trendDataset(
   };
 }
 
-function markerDataset(data: ChartPoint[], palette: QelPalette): ChartDataset<'line', ChartPoint[]> {
+function markerDataset(
+  data: ChartPoint[],
+  palette: QelPalette,
+): ChartDataset<'line', ChartPoint[]> {
   return {
     data,
     showLine: false,
@@ -280,7 +283,8 @@ interface LinearAxis {
 /** Moves the chart to a new model; Chart.js animates the change. */
 function apply(chart: Chart<'line', ChartPoint[]>, model: ChartModel, palette: QelPalette): void {
   const current = chart.data.datasets;
-  const large = isLarge(current.reduce((n, d) => n + d.data.length, 0)) || isLarge(drawnPoints(model));
+  const large =
+    isLarge(current.reduce((n, d) => n + d.data.length, 0)) || isLarge(drawnPoints(model));
   // Keep the dataset objects, so that Chart.js animates the points from where they are.
   datasets(model, palette).forEach((next, i) => {
     if (current[i]) Object.assign(current[i], next);

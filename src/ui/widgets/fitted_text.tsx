@@ -1,4 +1,12 @@
-import { Fragment, useRef, type CSSProperties, type ElementType } from 'react';
+import {
+  Fragment,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ElementType,
+  type RefObject,
+} from 'react';
 import { useAutoSizeGroup, useAutoSizeText, type AutoSizeGroup } from '../../platform/toolkit';
 import styles from './fitted_text.module.css';
 
@@ -36,64 +44,80 @@ export function FittedText({
 }: FittedTextProps) {
   const lines = text.split('\n');
   const own = useAutoSizeGroup();
-  const shared = group ?? own;
-  const linesEach = Math.max(1, Math.floor(maxLines / lines.length));
-  if (lines.length === 1) {
-    return (
-      <FittedLine
-        as={Tag}
-        text={text}
-        options={{ maxFontSize, minFontSize, maxLines, group: shared }}
-        className={classes(styles.text, className)}
-        style={style}
-        testId={testId}
-      />
-    );
-  }
-  // Forced lines are fitted one by one at one size; the line breaks stay in the text, so that
-  // it reads as written.
+  const options = {
+    maxFontSize,
+    minFontSize,
+    // Forced lines are fitted one by one, at one size.
+    maxLines: Math.max(1, Math.floor(maxLines / lines.length)),
+    group: group ?? own,
+  };
+  // The line breaks stay in the text, so that it reads as written.
   return (
     <Tag className={className} style={{ ...style, whiteSpace: 'normal' }} data-testid={testId}>
       {lines.map((line, i) => (
         <Fragment key={i}>
           {i > 0 && '\n'}
-          <FittedLine
-            as="span"
-            text={line}
-            options={{ maxFontSize, minFontSize, maxLines: linesEach, group: shared }}
-            className={classes(styles.text, styles.line)}
-          />
+          <FittedLine text={line} options={options} />
         </Fragment>
       ))}
     </Tag>
   );
 }
 
-function classes(...names: (string | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
-
 interface FittedLineProps {
-  as: ElementType;
   text: string;
   options: { maxFontSize: number; minFontSize: number; maxLines: number; group: AutoSizeGroup };
-  className: string;
-  style?: CSSProperties | undefined;
-  testId?: string | undefined;
 }
 
-function FittedLine({ as: Tag, text, options, className, style, testId }: FittedLineProps) {
-  const ref = useRef<HTMLElement>(null);
+function FittedLine({ text, options }: FittedLineProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const room = useRef<HTMLSpanElement>(null);
   const fontSize = useAutoSizeText(ref, { ...options, text });
+  useLaidOutLines(room, text, fontSize, options);
   return (
-    <Tag
-      ref={ref}
-      className={className}
-      style={{ ...style, fontSize }}
-      data-testid={testId}
-      data-font-size={fontSize}
-    >
-      {text}
-    </Tag>
+    <span ref={ref} className={styles.line} style={{ fontSize }} data-font-size={fontSize}>
+      <span ref={room} className={styles.room}>
+        {text}
+      </span>
+    </span>
   );
+}
+
+/**
+ * The fitting measures a line without the text's language, and some languages draw wider
+ * letters (Bulgarian Cyrillic): where the page lays the text out on more lines than allowed,
+ * the group is asked for a size smaller, step by step down to the smallest. A new text or box
+ * width starts the fitting afresh.
+ */
+function useLaidOutLines(
+  room: RefObject<HTMLElement | null>,
+  text: string,
+  fontSize: number,
+  { minFontSize, maxLines, group }: FittedLineProps['options'],
+): void {
+  const [member] = useState(() => ({}));
+  const correctedAt = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const el = room.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    // Called once at once, then whenever the laid-out text changes its size.
+    const check = () => {
+      const box = `${text}|${el.clientWidth}`;
+      if (correctedAt.current !== null && correctedAt.current !== box) {
+        correctedAt.current = null;
+        group.remove(member);
+        return;
+      }
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+      if (!(lineHeight > 0) || fontSize <= minFontSize) return;
+      if (Math.round(el.getBoundingClientRect().height / lineHeight) > maxLines) {
+        correctedAt.current = box;
+        group.report(member, fontSize - 1);
+      }
+    };
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [room, text, fontSize, minFontSize, maxLines, group, member]);
+  useLayoutEffect(() => () => group.remove(member), [group, member]);
 }

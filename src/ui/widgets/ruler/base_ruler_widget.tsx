@@ -35,8 +35,8 @@ export interface RulerScale {
   valueStripeWidth: number;
   /** `getRulerBackgroundColor`. */
   backgroundColor: string;
-  /** The stripes every cell shows, as its background. */
-  cellBackground: CSSProperties;
+  /** The stripes every cell shows, as the background of the whole scale. */
+  scaleBackground: CSSProperties;
   /** The numbers of the cell for value v, drawn over its stripes (`buildRulerScale`). */
   buildRulerScale: (v: number) => ReactNode;
   /** Accessible name of the scale. */
@@ -101,17 +101,15 @@ const Cell = memo(function Cell({
   v,
   left,
   width,
-  background,
   build,
 }: {
   v: number;
   left: number;
   width: number;
-  background: CSSProperties;
   build: (v: number) => ReactNode;
 }) {
   return (
-    <div className={styles.cell} style={{ ...background, left, width }} data-value={v}>
+    <div className={styles.cell} style={{ left, width }} data-value={v}>
       {build(v)}
     </div>
   );
@@ -121,7 +119,8 @@ const Cell = memo(function Cell({
 const FLING_TIME_CONSTANT_MS = 325;
 const FLING_MIN_SPEED = 0.02; // px per ms
 
-function RulerInstance({
+// Owners rebuild on every value the ruler reports; the scale itself has nothing to redraw then.
+const RulerInstance = memo(function RulerInstance({
   screenWidth,
   maxValue,
   unitLabel,
@@ -325,7 +324,6 @@ function RulerInstance({
         v={i + 1}
         left={i * cellWidth}
         width={cellWidth}
-        background={scale.cellBackground}
         build={scale.buildRulerScale}
       />,
     );
@@ -352,7 +350,7 @@ function RulerInstance({
         onPointerCancel={onPointerUp}
         onKeyDown={onKeyDown}
       >
-        <div className={styles.track} style={{ width: itemCount * cellWidth }}>
+        <div className={styles.track} style={{ ...scale.scaleBackground, width: itemCount * cellWidth }}>
           {shown}
         </div>
       </div>
@@ -369,4 +367,4 @@ function RulerInstance({
       </div>
     </div>
   );
-}
+});

@@ -52,7 +52,7 @@ export function HeightRulerWidget({
   const cellWidth = heightCellWidths[heightUnit];
   const subdivisions = heightSubdivisions[heightUnit];
 
-  const cellBackground = useMemo(() => {
+  const scaleBackground = useMemo(() => {
     const stripes = [..._buildRulerMarkup(heightUnit, cellWidth, subdivisions)];
     // In feet the same set also stands on the bottom edge.
     if (heightUnit === HeightUnit.ft) {
@@ -60,7 +60,7 @@ export function HeightRulerWidget({
         ..._buildRulerMarkup(heightUnit, cellWidth, subdivisions, { isTopMarkup: false }),
       );
     }
-    return stripesBackground(stripes, STRIPE_COLOR);
+    return stripesBackground(stripes, STRIPE_COLOR, cellWidth);
   }, [heightUnit, cellWidth, subdivisions]);
 
   const buildRulerScale = useCallback(
@@ -74,7 +74,7 @@ export function HeightRulerWidget({
       unitCycle: heightUnitCycles[heightUnit],
       valueStripeWidth: HEIGHT_VALUE_STRIPE_WIDTH,
       backgroundColor: TAPE_YELLOW,
-      cellBackground,
+      scaleBackground,
       buildRulerScale,
       accessibleName: strings.tranHeight,
       valueText: (v) =>
@@ -84,7 +84,7 @@ export function HeightRulerWidget({
           heightUnit,
         ),
     }),
-    [cellWidth, heightUnit, cellBackground, buildRulerScale, strings],
+    [cellWidth, heightUnit, scaleBackground, buildRulerScale, strings],
   );
 
   return (

@@ -210,23 +210,29 @@ export function visibleCellRange(
   };
 }
 
-/** The stripes of a cell drawn as background layers: one element per cell, whatever its stripes. */
+/**
+ * The stripes of a cell as background layers of the whole scale, each repeated once per cell:
+ * one element paints every stripe, and a cell that scrolls into view brings only its numbers.
+ */
 export function stripesBackground(
   stripes: readonly Stripe[],
   color: string,
+  cellWidth: number,
 ): {
   backgroundImage: string;
   backgroundSize: string;
   backgroundPosition: string;
   backgroundRepeat: string;
 } {
-  const fill = `linear-gradient(${color}, ${color})`;
   return {
-    backgroundImage: stripes.map(() => fill).join(', '),
-    backgroundSize: stripes.map((s) => `${s.width}px ${s.length * 100}%`).join(', '),
+    // A tile one cell wide holding the stripe at its left edge, shifted to the stripe's place.
+    backgroundImage: stripes
+      .map((s) => `linear-gradient(to right, ${color} ${s.width}px, transparent ${s.width}px)`)
+      .join(', '),
+    backgroundSize: stripes.map((s) => `${cellWidth}px ${s.length * 100}%`).join(', '),
     backgroundPosition: stripes
       .map((s) => `${s.left}px ${s.edge === 'top' ? '0' : '100%'}`)
       .join(', '),
-    backgroundRepeat: 'no-repeat',
+    backgroundRepeat: 'repeat-x',
   };
 }

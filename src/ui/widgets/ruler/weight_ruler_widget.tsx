@@ -45,7 +45,7 @@ export function WeightRulerWidget({
   const strings = useStrings();
   const cellWidth = weightCellWidths[weightUnit];
 
-  const cellBackground = useMemo(
+  const scaleBackground = useMemo(
     () =>
       stripesBackground(
         [
@@ -55,6 +55,7 @@ export function WeightRulerWidget({
           _buildShortStripe('bottom'),
         ],
         STRIPE_COLOR,
+        cellWidth,
       ),
     [cellWidth],
   );
@@ -78,7 +79,7 @@ export function WeightRulerWidget({
       unitCycle: weightUnitCycles[weightUnit],
       valueStripeWidth: WEIGHT_VALUE_STRIPE_WIDTH,
       backgroundColor: SCALE_GREY,
-      cellBackground,
+      scaleBackground,
       buildRulerScale,
       accessibleName: strings.tranWeight,
       valueText: (v) =>
@@ -88,7 +89,7 @@ export function WeightRulerWidget({
           weightUnit,
         ),
     }),
-    [cellWidth, weightUnit, cellBackground, buildRulerScale, strings],
+    [cellWidth, weightUnit, scaleBackground, buildRulerScale, strings],
   );
 
   return (
