@@ -180,3 +180,20 @@ describe('history', () => {
     expect((window.history.state as { weylo: { index: number } }).weylo.index).toBe(1);
   });
 });
+
+describe('Escape', () => {
+  it('closes the top dialog as the system back does, but never a page', async () => {
+    const nav = setup();
+    void nav.pushNamed('/a');
+    await flush();
+    const closed = nav.showDialog(() => <span>dialog</span>);
+    await flush();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await flush();
+    expect(await closed).toBeUndefined();
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/a']);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await flush();
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/a']);
+  });
+});

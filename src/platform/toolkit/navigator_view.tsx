@@ -193,6 +193,17 @@ export interface NavigatorProps {
 export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: NavigatorProps) {
   useListenable(nav);
   useEffect(() => {
+    if (typeof window === 'undefined') return;
+    // Escape closes a dialog as the system back would, unless something inside took the key.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !nav.top?.spec.barrier) return;
+      event.preventDefault();
+      void nav.handleSystemBack();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [nav]);
+  useEffect(() => {
     if (!syncHistory || typeof window === 'undefined') return;
     const sync = new HistorySync(nav);
     sync.start();
