@@ -3,7 +3,8 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
-import { QelColors } from './src/resources/colors';
+import { preloadFirstScreens } from './scripts/preload_first_screens';
+import { QelPalettes } from './src/resources/colors';
 
 // Sent as a header as well as set in <meta>: a <meta> policy does not reach the worker scripts
 // (the database's and the service worker), which get their policy from their own response.
@@ -58,8 +59,8 @@ function offlineInstall() {
       scope: './',
       display: 'standalone',
       orientation: 'portrait',
-      theme_color: QelColors.primary,
-      background_color: QelColors.white,
+      theme_color: QelPalettes.light.primary,
+      background_color: QelPalettes.light.white,
       icons: [
         { src: 'icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -76,6 +77,16 @@ function offlineInstall() {
       // store's (the developer and gallery pages need the network). Fonts as woff2 only: every
       // browser that runs a service worker takes woff2, so the woff copies would never be read.
       globPatterns: ['**/*.{js,css,wasm,woff2}', 'assets/images/*.{svg,webp}', 'index.html'],
+      // The second font only draws Cyrillic, Greek and Vietnamese text: it is kept once a page
+      // has needed it, instead of making every install download all its faces.
+      globIgnores: ['**/source-sans-3-*'],
+      runtimeCaching: [
+        {
+          urlPattern: /\/assets\/source-sans-3-[\w-]+\.woff2$/,
+          handler: 'CacheFirst',
+          options: { cacheName: 'weylo-fonts' },
+        },
+      ],
       // Only Vite's hashed chunks may skip the revision: the pictures keep their names across
       // builds, and without one a changed picture would never replace the cached one.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
@@ -91,7 +102,12 @@ export const PREVIEW_PORT = 4173;
 
 export default defineConfig({
   base: './',
-  plugins: [react(), svgr(), relaxPolicyForDevServer(), offlineInstall()],
+  plugins: [
+    react(),
+    svgr(),
+    relaxPolicyForDevServer(),
+    offlineInstall(),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

@@ -2,7 +2,7 @@
 // itself uses, so that the needle always stops on the arc of the category it names.
 // `node art/draw_bmi_indicator.mjs` writes the SVG sources and renders them to WebP.
 
-import { QelColors } from '../src/resources/colors';
+import { QelPalettes } from '../src/resources/colors';
 import { BmiValuesService } from '../src/service/bmi_values_service';
 
 /** Both pictures are squares of this many units, drawn for 1x and rendered at 3x. */
@@ -83,7 +83,7 @@ export function bmiIndicatorPictures(): Record<string, string> {
   return {
     bmi_indicator_background: backgroundSvg(
       BmiValuesService.instance.indicatorPositions,
-      QelColors.bmiCategories,
+      QelPalettes.light.bmiCategories,
     ),
     bmi_indicator_arrow: arrowSvg(),
   };

@@ -45,12 +45,16 @@ test('the app is installable, and its precache holds the whole store build but n
   await app.openStore();
   await app.offlineInstalled();
   expect(await app.installabilityErrors()).toEqual([]);
-  // Not for offline use: the other pages, the service worker itself, and the woff copies of the
-  // fonts, which a browser that runs service workers never picks over woff2.
+  // Not for offline use: the other pages, the service worker itself, the woff copies of the
+  // fonts, which a browser that runs service workers never picks over woff2, and the second
+  // font, which is kept at run time by the languages that need it.
   const notOffline = ['dev.html', 'gallery.html', 'sw.js'];
   const expected = (await builtFiles()).filter(
     (file) =>
-      !notOffline.includes(file) && !/^workbox-[\w-]+\.js$/.test(file) && !file.endsWith('.woff'),
+      !notOffline.includes(file) &&
+      !/^workbox-[\w-]+\.js$/.test(file) &&
+      !file.endsWith('.woff') &&
+      !file.includes('/source-sans-3-'),
   );
   const precached = await app.precachedPaths();
   expect(precached).toEqual(expected);

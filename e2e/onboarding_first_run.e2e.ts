@@ -45,7 +45,8 @@ test.describe('first run in Germany', () => {
     // Unanswered, the gender page is the last one the pager offers.
     await ob.swipe(-250);
     await expect.poll(() => ob.position()).toBe(5);
-    await ob.next.click({ force: true });
+    // The faded button is out of the accessibility tree, but a tap where it stands still lands.
+    await ob.bottomButton.locator('button').first().click({ force: true });
     await expect.poll(() => ob.position()).toBe(5);
     await expect(ob.title).toHaveText(s.tranWhatYourGender);
 

@@ -11,14 +11,14 @@ import {
   fillStorage,
   prefixStorageWorker,
   quietHost,
-  restoreQuota,
   type Weighing,
 } from './pages/reliability_page';
 import { MainScreenPage, ShellPage } from './pages/shell_page';
 import type { TestWindow } from './pages/test_window';
 
 const calendar = new FixedZoneCalendar('America/Bogota', -5 * 60, Date.UTC(2026, 2, 1));
-test.use({ timezoneId: calendar.zone });
+// Ireland is metric: no questionnaire page asks for the measurement system.
+test.use({ timezoneId: calendar.zone, locale: 'en-IE' });
 
 const LOG: Weighing[] = [
   { date: calendar.at(0, 7 * 60), weight: 80 },
@@ -133,7 +133,7 @@ test.describe('a full phone', () => {
     const t = new ReliabilityPage(page);
     // One plus from the last weighing (79.5) is the goal: a saved weighing would open its dialog.
     await openTracker(t, 79.6);
-    await fillStorage(page, origin, () => t.reload());
+    const restoreQuota = await fillStorage(page, origin, () => t.reload());
     const gauge = await t.gauge.getAttribute('aria-label');
 
     await page.clock.setFixedTime(calendar.at(3, 8 * 60));
@@ -156,7 +156,7 @@ test.describe('a full phone', () => {
     expect(await t.integrity()).toEqual([{ integrity_check: 'ok' }]);
 
     // With room again, the same weighing is kept, and it is the goal.
-    await restoreQuota(page, origin);
+    await restoreQuota();
     await t.openEditorAndStep(1, names);
     await t.tapSave(names);
     await expect(page.getByRole('dialog')).toContainText(s.tranGoalAchieved);
@@ -253,8 +253,10 @@ test.describe('a file of which only a part is left', () => {
       // Starting changed nothing of what was left.
       expect(await wholeFile(t)).toEqual(kept);
 
-      // The shortest way through (the calculator) lands on a working main screen.
+      // The shortest way through (the calculator) lands on a working main screen; a later
+      // questionnaire asks for the birth date too.
       await ob.option(s.tranAimCalculate).click();
+      if (!firstRun) await ob.getStarted.click();
       await expect(new MainScreenPage(page).root).toBeVisible();
       expect((await ob.users()).map((u) => u.id)).toEqual([0, 1]);
       expect((await ob.measurements()).length).toBeGreaterThan(0);

@@ -10,7 +10,6 @@ import { Flavor } from './entities/enums';
 import { registerServiceWorker } from './platform/pwa';
 import { databaseWorkerStarted } from './platform/sqlite/browser_database';
 import { DatabaseProvider } from './repository/database_provider';
-import { SharedPreferencesProvider } from './repository/preferences_provider';
 import { installErrorGuard } from './entry/error_guard';
 import { AnalyticsService } from './service/analytics_service';
 
@@ -24,29 +23,32 @@ export function mainDev(): Promise<void> {
   return mainShared(Flavor.DEV);
 }
 
-async function warmUpFirstScreen(goal: string | null): Promise<void> {
-  const { preloadScreen } = await import('./ui/lazy_screens');
-  preloadScreen(goal === null ? '/onboarding' : '/main_screen');
-}
-
 export async function mainShared(flavor: Flavor): Promise<void> {
+  // The database opens first, while everything else loads: its worker starts only once this
+  // page's main thread has a moment for it, and the opening is what the first screen waits for
+  // longest. The data model awaits the same opening and meets its failure, if any.
+  DatabaseProvider.instance
+    .openMeasurementsDatabase()
+    .then(() => performance.mark('weylo:database-open'))
+    .catch(() => undefined);
   new FlavorConfig(flavor);
   AnalyticsService.instance.initialize();
   installErrorGuard(flavor);
-  // The database file opens while the user interface loads; the data model awaits the same
-  // opening and meets its failure, if any.
-  DatabaseProvider.instance.openMeasurementsDatabase().catch(() => undefined);
-  // Meanwhile the code of the likely first screen loads: the main screen once a goal is stored.
-  SharedPreferencesProvider.instance
-    .getAppGoal()
-    .then((goal) => warmUpFirstScreen(goal))
+  // The code of the user interface and of both first screens is requested at once: which of the
+  // two opens is known only once the data is read.
+  const userInterface = import('./ui/start_ui');
+  import('./ui/lazy_screens')
+    .then(({ preloadScreen }) => {
+      preloadScreen('/onboarding');
+      preloadScreen('/main_screen');
+    })
     .catch(() => undefined);
   // The text font is fetched now rather than when the first text is laid out.
   document.fonts?.load('16px Lato').catch(() => undefined);
-  // The worker's thread starts only once this page's main thread is free for it: the user
-  // interface's code is loaded after that.
   await databaseWorkerStarted();
-  const { startUserInterface } = await import('./ui/start_ui');
+  const { startUserInterface } = await userInterface;
+  performance.mark('weylo:ui-code');
   startUserInterface(flavor);
+  performance.mark('weylo:ui-started');
   registerServiceWorker();
 }

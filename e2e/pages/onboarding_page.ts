@@ -53,7 +53,7 @@ export class OnboardingPage extends AppPage {
       name: strings.tranGetStarted,
       exact: true,
     });
-    this.shownButton = this.bottomButton.getByRole('button');
+    this.shownButton = this.bottomButton.locator('button:not([inert]):not([aria-hidden="true"])');
     this.back = page.getByTestId('onboarding-back');
     this.skip = this.screen.getByRole('button', { name: strings.tranSkip, exact: true });
     this.indicator = page.getByTestId('onboarding-page-indicator');

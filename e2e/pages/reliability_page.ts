@@ -217,24 +217,23 @@ export async function prefixStorageWorker(context: BrowserContext, script: strin
  * Gives the origin a quota a little above what it uses and fills it up to the byte with padding
  * files beside the database. The file system grants a file room in large steps and keeps what
  * it granted while the file is open, so `reopen` (a reload) makes the app's worker let go of it
- * first: afterwards every write of the app needs room that is not there.
+ * first: afterwards every write of the app needs room that is not there. Resolves with the way
+ * back to the ordinary quota (the override lasts as long as the session that set it).
  */
 export async function fillStorage(
   page: Page,
   origin: string,
   reopen: () => Promise<void>,
-): Promise<void> {
+): Promise<() => Promise<void>> {
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 512 * 1024 });
-  await cdp.detach();
   await reopen();
-  console.log('DEBUG usage', usage, JSON.stringify(await page.evaluate(() => navigator.storage.estimate())));
-  const counts = await page.evaluate(async () => {
-    const counts: number[] = [];
+  const full = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const padding = await root.getDirectoryHandle('padding', { create: true });
     let n = 0;
+    let refused = 0;
     for (const size of [65_536, 4_096, 256, 16, 1]) {
       // Bounded: a few megabytes are freed at most, a few dozen files of the first size.
       for (let i = 0; i < 500; i++) {
@@ -244,21 +243,18 @@ export async function fillStorage(
           await writable.write(new Uint8Array(size));
           await writable.close();
         } catch {
-          counts.push(i);
+          refused += 1;
           break;
         }
       }
     }
-    return counts;
+    return refused > 0;
   });
-  console.log('DEBUG counts', counts);
-}
-
-/** Gives the origin its ordinary quota back. */
-export async function restoreQuota(page: Page, origin: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-  await cdp.detach();
+  if (!full) throw new Error('the smaller quota did not take effect');
+  return async () => {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await cdp.detach();
+  };
 }
 
 type LaunchSettings = NonNullable<Parameters<typeof chromium.launchPersistentContext>[1]>;

@@ -95,10 +95,10 @@ export interface ScreenReport {
 }
 
 /**
- * Runs in the page: every shown element with text of its own that clips it (overflow hidden or
- * clip, a text-overflow ellipsis, a line clamp) and whose content is larger than its box by more
- * than a pixel, and every text that ends in an ellipsis its table text does not have. Each fault
- * is outlined in red for the screenshot.
+ * Runs in the page: every shown text whose element, or a wrapper around nothing but that text,
+ * clips it (overflow hidden or clip, a text-overflow ellipsis, a line clamp) while its content is
+ * larger than its box by more than a pixel, and every text that ends in an ellipsis its table
+ * text does not have. Each fault is outlined in red for the screenshot.
  */
 function findFaults(tableTexts: string[]): FitFault[] {
   const known = new Set(tableTexts.map((t) => t.trim()));
@@ -127,22 +127,25 @@ function findFaults(tableTexts: string[]): FitFault[] {
     if (own === '' || el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true })) {
       continue;
     }
-    const cs = getComputedStyle(el);
-    const clips =
-      /hidden|clip/.test(`${cs.overflowX} ${cs.overflowY}`) ||
-      cs.textOverflow === 'ellipsis' ||
-      (cs.webkitLineClamp !== '' && cs.webkitLineClamp !== 'none');
-    if (clips) {
-      const dx = el.scrollWidth - el.clientWidth;
-      const dy = el.scrollHeight - el.clientHeight;
-      if (dx > 1 || dy > 1) {
+    const text = el.textContent?.trim() ?? '';
+    for (let box: HTMLElement | null = el; box; box = box.parentElement) {
+      if (box !== el && box.textContent?.trim() !== text) break;
+      const cs = getComputedStyle(box);
+      const clips =
+        /hidden|clip/.test(`${cs.overflowX} ${cs.overflowY}`) ||
+        cs.textOverflow === 'ellipsis' ||
+        (cs.webkitLineClamp !== '' && cs.webkitLineClamp !== 'none');
+      const dx = box.scrollWidth - box.clientWidth;
+      const dy = box.scrollHeight - box.clientHeight;
+      if (clips && (dx > 1 || dy > 1)) {
         faults.push({
           kind: 'overflow',
-          element: where(el),
-          text: el.textContent ?? '',
+          element: where(box),
+          text,
           detail: `+${Math.max(dx, 0)} x ${Math.max(dy, 0)}`,
         });
-        el.style.outline = '2px solid red';
+        box.style.outline = '2px solid red';
+        break;
       }
     }
     if (/(…|\.\.\.)$/.test(own) && !known.has(own)) {

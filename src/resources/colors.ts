@@ -156,7 +156,7 @@ export function paletteVariables(palette: QelPalette): Record<string, string> {
   return out;
 }
 
-function references<P extends QelPalette>(palette: P): { readonly [K in keyof P]: P[K] } {
+function references(palette: QelPalette): QelPalette {
   const out: Record<string, string | readonly string[]> = {};
   for (const [name, value] of Object.entries(palette) as [string, string | readonly string[]][]) {
     out[name] =
@@ -164,11 +164,11 @@ function references<P extends QelPalette>(palette: P): { readonly [K in keyof P]
         ? `var(${variableName(name)})`
         : Object.freeze(value.map((_, i) => `var(${variableName(name, i)})`));
   }
-  return Object.freeze(out) as { readonly [K in keyof P]: P[K] };
+  return Object.freeze(out) as QelPalette;
 }
 
-/** The colours for styles. */
-export const QelColors: QelPalette = light;
+/** The colours for styles: each one follows the palette in use. */
+export const QelColors: QelPalette = references(light);
 
 /** The text colours and the surfaces they are read on, for the contrast check. */
 export const QelTextPairs: readonly (readonly [text: ColorName, background: ColorName])[] = [

@@ -67,7 +67,7 @@ describe('BmiIndicator', () => {
     const shown = show({ height: 100, weight: bmi });
     expect(shown.bmi).toBe(text);
     expect(shown.category.textContent).toBe(name);
-    expect(shown.category.style.color).toBe(rgb(QelColors.bmiCategories[index]!));
+    expect(shown.category.style.color).toBe(QelColors.bmiCategoryTexts[index]!);
   });
 
   it('turns the needle by the angle of the BMI as it is, not as it is shown', () => {
@@ -95,7 +95,3 @@ describe('BmiIndicator', () => {
   });
 });
 
-function rgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}

@@ -23,7 +23,7 @@ export type BmiCategoryKey = (typeof categoryKeys)[number];
 
 /** The nine categories, in the order of the bounds: colour and name. */
 export const bmiCategories: readonly { readonly color: string; readonly key: BmiCategoryKey }[] =
-  categoryKeys.map((key, i) => ({ key, color: QelColors.bmiCategories[i]! }));
+  categoryKeys.map((key, i) => ({ key, color: QelColors.bmiCategoryTexts[i]! }));
 
 const BACKGROUND = 'assets/images/bmi_indicator_background.webp';
 const ARROW = 'assets/images/bmi_indicator_arrow.webp';

@@ -92,17 +92,17 @@ describe('BaseProfileDialog', () => {
   it('greys the positive button while invalid and ignores it; valid again, it saves the value', async () => {
     const { result } = await open({ positiveLabel: 'Delete' });
     const positive = () => screen.getByRole('button', { name: 'DELETE' });
-    expect(positive().style.color).toBe(rgb(QelColors.primary));
+    expect(positive().style.color).toBe(QelColors.primary);
 
     await click('edit');
     await click('toggle');
-    expect(positive().style.color).toBe(rgb(QelColors.disabled));
+    expect(positive().style.color).toBe(QelColors.disabled);
     expect(positive().getAttribute('aria-disabled')).toBe('true');
     await click('DELETE');
     expect(isOpen()).toBe(true);
 
     await click('toggle');
-    expect(positive().style.color).toBe(rgb(QelColors.primary));
+    expect(positive().style.color).toBe(QelColors.primary);
     await click('DELETE');
     await expect(result).resolves.toBe('edited');
   });
@@ -173,7 +173,3 @@ describe('the age dialog', () => {
   });
 });
 
-function rgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}

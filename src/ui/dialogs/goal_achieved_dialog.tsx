@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useStrings } from '../../localizations/localizations';
 import { AutoSizeText, InkWell, useElementSize } from '../../platform/toolkit';
 import { KonfettiView } from '../../platform/web_host';
+import { usePicture } from '../../resources/themes';
 import { CommonGoalWeightAbTestEvents } from '../../service/analytics/my_weight_events';
 import { useCloseRoute } from '../app_navigator';
 import { useServices } from '../services';
@@ -17,6 +18,7 @@ export function GoalAchievedDialog({ onNewGoal }: { onNewGoal: () => void }) {
   const strings = useStrings();
   const { analytics } = useServices();
   const close = useCloseRoute<void>();
+  const picture = usePicture('assets/images/goal_achievement.webp');
   const room = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const roomSize = useElementSize(room);
@@ -51,7 +53,7 @@ export function GoalAchievedDialog({ onNewGoal }: { onNewGoal: () => void }) {
           <div ref={content} className={styles.content}>
             <img
               className={styles.picture}
-              src="assets/images/goal_achievement.webp"
+              src={picture}
               width={212}
               height={150}
               alt=""

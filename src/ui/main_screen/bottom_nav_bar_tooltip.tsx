@@ -3,6 +3,7 @@ import CloseIcon from '../../../public/assets/images/close_icon.svg?react';
 import { AutoSizeText } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
+import { usePicture } from '../../resources/themes';
 import styles from './bottom_nav_bar_tooltip.module.css';
 
 export const TOOLTIP_WIDTH = 280;
@@ -84,8 +85,13 @@ function TooltipPaint({ painter }: { painter: _TooltipPainter }) {
           <feGaussianBlur stdDeviation={8} />
         </filter>
       </defs>
-      <path d={d} fill={QelColors.tooltipShadow} filter={`url(#${CSS.escape(blurId)})`} />
-      <path d={d} fill={QelColors.white} />
+      {/* As styles: presentation attributes do not read CSS custom properties. */}
+      <path
+        d={d}
+        style={{ fill: QelColors.tooltipShadow }}
+        filter={`url(#${CSS.escape(blurId)})`}
+      />
+      <path d={d} style={{ fill: QelColors.white }} />
     </svg>
   );
 }
@@ -98,9 +104,10 @@ export interface TooltipContentProps {
 }
 
 export function TooltipContent({ imageAsset, message, onClose, closeLabel }: TooltipContentProps) {
+  const picture = usePicture(imageAsset);
   return (
     <div className={styles.content}>
-      <img className={styles.picture} src={imageAsset} width={66} height={66} alt="" />
+      <img className={styles.picture} src={picture} width={66} height={66} alt="" />
       <div className={styles.spacer} />
       <AutoSizeText
         className={styles.message}

@@ -2,6 +2,7 @@ import type { AppGoal } from '../../entities/app_goal';
 import { useStrings } from '../../localizations/localizations';
 import { InkWell } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
+import { usePicture } from '../../resources/themes';
 import type { AnalyticsEvent } from '../../service/analytics/analytics_event';
 import { useAppNavigator } from '../app_navigator';
 import { Routes, type OnboardingResult, type OpenerTag } from '../routes';
@@ -33,6 +34,7 @@ export function EmptyScreen({
   onOnboardingClosed,
 }: EmptyScreenProps) {
   const strings = useStrings();
+  const picture = usePicture(imageAsset);
   const nav = useAppNavigator();
   const { analytics } = useServices();
 
@@ -51,7 +53,7 @@ export function EmptyScreen({
     <div className={styles.screen} data-testid="empty-screen">
       <img
         className={styles.picture}
-        src={`${import.meta.env.BASE_URL}${imageAsset}`}
+        src={`${import.meta.env.BASE_URL}${picture}`}
         width={270}
         height={200}
         alt=""

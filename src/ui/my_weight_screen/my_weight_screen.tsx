@@ -135,6 +135,10 @@ export function MyWeightScreen({
         </div>
         <div
           className={styles.logs}
+          // A scrolling box must be reachable by keyboard to be scrolled by it.
+          tabIndex={0}
+          role="region"
+          aria-label={strings.tranLogs}
           onScroll={scroll.onScroll}
           onScrollEnd={scroll.onScrollEnd}
           data-testid="logs-list"

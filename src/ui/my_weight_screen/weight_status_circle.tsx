@@ -15,6 +15,7 @@ import {
   type ValueNotifier,
 } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
+import { usePalette } from '../../resources/themes';
 import { useDataModelSelector } from '../data_model_provider';
 import styles from './weight_status_circle.module.css';
 import {
@@ -64,6 +65,9 @@ function useGaugeCanvas(
   const paintRef = useRef<(progress: number) => void>(() => {});
   const timers = useTimers();
   const ratio = useDevicePixelRatio();
+  // The canvas cannot read the page's colours: it takes the palette, and paints again in the
+  // other one when the device turns dark or light.
+  const palette = usePalette();
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -75,10 +79,13 @@ function useGaugeCanvas(
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       ctx.setTransform(ratio, 0, 0, ratio, PAINT_OVERFLOW * ratio, PAINT_OVERFLOW * ratio);
-      paintWeightStatus(ctx, size, progress);
+      paintWeightStatus(ctx, size, progress, {
+        band: palette.primary,
+        track: palette.trackBlueGrey,
+      });
     };
     paintRef.current(tween.valueAt(performance.now()));
-  }, [canvasRef, size, ratio, tween]);
+  }, [canvasRef, size, ratio, tween, palette]);
 
   useEffect(() => {
     let frame = 0;

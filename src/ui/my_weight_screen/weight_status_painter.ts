@@ -5,7 +5,7 @@
 // are centred on the bottom edge (the band's w/2 above it), so angle π is the left end, 3π/2 the
 // top and 2π the right end.
 
-import { QelColors } from '../../resources/colors';
+import { QelPalettes } from '../../resources/colors';
 
 /** One band of the gauge. */
 export interface SemicircleProgressLine {
@@ -151,6 +151,12 @@ function inBox(ctx: CanvasRenderingContext2D, size: number, radius: number, draw
   ctx.restore();
 }
 
+/** The gauge's colours, "#RRGGBB": the band and its pointer, and the track. */
+export interface GaugeColors {
+  readonly band: string;
+  readonly track: string;
+}
+
 /**
  * The three layers of a gauge S high and 2S wide, its top left at the context's origin: the
  * progress band, the track line painted over it, and the pointer.
@@ -159,11 +165,12 @@ export function paintWeightStatus(
   ctx: CanvasRenderingContext2D,
   size: number,
   progress: number,
+  colors: GaugeColors = { band: QelPalettes.light.primary, track: QelPalettes.light.trackBlueGrey },
 ): void {
   const band = new _CircleProgressLinePainter({
     size,
     strokeWidth: BAND_STROKE,
-    color: QelColors.primary,
+    color: colors.band,
     isGradient: true,
     fadeLength: FADE_LENGTH,
     progress,
@@ -171,14 +178,14 @@ export function paintWeightStatus(
   const track = new _CircleProgressLinePainter({
     size: size - TRACK_INSET,
     strokeWidth: TRACK_STROKE,
-    color: QelColors.trackBlueGrey,
+    color: colors.track,
     isGradient: false,
     fadeLength: FADE_LENGTH,
     progress,
   });
   const pointer = new _EndPointerPainter({
     size: size - POINTER_INSET,
-    color: QelColors.primary,
+    color: colors.band,
     dotRadius: DOT_RADIUS,
     progress,
   });

@@ -8,6 +8,7 @@ import type { DataModel } from '../../models/database_model';
 import { InkWell, useScreenHeight } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
+import { usePicture } from '../../resources/themes';
 import { SettingsScreenEvents } from '../../service/analytics/settings_events';
 import type { AnalyticsEvent } from '../../service/analytics/analytics_event';
 import { AdaptiveSize, HeightConverter } from '../../utils/double_ext';
@@ -86,10 +87,11 @@ function genderImage(gender: Gender | null): string {
 }
 
 function _PageImageHeaderWidget({ gender }: { gender: Gender | null }) {
+  const picture = usePicture(genderImage(gender));
   return (
     <div className={styles.imageHeader}>
       <img
-        src={`${import.meta.env.BASE_URL}${genderImage(gender)}`}
+        src={`${import.meta.env.BASE_URL}${picture}`}
         width={IMAGE_SIZE}
         height={IMAGE_SIZE}
         alt=""

@@ -38,6 +38,7 @@ async function _initDatabase({
   void host.setSplashScreenVisibility(true);
   const navigationBarHeight = await host.getSystemNavBarHeight();
   const needsOnboarding = await model.initDatabase(database);
+  performance.mark('weylo:data-loaded');
   const preferences = services.preferences;
   const goal = await preferences.getAppGoal();
   const aim = await preferences.getAppAccomplishment();

@@ -1,8 +1,14 @@
 import type { ReactNode } from 'react';
 import { Gender } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
-import { useListenable, type ValueNotifier } from '../../platform/toolkit';
+import {
+  useListenable,
+  usePlatformBrightness,
+  type Brightness,
+  type ValueNotifier,
+} from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
+import { pictureFor } from '../../resources/themes';
 import { EnumStringConverter } from '../../utils/enum_string_utils';
 import styles from './choose_gender_widget.module.css';
 
@@ -33,10 +39,11 @@ export function ChooseGenderWidget({
   const strings = useStrings();
   useListenable(genderHolder);
   const chosen = genderHolder.value;
+  const brightness = usePlatformBrightness();
   return (
     <div className={styles.row} style={{ height: itemSize }}>
       {genderInfoBoxes.map((box) =>
-        _buildGenderItem(box, chosen === box.gender, itemSize, {
+        _buildGenderItem(box, chosen === box.gender, itemSize, brightness, {
           name: EnumStringConverter.instance.genderToLocalizedString(strings, box.gender),
           onTap: () => {
             onGenderChanged?.(box.gender);
@@ -52,6 +59,7 @@ function _buildGenderItem(
   box: _GenderInfoBox,
   isChosen: boolean,
   itemSize: number,
+  brightness: Brightness,
   { name, onTap }: { name: string; onTap: () => void },
 ) {
   return (
@@ -70,7 +78,7 @@ function _buildGenderItem(
           child: (
             <img
               className={styles.picture}
-              src={`${import.meta.env.BASE_URL}${box.imagePath}`}
+              src={`${import.meta.env.BASE_URL}${pictureFor(box.imagePath, brightness)}`}
               width={itemSize}
               height={itemSize}
               alt=""

@@ -33,6 +33,10 @@ describe('reading the main field', () => {
     [cm, '-5', 0, false],
     [cm, '+5', 0, false],
     [cm, '٧٠', 0, false],
+    [cm, '１７０', 0, false],
+    [cm, '१७०', 0, false],
+    [cm, 'NaN', 0, false],
+    [cm, '0x1p3', 0, false],
     [cm, '1 70', 0, false],
     [age, '0', 0, false],
     [age, '1', 1, true],
@@ -81,5 +85,14 @@ describe('texts', () => {
     expect(limitText('170.', '170.5', 5)).toBe('170.');
     // A longer text the app set itself is kept, but cannot grow.
     expect(limitText('170.1234', '170.123', 5)).toBe('170.123');
+  });
+
+  it('reads a pasted 10,000 characters as what the field keeps of them, and refuses it', () => {
+    const pasted = '9'.repeat(10_000);
+    expect(evaluateNumber(limitText(pasted, '170.0', 5), cm)).toEqual({
+      value: 99999,
+      valid: false,
+    });
+    expect(evaluateNumber(limitText(pasted, '35', 3), age)).toEqual({ value: 999, valid: false });
   });
 });

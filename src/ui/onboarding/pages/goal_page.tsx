@@ -4,6 +4,7 @@ import { useStrings } from '../../../localizations/localizations';
 import type { LocalizationStrings } from '../../../localizations/strings/strings';
 import { duration, useTimers } from '../../../platform/toolkit';
 import { useServices } from '../../services';
+import { usePicture } from '../../../resources/themes';
 import { FittedText } from '../../widgets/fitted_text';
 import { useScreenMetrics, type ScreenMetrics } from '../screen_metrics';
 import {
@@ -75,6 +76,7 @@ export function GoalPage({
   const [areOptionsShown, setOptionsShown] = useState(selectedGoal !== null);
 
   const welcome = useRef<HTMLDivElement>(null);
+  const splashPicture = usePicture('assets/images/splash.webp');
 
   // Asked for at the first commit, so it runs as the frame that first draws the page starts:
   // the splash goes away in the same frame the page takes its place. The move starts from the
@@ -114,7 +116,7 @@ export function GoalPage({
       >
         <img
           className={styles.picture}
-          src={`${import.meta.env.BASE_URL}assets/images/splash.webp`}
+          src={`${import.meta.env.BASE_URL}${splashPicture}`}
           alt=""
           draggable={false}
           style={{

@@ -3,6 +3,7 @@ import { AppAccomplishment } from '../../../entities/app_goal';
 import { useStrings } from '../../../localizations/localizations';
 import type { LocalizationStrings } from '../../../localizations/strings/strings';
 import { useAutoSizeGroup, type AutoSizeGroup } from '../../../platform/toolkit';
+import { usePicture } from '../../../resources/themes';
 import { FittedText } from '../../widgets/fitted_text';
 import styles from './onboarding_option_list.module.css';
 
@@ -89,6 +90,7 @@ function OptionItem<V extends string>({
   titleSizeGroup?: AutoSizeGroup;
 }) {
   const strings = useStrings();
+  const picture = usePicture(option.imagePath);
   const [highlightedValue, setHighlightedValue] = useState<V | null>(selectedValue);
   const press = useRef<{ id: number; x: number; y: number; dragged: boolean } | null>(null);
   const suppressClick = useRef(false);
@@ -134,7 +136,7 @@ function OptionItem<V extends string>({
       >
         <img
           className={styles.picture}
-          src={`${import.meta.env.BASE_URL}${option.imagePath}`}
+          src={`${import.meta.env.BASE_URL}${picture}`}
           width={94}
           height={82}
           alt=""

@@ -23,7 +23,6 @@ import {
 } from './ruler_logic';
 import { useWindowedCells } from './use_windowed_cells';
 import styles from './ruler.module.css';
-const XP = typeof location === 'undefined' ? '' : (new URLSearchParams(location.search).get('x') ?? '');
 
 /** What a concrete ruler supplies to the common scale. */
 export interface RulerScale {
@@ -146,8 +145,6 @@ const RulerInstance = memo(function RulerInstance({
     cellWidth,
     Math.max(0, controller.initialScrollOffset),
     screenWidth,
-    XP.includes('all') ? 1000 : 2,
-    XP.includes('all') ? 1000 : 8,
   );
 
   // The latest props, for the native listeners attached once.
@@ -179,7 +176,7 @@ const RulerInstance = memo(function RulerInstance({
 
     const onScroll = () => {
       const offset = el.scrollLeft;
-      if (!XP.includes('nocells')) updateCells(offset, viewport);
+      updateCells(offset, viewport);
       if (placedAt !== null) {
         if (Math.abs(offset - placedAt) < 0.5) return;
         placedAt = null;
@@ -194,11 +191,9 @@ const RulerInstance = memo(function RulerInstance({
       );
       const report = rulerData.takeReport(value, cur.reportThreshold);
       if (report === null) return;
-      if (!XP.includes('noaria')) {
       el.setAttribute('aria-valuenow', String(report));
       el.setAttribute('aria-valuetext', cur.scale.valueText(report));
-      }
-      if (!XP.includes('noreport')) cur.valueHolder.value = report;
+      cur.valueHolder.value = report;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     const resize =
@@ -350,7 +345,10 @@ const RulerInstance = memo(function RulerInstance({
         onPointerCancel={onPointerUp}
         onKeyDown={onKeyDown}
       >
-        <div className={styles.track} style={{ ...scale.scaleBackground, width: itemCount * cellWidth }}>
+        <div
+          className={styles.track}
+          style={{ ...scale.scaleBackground, width: itemCount * cellWidth }}
+        >
           {shown}
         </div>
       </div>
