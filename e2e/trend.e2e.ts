@@ -42,14 +42,14 @@ test('the chart draws the trend and its forecast in every period; My weight give
   expect(await trend.trendFigureText()).toBe('Trend 69.4 kg');
   expect(await trend.chartDescription()).toBe('Trend line: 69.4 kg now. At this pace: 19 June');
 
-  // One trend value for every day of the period (10 February to 10 March is 28 days), and the
-  // dashed forecast from the newest one to the right edge.
+  // One trend value for every day of the period (10 February to 10 March is 28 days; a year
+  // draws every third day), and the dashed forecast from the newest one to the right edge.
   expect(await trend.chartLines()).toEqual({ trend: 29, forecast: 2 });
   await page.screenshot({ path: testInfo.outputPath('stats-month.png') });
   await trend.stats.choosePeriod(s.tranThreeMonths);
   await expect.poll(() => trend.chartLines()).toEqual({ trend: 91, forecast: 2 });
   await trend.stats.choosePeriod(s.tranYear);
-  await expect.poll(() => trend.chartLines()).toEqual({ trend: 366, forecast: 2 });
+  await expect.poll(() => trend.chartLines()).toEqual({ trend: 122, forecast: 2 });
   await page.screenshot({ path: testInfo.outputPath('stats-year.png') });
 });
 
@@ -81,7 +81,11 @@ test('a goal below the healthy range gets a gentle note, and it is saved all the
   const trend = new TrendPage(page, s);
   const { tracker } = trend;
   // A woman of 180 cm: the healthy range starts at 18.5 × 1.8² = 59.94 kg.
-  await tracker.openWith({ ...twoYears, measurements: dailySeries(NOW, 3, () => 70), goalWeight: 61 });
+  await tracker.openWith({
+    ...twoYears,
+    measurements: dailySeries(NOW, 3, () => 70),
+    goalWeight: 61,
+  });
   await tracker.goalButton.click();
   expect(await tracker.editorValue()).toBe('61|0|integer');
   await tracker.editorButton(s.tranDecrease).click();

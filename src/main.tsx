@@ -34,8 +34,13 @@ export async function mainShared(flavor: Flavor): Promise<void> {
   new FlavorConfig(flavor);
   AnalyticsService.instance.initialize();
   installErrorGuard(flavor);
-  // The code of the user interface and of both first screens is requested at once: which of the
-  // two opens is known only once the data is read.
+  // The text font, in both weights, is fetched now rather than when the first text is laid out.
+  for (const font of ['16px Lato', '700 16px Lato']) document.fonts?.load(font).catch(() => undefined);
+  // The worker's thread starts only once this page's main thread is free for it: the user
+  // interface's code is loaded after that, and with it the code of both first screens, since
+  // which of the two opens is known only once the data is read.
+  await databaseWorkerStarted();
+  performance.mark('weylo:worker-started');
   const userInterface = import('./ui/start_ui');
   import('./ui/lazy_screens')
     .then(({ preloadScreen }) => {
@@ -43,9 +48,9 @@ export async function mainShared(flavor: Flavor): Promise<void> {
       preloadScreen('/main_screen');
     })
     .catch(() => undefined);
-  // The text font is fetched now rather than when the first text is laid out.
-  document.fonts?.load('16px Lato').catch(() => undefined);
-  await databaseWorkerStarted();
+  // The first date formatter of a page loads the locale data, a long task on a phone. The first
+  // screen formats dates, so that is done now, while the code loads and the database opens.
+  new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long' }).format(0);
   const { startUserInterface } = await userInterface;
   performance.mark('weylo:ui-code');
   startUserInterface(flavor);

@@ -17,7 +17,7 @@
 
 import { Measurement } from '../entities/measurement';
 import { User } from '../entities/user';
-import { prepareKeyValueTable } from '../platform/preferences/database_backend';
+import { READ_ALL_VALUES, prepareKeyValueTable } from '../platform/preferences/database_backend';
 import {
   browserLocalStorage,
   earlierValuesIn,
@@ -40,6 +40,14 @@ const CREATE_USER_TABLE =
 const CREATE_MEASUREMENTS_TABLE =
   'CREATE TABLE IF NOT EXISTS Measurements (date INTEGER, height REAL, weight REAL)';
 const ADD_VERSION_COLUMN = 'ALTER TABLE User ADD COLUMN version INTEGER DEFAULT 2';
+
+const READ_SCHEMA_VERSION = 'PRAGMA user_version';
+const READ_USER_COLUMNS = 'PRAGMA table_info(User)';
+const COUNT_USERS = 'SELECT COUNT(*) AS n FROM User';
+const FIND_PREFERENCES_TABLE =
+  "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'Preferences'";
+const READ_USER = 'SELECT * FROM User WHERE id = ?';
+const READ_MEASUREMENTS = 'SELECT * FROM Measurements';
 
 // Column lists are fixed here, never taken from a row's keys.
 const USER_COLUMNS = [
@@ -166,8 +174,24 @@ export class DatabaseWrites {
   }
 }
 
+/**
+ * Everything a start reads, the preparation's checks first: the worker answers them with the
+ * opening, so that a returning user's start needs no round trip after it. Those that can fail on
+ * a file without the tables come last (the worker stops at the first failure).
+ */
+export const STARTUP_READS: readonly Statement[] = [
+  { sql: READ_SCHEMA_VERSION, params: [] },
+  { sql: READ_USER_COLUMNS, params: [] },
+  { sql: FIND_PREFERENCES_TABLE, params: [] },
+  { sql: READ_ALL_VALUES, params: [] },
+  { sql: COUNT_USERS, params: [] },
+  { sql: READ_USER, params: [TRACKER_USER_ID] },
+  { sql: READ_USER, params: [CALCULATOR_USER_ID] },
+  { sql: READ_MEASUREMENTS, params: [] },
+];
+
 async function openBrowserFile(): Promise<SqlDatabase> {
-  return (await openBrowserDatabase(DATABASE_FILE)).database;
+  return (await openBrowserDatabase(DATABASE_FILE, STARTUP_READS)).database;
 }
 
 export class DatabaseProvider extends StorageWrapper {
@@ -221,7 +245,7 @@ export class DatabaseProvider extends StorageWrapper {
   }
 
   protected async prepare(db: SqlDatabase): Promise<void> {
-    const rows = await db.query('PRAGMA user_version');
+    const rows = await db.query(READ_SCHEMA_VERSION);
     if (Number(rows[0]?.['user_version'] ?? 0) === 0) {
       // Both tables and the version, or none of them.
       await db.transaction(async (tx) => {
@@ -230,7 +254,13 @@ export class DatabaseProvider extends StorageWrapper {
       });
     }
     await this.addVersionColumnToEmptyOldTable(db);
-    await prepareKeyValueTable(db, this.earlierValues());
+    const earlier = this.earlierValues();
+    // Only what is missing is written: a start that writes nothing keeps the reads answered
+    // with the opening.
+    const hasTable = (await db.query(FIND_PREFERENCES_TABLE)).length > 0;
+    if (!hasTable || earlier !== null) {
+      await prepareKeyValueTable(db, earlier);
+    }
   }
 
   /**
@@ -239,9 +269,9 @@ export class DatabaseProvider extends StorageWrapper {
    * without this the first profile write would fail on the missing column.
    */
   private async addVersionColumnToEmptyOldTable(db: SqlDatabase): Promise<void> {
-    const columns = await db.query('PRAGMA table_info(User)');
+    const columns = await db.query(READ_USER_COLUMNS);
     if (columns.some((column) => column['name'] === 'version')) return;
-    const [count] = await db.query('SELECT COUNT(*) AS n FROM User');
+    const [count] = await db.query(COUNT_USERS);
     if (Number(count?.['n'] ?? 0) === 0) await db.execute(ADD_VERSION_COLUMN);
   }
 
@@ -283,7 +313,7 @@ export class DatabaseProvider extends StorageWrapper {
   }
 
   private async _getUser(id: number): Promise<User | null> {
-    const rows = await this.connection().query('SELECT * FROM User WHERE id = ?', [id]);
+    const rows = await this.connection().query(READ_USER, [id]);
     const first: SqlRow | undefined = rows[0];
     return first ? User.fromMap(first) : null;
   }
@@ -324,7 +354,7 @@ export class DatabaseProvider extends StorageWrapper {
 
   /** Every weighing, in the order the database gives them. */
   async getMeasurements(): Promise<Measurement[]> {
-    const rows = await this.connection().query('SELECT * FROM Measurements');
+    const rows = await this.connection().query(READ_MEASUREMENTS);
     return rows.map((row) => Measurement.fromMap(row));
   }
 

@@ -12,8 +12,10 @@ const light = {
   /** The pale blue-grey of tracks and inactive dots. */
   trackBlueGrey: '#D7E2EF',
   paleBlue: '#ECF2F8',
-  /** Surfaces: pages, cards, dialogs, menus; also the text on primary buttons. */
+  /** Surfaces: pages and cards; also the text on primary buttons. */
   white: '#FFFFFF',
+  /** Surfaces raised over the page: dialogs, menus, sheets. */
+  elevated: '#FFFFFF',
   black: '#000000',
   /** Main text. */
   textDark: '#222222',
@@ -85,7 +87,9 @@ export type ColorName = keyof typeof light;
 
 /** A palette: every colour of the app, by name. */
 export type QelPalette = {
-  readonly [K in ColorName]: (typeof light)[K] extends readonly string[] ? readonly string[] : string;
+  readonly [K in ColorName]: (typeof light)[K] extends readonly string[]
+    ? readonly string[]
+    : string;
 };
 
 const dark: QelPalette = {
@@ -94,6 +98,7 @@ const dark: QelPalette = {
   trackBlueGrey: '#34414F',
   paleBlue: '#243243',
   white: '#1E1F22',
+  elevated: '#2A2C31',
   black: '#000000',
   textDark: '#E4E6EA',
   appText: '#E4E6EA',
@@ -182,6 +187,11 @@ export const QelTextPairs: readonly (readonly [text: ColorName, background: Colo
   ['primaryLight', 'white'],
   ['positive', 'white'],
   ['negative', 'white'],
+  ['textDark', 'elevated'],
+  ['grey', 'elevated'],
+  ['greyText', 'elevated'],
+  ['primary', 'elevated'],
+  ['negative', 'elevated'],
   ['textDark', 'surfaceLight'],
   ['textDark', 'paleBlue'],
   ['appText', 'desktopBackground'],

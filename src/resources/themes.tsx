@@ -29,7 +29,7 @@ const theme: Theme = {
   pageBackground: QelColors.white,
   textColor: QelColors.textDark,
   dialog: {
-    background: QelColors.white,
+    background: QelColors.elevated,
     radius: 8,
     titleSize: QelStyles.dialogTitle.fontSize,
     titleWeight: QelStyles.dialogTitle.fontWeight,

@@ -68,7 +68,12 @@ describe('forecastGoal', () => {
   it.each([
     ['±1 kg of noise around a flat line', (i: number) => 75 + (i % 2 === 0 ? -1 : 1), 70, 'flat'],
     ['a gain of 0.5 kg a week against a lower goal', (i: number) => 75 + (i * 0.5) / 7, 70, 'away'],
-    ['a loss of 0.1 kg a week, 18 kg above the goal', (i: number) => 80 - (i * 0.1) / 7, 60, 'tooFar'],
+    [
+      'a loss of 0.1 kg a week, 18 kg above the goal',
+      (i: number) => 80 - (i * 0.1) / 7,
+      60,
+      'tooFar',
+    ],
   ])('gives no date for %s', (_, kg, goal, kind) => {
     expect(forecastGoal(trendSeries(daily(120, kg)), goal, lastDay)).toEqual({ kind });
   });

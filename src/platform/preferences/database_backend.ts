@@ -9,6 +9,11 @@ import type { EarlierValues } from './earlier_values';
 const CREATE_TABLE =
   'CREATE TABLE IF NOT EXISTS Preferences (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)';
 const SELECT_VALUE = 'SELECT value FROM Preferences WHERE key = ?';
+/**
+ * Every read takes the whole table, a handful of rows: one statement for all keys, so that the
+ * database can answer it with its opening.
+ */
+export const READ_ALL_VALUES = 'SELECT key, value FROM Preferences';
 const SET_VALUE = 'INSERT OR REPLACE INTO Preferences (key, value) VALUES (?, ?)';
 const DELETE_VALUE = 'DELETE FROM Preferences WHERE key = ?';
 /** Kept (in the same table) once the values of an earlier build have been moved in. */
@@ -19,8 +24,8 @@ export class DatabaseBackend implements KeyValueBackend {
   constructor(private readonly database: () => Promise<SqlDatabase>) {}
 
   async get(key: string): Promise<string | null> {
-    const [row] = await (await this.database()).query(SELECT_VALUE, [key]);
-    const value = row?.['value'];
+    const rows = await (await this.database()).query(READ_ALL_VALUES);
+    const value = rows.find((row) => row['key'] === key)?.['value'];
     if (value === undefined || value === null) return null;
     return typeof value === 'string' ? value : String(value);
   }

@@ -8,6 +8,7 @@ import {
   type Reply,
   type Request,
   type SendCommand,
+  type Statement,
 } from './commands';
 import { SqlError, StorageUnavailableError, type SqlDatabase } from './sql_database';
 import { newestLibVersion, recordLibVersion } from './library_version';
@@ -44,9 +45,13 @@ export function persistentStorageOffered(): boolean {
 
 /**
  * Opens `file` for this tab, waiting for as long as another tab holds it. Rejects with a
- * StorageUnavailableError where nothing can be kept; never falls back to memory.
+ * StorageUnavailableError where nothing can be kept; never falls back to memory. The reads in
+ * `prefetch` are answered with the opening (see `OpenOptions.prefetch`).
  */
-export async function openBrowserDatabase(file: string): Promise<WorkerDatabase> {
+export async function openBrowserDatabase(
+  file: string,
+  prefetch: readonly Statement[] = [],
+): Promise<WorkerDatabase> {
   if (!persistentStorageOffered()) {
     storageStatus.value = 'unavailable';
     throw new StorageUnavailableError('no origin-private file system in this window');
@@ -73,6 +78,7 @@ export async function openBrowserDatabase(file: string): Promise<WorkerDatabase>
       file,
       lock,
       newestLibVersion: newestLibVersion(file),
+      prefetch,
     });
     recordLibVersion(file, opened.libVersion);
     lastOpening = { libVersion: opened.libVersion, attempts: opened.attempts, ms: opened.ms };
@@ -181,9 +187,12 @@ async function openInWorker(worker: Worker, options: OpenOptions): Promise<Worke
   const started = performance.now();
   const send = workerChannel(worker);
   try {
-    const { libVersion, attempts } = await send('open', options);
+    const { libVersion, attempts, prefetched } = await send('open', options);
     return {
-      database: new CommandDatabase(send),
+      database: new CommandDatabase(send, {
+        statements: options.prefetch ?? [],
+        rows: prefetched,
+      }),
       libVersion,
       attempts,
       ms: performance.now() - started,

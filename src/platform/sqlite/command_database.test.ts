@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CommandDatabase } from './command_database';
+import type { SendCommand } from './commands';
 import { openMemoryDatabase } from './memory_database';
-import { SqlError, type SqlDatabase } from './sql_database';
+import { SqlError, type SqlDatabase, type SqlExecutor } from './sql_database';
 
 let db: SqlDatabase;
 
@@ -156,6 +158,55 @@ describe('batch', () => {
     letFinish();
     await Promise.all([tx, batch, after]);
     expect(await numbers()).toEqual([1, 2, 3]);
+  });
+});
+
+describe('reads answered with the opening', () => {
+  const READ = { sql: 'SELECT n FROM t ORDER BY rowid', params: [] };
+
+  /** A second connection to `db` whose opening answered READ, and the commands it sends. */
+  async function reopened() {
+    await db.execute('INSERT INTO t VALUES (?)', [1]);
+    const sent: string[] = [];
+    const send = (async (command, args) => {
+      sent.push(command);
+      if (command === 'query' || command === 'execute') {
+        const { sql, params } = args as { sql: string; params: [] };
+        return command === 'query' ? db.query(sql, params) : db.execute(sql, params);
+      }
+      if (command === 'batch') return db.batch((args as { statements: [] }).statements);
+      await db.execute(command.toUpperCase());
+      return null;
+    }) as SendCommand;
+    const connection = new CommandDatabase(send, {
+      statements: [READ],
+      rows: [await db.query(READ.sql)],
+    });
+    return { connection, sent };
+  }
+
+  it('serves them without a request, a fresh list each time', async () => {
+    const { connection, sent } = await reopened();
+    const first = await connection.query(READ.sql);
+    first.pop();
+    expect(await connection.query(READ.sql)).toEqual([{ n: 1 }]);
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[string, (c: SqlDatabase) => Promise<unknown>]>([
+    ['a write', (c) => c.execute('INSERT INTO t VALUES (?)', [2])],
+    ['a batch', (c) => c.batch([{ sql: 'INSERT INTO t VALUES (?)', params: [2] }])],
+    [
+      'a transaction',
+      (c) => c.transaction((tx: SqlExecutor) => tx.execute('INSERT INTO t VALUES (2)')),
+    ],
+    ['another read', (c) => c.query('SELECT 1')],
+  ])('stops serving them after %s: the file may have changed', async (_label, request) => {
+    const { connection, sent } = await reopened();
+    await request(connection);
+    const rows = await connection.query(READ.sql);
+    expect(sent.at(-1)).toBe('query');
+    expect(rows).toEqual(await db.query(READ.sql));
   });
 });
 

@@ -1,6 +1,10 @@
 // A SqlDatabase on top of a command channel. Requests go out the moment they are made, so the
 // owner of the connection receives them, and answers them, in the order they were made. Only a
 // transaction holds requests back: made meanwhile outside it, they are sent once it has ended.
+//
+// Reads answered with the opening (`Prefetched`) are served from those rows, without a round
+// trip, for as long as no request has gone out: until then nothing can have changed the file,
+// which only this connection touches.
 
 import type { SendCommand } from './commands';
 import type {
@@ -12,19 +16,48 @@ import type {
   Statement,
 } from './sql_database';
 
+/** Reads and the rows they gave right after the connection opened, in the same order. */
+export interface Prefetched {
+  statements: readonly Statement[];
+  rows: readonly SqlRow[][];
+}
+
+function statementKey(sql: string, params: readonly SqlValue[]): string {
+  return JSON.stringify([sql, params.map((p) => [typeof p, String(p)])]);
+}
+
 export class CommandDatabase implements SqlDatabase {
   /** A transaction owns the connection until it has committed or rolled back. */
   private inTransaction = false;
   /** Requests made during a transaction, started in order when it ends. */
   private readonly waiting: Array<() => void> = [];
+  /** The prefetched rows by statement; dropped with the first request that goes out. */
+  private prefetched: Map<string, readonly SqlRow[]> | null = null;
+  private readonly send: SendCommand;
 
-  constructor(private readonly send: SendCommand) {}
+  constructor(send: SendCommand, prefetched: Prefetched | null = null) {
+    this.send = ((command, args) => {
+      this.prefetched = null;
+      return send(command, args);
+    }) as SendCommand;
+    if (prefetched && prefetched.rows.length > 0) {
+      this.prefetched = new Map(
+        prefetched.rows.map((rows, i) => {
+          const statement = prefetched.statements[i];
+          return [statement ? statementKey(statement.sql, statement.params) : '', rows];
+        }),
+      );
+    }
+  }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {
     return this.whenFree(() => this.send('execute', { sql, params }));
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const known = this.prefetched?.get(statementKey(sql, params));
+    // A copy: the caller may sort or change the list it is given.
+    if (known) return Promise.resolve([...known]);
     return this.whenFree(() => this.send('query', { sql, params }));
   }
 

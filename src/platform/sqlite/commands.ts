@@ -19,6 +19,12 @@ export interface OpenOptions {
    * with STORAGE_UNAVAILABLE before touching it.
    */
   newestLibVersion?: number;
+  /**
+   * Reads run right after opening, before any request, whose rows come back with the answer to
+   * the opening: what a start needs, in the same round trip. They run in order and end at the
+   * first that fails (on a new file the tables are not there yet).
+   */
+  prefetch?: readonly Statement[];
 }
 
 /** The error code of an open that failed because this device offers no file system to keep data. */
@@ -28,6 +34,8 @@ export interface OpenResult {
   libVersion: string;
   /** How many install attempts the file system needed (more than one after a fast reload). */
   attempts: number;
+  /** The rows of the `prefetch` reads that ran, in their order. */
+  prefetched: SqlRow[][];
 }
 
 /** Command name -> its argument and its result. */
@@ -72,6 +80,21 @@ export type SendCommand = <K extends CommandName>(
 export interface Connection {
   sqlite3: Sqlite3Static;
   db: Database;
+}
+
+/** Runs the reads of `OpenOptions.prefetch` in order, up to the first that fails. */
+export function runPrefetch(db: Database, statements: readonly Statement[] = []): SqlRow[][] {
+  const results: SqlRow[][] = [];
+  for (const { sql, params } of statements) {
+    const rows: SqlRow[] = [];
+    try {
+      db.exec({ sql, bind: [...params], rowMode: 'object', resultRows: rows });
+    } catch {
+      break;
+    }
+    results.push(rows);
+  }
+  return results;
 }
 
 /** The statement commands of the open connection. */

@@ -8,6 +8,7 @@ import {
   STORAGE_UNAVAILABLE,
   dispatch,
   errorData,
+  runPrefetch,
   statementHandlers,
   type CommandHandlers,
   type Connection,
@@ -135,13 +136,17 @@ function holdLock(name: string): Promise<void> {
   });
 }
 
-async function open({ file, lock, newestLibVersion }: OpenOptions): Promise<OpenResult> {
+async function open({ file, lock, newestLibVersion, prefetch }: OpenOptions): Promise<OpenResult> {
   if (db) throw new Error('the database is already open');
   if (lock !== undefined) await holdLock(lock);
   engine ??= await loadEngine();
   if (file === null) {
     db = new engine.oo1.DB(':memory:', 'c');
-    return { libVersion: engine.version.libVersion, attempts: 1 };
+    return {
+      libVersion: engine.version.libVersion,
+      attempts: 1,
+      prefetched: runPrefetch(db, prefetch),
+    };
   }
   // Checked before the pool is installed: installing it is what could discard a newer file.
   if (newestLibVersion !== undefined && newestLibVersion > engine.version.libVersionNumber) {
@@ -156,7 +161,7 @@ async function open({ file, lock, newestLibVersion }: OpenOptions): Promise<Open
   // Same durability as the default journal, without creating and deleting it on every commit.
   opened.exec('PRAGMA journal_mode = TRUNCATE');
   db = opened;
-  return { libVersion: engine.version.libVersion, attempts };
+  return { libVersion: engine.version.libVersion, attempts, prefetched: runPrefetch(db, prefetch) };
 }
 
 function describe(error: unknown): SqlErrorData {

@@ -94,4 +94,3 @@ describe('BmiIndicator', () => {
     expect(show({ age, gender, height: 100, weight: bmi }).category.textContent).toBe(name);
   });
 });
-

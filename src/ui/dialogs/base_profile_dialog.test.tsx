@@ -172,4 +172,3 @@ describe('the age dialog', () => {
     expect(isOpen()).toBe(false);
   });
 });
-

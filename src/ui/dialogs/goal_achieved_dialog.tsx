@@ -51,13 +51,7 @@ export function GoalAchievedDialog({ onNewGoal }: { onNewGoal: () => void }) {
           style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}
         >
           <div ref={content} className={styles.content}>
-            <img
-              className={styles.picture}
-              src={picture}
-              width={212}
-              height={150}
-              alt=""
-            />
+            <img className={styles.picture} src={picture} width={212} height={150} alt="" />
             <h2 id="goal-achieved-title" className={styles.title}>
               <AutoSizeText maxLines={1} minFontSize={14} maxFontSize={22}>
                 {strings.tranGoalAchievedExclamatory}

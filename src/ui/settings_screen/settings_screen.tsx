@@ -5,10 +5,10 @@ import { DEFAULT_BIRTH_DATE_MS, DEFAULT_HEIGHT_CM } from '../../entities/default
 import { Gender, HeightUnit, WeightUnit } from '../../entities/enums';
 import { localeTag, useAppLocalizations, useStrings } from '../../localizations/localizations';
 import type { DataModel } from '../../models/database_model';
-import { InkWell, useScreenHeight } from '../../platform/toolkit';
+import { InkWell, usePlatformBrightness, useScreenHeight } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
-import { usePicture } from '../../resources/themes';
+import { pictureFor } from '../../resources/themes';
 import { SettingsScreenEvents } from '../../service/analytics/settings_events';
 import type { AnalyticsEvent } from '../../service/analytics/analytics_event';
 import { AdaptiveSize, HeightConverter } from '../../utils/double_ext';
@@ -86,8 +86,7 @@ function genderImage(gender: Gender | null): string {
   return 'assets/images/img_gender_unknown.webp';
 }
 
-function _PageImageHeaderWidget({ gender }: { gender: Gender | null }) {
-  const picture = usePicture(genderImage(gender));
+function _PageImageHeaderWidget({ picture }: { picture: string }) {
   return (
     <div className={styles.imageHeader}>
       <img
@@ -218,6 +217,7 @@ export function SettingsScreen() {
   const { analytics, nativeInteraction, localization, dates } = useServices();
   const converter = EnumStringConverter.instance;
   const screenHeight = useScreenHeight();
+  const brightness = usePlatformBrightness();
   const view = useDataModelSelector(
     (m) =>
       selectView(m, {
@@ -329,9 +329,10 @@ export function SettingsScreen() {
   };
 
   const tapToAdd = strings.tranTapToAdd;
+  const genderPicture = pictureFor(genderImage(view.gender), brightness);
   const rows: ReactNode = (
     <>
-      <_PageImageHeaderWidget gender={view.gender} />
+      <_PageImageHeaderWidget picture={genderPicture} />
       <_SectionHeaderWidget title={strings.tranPersonalInfo} />
       <_SettingsCellWidget
         title={strings.tranBirthDate}

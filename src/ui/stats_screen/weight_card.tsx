@@ -236,7 +236,7 @@ function PeriodMenu({
             role="menu"
             aria-label={strings.tranChartPeriod}
             className={styles.menu}
-            style={{ background: QelColors.white }}
+            style={{ background: QelColors.elevated }}
             onKeyDown={(event) =>
               handlePopupKey(event, menuItems(menu.current), close, () => setOpen(false))
             }

@@ -154,6 +154,8 @@ function trendDataset(
     data,
     borderColor: palette.trendLine,
     borderWidth: TREND_WIDTH,
+    // Over the weighings: a year of them is a dense band that would hide it.
+    order: -1,
     borderDash: dashed ? FORECAST_DASH : [],
     fill: false,
     pointRadius: 0,
@@ -177,12 +179,14 @@ function markerDataset(
     pointBackgroundColor: palette.primary,
     pointBorderWidth: 0,
     clip: 0,
+    // The newest weighing's marker on top of everything.
+    order: -2,
   };
 }
 
 /**
  * The datasets: the weights (oldest first), the lead-in from the left edge, the trend and its
- * forecast over them, and the marker on top.
+ * forecast, and the marker. Chart.js draws a lower `order` later, over the others.
  */
 function datasets(model: ChartModel, palette: QelPalette): ChartDataset<'line', ChartPoint[]>[] {
   return [

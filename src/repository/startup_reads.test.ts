@@ -1,0 +1,116 @@
+// The start-up reads the worker answers with the opening: a returning user's start must need no
+// round trip after it, and any start must load what a start without them loads.
+
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DataModel } from '../models/database_model';
+import { CommandDatabase } from '../platform/sqlite/command_database';
+import {
+  dispatch,
+  errorData,
+  runPrefetch,
+  statementHandlers,
+  type Request,
+  type SendCommand,
+} from '../platform/sqlite/commands';
+import { SqlError } from '../platform/sqlite/sql_database';
+import { DatabaseProvider, STARTUP_READS } from './database_provider';
+import { SharedPreferencesProvider } from './preferences_provider';
+
+let sqlite3: Sqlite3Static;
+
+beforeAll(async () => {
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = { warn: () => undefined };
+  sqlite3 = await sqlite3InitModule();
+});
+
+/** A connection to `db` as the worker gives it: the start-up reads answered with the opening. */
+function openedAsInTheWorker(db: Database) {
+  const handlers = statementHandlers(() => ({ sqlite3, db }));
+  const sent: string[] = [];
+  let nextId = 0;
+  const send = (async (command, args) => {
+    sent.push(`${command} ${JSON.stringify(args)}`);
+    const reply = await dispatch(handlers, { id: nextId++, command, args } as Request, (e) =>
+      errorData(sqlite3, e, db),
+    );
+    if (!reply.ok) throw new SqlError(reply.error);
+    return reply.result;
+  }) as SendCommand;
+  const database = new CommandDatabase(send, {
+    statements: STARTUP_READS,
+    rows: runPrefetch(db, STARTUP_READS),
+  });
+  return { database, sent };
+}
+
+const EARLIER_RELEASE = [
+  'CREATE TABLE User (id INTEGER PRIMARY KEY, date_of_birth INTEGER, gender TEXT, height_unit TEXT, weight_unit TEXT)',
+  'CREATE TABLE Measurements (date INTEGER, height REAL, weight REAL)',
+  'PRAGMA user_version = 1',
+  "INSERT INTO User VALUES (0, 631152000000, 'FEMALE', 'CM', 'KG')",
+  'INSERT INTO Measurements VALUES (1767225600000, 168, 71.5)',
+];
+
+const RETURNING = [
+  'CREATE TABLE User (id INTEGER PRIMARY KEY, date_of_birth INTEGER, gender TEXT, height_unit TEXT, weight_unit TEXT, version INTEGER DEFAULT 1)',
+  'CREATE TABLE Measurements (date INTEGER, height REAL, weight REAL)',
+  'CREATE TABLE Preferences (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)',
+  'PRAGMA user_version = 1',
+  "INSERT INTO User VALUES (0, 631152000000, 'FEMALE', 'CM', 'KG', 2)",
+  "INSERT INTO User VALUES (1, 631152000000, 'MALE', 'FT', 'LB', 2)",
+  'INSERT INTO Measurements VALUES (1767312000000, 168, 70.9)',
+  'INSERT INTO Measurements VALUES (1767225600000, 168, 71.5)',
+  `INSERT INTO Preferences VALUES ('goal_weight_kg', '65'), ('initial_weight_kg', '74.25'),
+     ('initial_weight_date', '1767225600000'), ('app_goal', '"track"'),
+     ('app_accomplishment', '"loss"'), ('height', '181'), ('weight', '77.5')`,
+];
+
+let model: DataModel | null = null;
+
+afterEach(() => model?.dispose());
+
+/** Starts as the app does: open, load the model, then the splash's two reads. */
+async function start(file: readonly string[]) {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  for (const sql of file) db.exec(sql);
+  const opened = openedAsInTheWorker(db);
+  SharedPreferencesProvider.switchToDatabase();
+  model = new DataModel();
+  const needsOnboarding = await model.initDatabase(
+    await DatabaseProvider.openForTests(opened.database),
+  );
+  const prefs = SharedPreferencesProvider.instance;
+  const goal = await prefs.getAppGoal();
+  const aim = await prefs.getAppAccomplishment();
+  return { model, needsOnboarding, goal, aim, sent: opened.sent };
+}
+
+describe('a start with the reads answered by the opening', () => {
+  it('loads a returning user without a single request after the opening', async () => {
+    const { model, needsOnboarding, goal, aim, sent } = await start(RETURNING);
+    expect(sent).toEqual([]);
+    expect({ needsOnboarding, goal, aim }).toEqual({
+      needsOnboarding: false,
+      goal: 'track',
+      aim: 'loss',
+    });
+    expect(model.measurements.map((m) => m.weight)).toEqual([71.5, 70.9]);
+    expect(model.calculatorUser?.weightUnit).toBe('lb');
+    expect([model.trackerGoalWeight, model.trackerInitialWeight]).toEqual([65, 74.25]);
+    expect([model.calculatorHeight, model.calculatorWeight]).toEqual([181, 77.5]);
+  });
+
+  it.each([
+    ['a new file', [], true, 0],
+    ['an earlier release without the preference table', EARLIER_RELEASE, false, 1],
+  ])('%s: reads what is missing, writes, and loads it', async (_label, file, onboarding, rows) => {
+    const { model, needsOnboarding, goal, sent } = await start(file);
+    expect(needsOnboarding).toBe(onboarding);
+    expect(goal).toBeNull();
+    expect(model.measurements).toHaveLength(rows);
+    expect(sent.some((request) => request.includes('Preferences'))).toBe(true);
+    // What the reads saw is what the file holds once the start has written.
+    expect(await model.databaseProvider?.getMeasurements()).toHaveLength(rows);
+  });
+});
