@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadFirstScreens } from './scripts/preload_first_screens';
+import { firstScreenChunks } from './scripts/first_screen_chunks';
 import { QelPalettes } from './src/resources/colors';
 
 // Sent as a header as well as set in <meta>: a <meta> policy does not reach the worker scripts
@@ -100,14 +100,11 @@ function offlineInstall() {
 
 export const PREVIEW_PORT = 4173;
 
+const source = (file: string) => resolve(import.meta.dirname, 'src', file);
+
 export default defineConfig({
   base: './',
-  plugins: [
-    react(),
-    svgr(),
-    relaxPolicyForDevServer(),
-    offlineInstall(),
-  ],
+  plugins: [react(), svgr(), relaxPolicyForDevServer(), offlineInstall()],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
@@ -117,6 +114,16 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'index.html'),
         dev: resolve(import.meta.dirname, 'dev.html'),
         gallery: resolve(import.meta.dirname, 'gallery.html'),
+      },
+      output: {
+        codeSplitting: firstScreenChunks({
+          entries: ['entry/store.ts', 'entry/dev.ts'].map(source),
+          shell: source('ui/start_ui.tsx'),
+          screens: {
+            main_screen: source('ui/main_screen/main_screen.tsx'),
+            onboarding: source('ui/onboarding/onboarding_screen.tsx'),
+          },
+        }),
       },
     },
   },

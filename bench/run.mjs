@@ -15,6 +15,7 @@
 // ctx gives:
 //   ctx.runs                 how many runs each figure takes its median over (>= 7)
 //   ctx.url(path)            the address of a built page, e.g. ctx.url('bench/pages/db.html')
+//   ctx.outDir               the folder of the build, to read the files it serves
 //   ctx.newPage(options)     a page in a fresh persistent profile (off-the-record storage is far
 //                            slower than a phone's), phone viewport, CPU throttled 4x through CDP
 //                            (`options.cpuThrottle` to change it; Chromium throttles the page's
@@ -135,6 +136,7 @@ async function main() {
 
   const ctx = {
     runs,
+    outDir,
     median,
     percentile,
     log: (...args) => console.log('  ', ...args),

@@ -12,6 +12,8 @@ import { databaseWorkerStarted } from './platform/sqlite/browser_database';
 import { DatabaseProvider } from './repository/database_provider';
 import { installErrorGuard } from './entry/error_guard';
 import { AnalyticsService } from './service/analytics_service';
+import { likelyFirstScreen } from './ui/first_screen_hint';
+import { Routes } from './ui/routes';
 
 /** The store build. */
 export function main(): Promise<void> {
@@ -21,6 +23,29 @@ export function main(): Promise<void> {
 /** The developer build. */
 export function mainDev(): Promise<void> {
   return mainShared(Flavor.DEV);
+}
+
+/**
+ * Resolves once the page's markup has been parsed and its style sheets are in. The entry script
+ * runs as soon as it has loaded, so that the database worker starts before the page has laid
+ * anything out; the user interface waits for this.
+ */
+async function pageReady(): Promise<void> {
+  if (document.readyState === 'loading') {
+    await new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', resolve, { once: true }),
+    );
+  }
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+    .filter((link) => link.sheet === null)
+    .map(
+      (link) =>
+        new Promise((resolve) => {
+          link.addEventListener('load', resolve, { once: true });
+          link.addEventListener('error', resolve, { once: true });
+        }),
+    );
+  await Promise.all(pending);
 }
 
 export async function mainShared(flavor: Flavor): Promise<void> {
@@ -35,25 +60,26 @@ export async function mainShared(flavor: Flavor): Promise<void> {
   AnalyticsService.instance.initialize();
   installErrorGuard(flavor);
   // The text font, in both weights, is fetched now rather than when the first text is laid out.
-  for (const font of ['16px Lato', '700 16px Lato']) document.fonts?.load(font).catch(() => undefined);
+  for (const font of ['16px Lato', '700 16px Lato'])
+    document.fonts?.load(font).catch(() => undefined);
   // The worker's thread starts only once this page's main thread is free for it: the user
-  // interface's code is loaded after that, and with it the code of both first screens, since
-  // which of the two opens is known only once the data is read.
+  // interface's code is requested after that, the shell together with the first screen the last
+  // start opened (the other one loads once the first screen is up).
   await databaseWorkerStarted();
   performance.mark('weylo:worker-started');
   const userInterface = import('./ui/start_ui');
-  import('./ui/lazy_screens')
-    .then(({ preloadScreen }) => {
-      preloadScreen('/onboarding');
-      preloadScreen('/main_screen');
-    })
-    .catch(() => undefined);
-  // The first date formatter of a page loads the locale data, a long task on a phone. The first
-  // screen formats dates, so that is done now, while the code loads and the database opens.
-  new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long' }).format(0);
+  const firstScreen =
+    likelyFirstScreen() === Routes.mainScreen
+      ? import('./ui/main_screen/main_screen')
+      : import('./ui/onboarding/onboarding_screen');
+  firstScreen.catch(() => undefined);
   const { startUserInterface } = await userInterface;
+  await pageReady();
   performance.mark('weylo:ui-code');
   startUserInterface(flavor);
   performance.mark('weylo:ui-started');
+  // The first date formatter of a page loads the locale data, a long task on a phone. The first
+  // screen formats dates, so that is done now, while the database opens.
+  new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long' }).format(0);
   registerServiceWorker();
 }

@@ -1,7 +1,16 @@
-// Frame times while a ruler of the controls gallery is dragged for 2 s, the CPU throttled 4x.
-// A finger drag goes through the browser's own touch input (native scrolling, as on a phone) and
-// is compared with the same drag over a plain scrolling strip that only updates a caption. The mouse drag, which our code scrolls, is
-// compared with the 16.7 ms frame budget. Long tasks (over 50 ms) are counted for every drag.
+// Frame times while a ruler is dragged for 2 s, the CPU throttled 4x: the height ruler alone with
+// the caption its owner writes (bench/pages/ruler.html), and the same ruler in the controls
+// gallery, among the other controls. A finger drag goes through the browser's own touch input
+// (native scrolling, as on a phone) and is compared with the same drag over a plain scrolling
+// strip that only updates a caption. The mouse drag, which our code scrolls, is compared with
+// the 16.7 ms frame budget. Long tasks (over 50 ms) are counted for every drag.
+//
+// A finger drag drops to two refreshes a frame as soon as the page's own work per frame leaves
+// the compositor no time: the compositor scrolls on its own and asks the page for a frame only
+// after the last one is in, so frames that take a little over the budget come every other
+// refresh. In the gallery, the date picker's wheels (items animated by scroll, twenty-seven
+// layers) and a focused text field whose selection is updated on every change add to each frame
+// what the ruler itself does not.
 
 export const name = 'ruler_drag';
 
@@ -96,7 +105,7 @@ async function once(ctx, target, kind) {
       await page.setContent(FLOOR_PAGE);
       ruler = page.getByRole('slider', { name: 'floor' });
     } else {
-      await page.goto(ctx.url('gallery.html'));
+      await page.goto(ctx.url(target === 'gallery' ? 'gallery.html' : 'bench/pages/ruler.html'));
       ruler = page.getByRole('slider').first();
     }
     await ruler.waitFor();
@@ -120,57 +129,76 @@ async function once(ctx, target, kind) {
 }
 
 export async function run(ctx) {
-  const touch = [];
-  const floor = [];
-  const mouse = [];
+  const kinds = {
+    touch: ['ruler', 'touch'],
+    floor: ['floor', 'touch'],
+    mouse: ['ruler', 'mouse'],
+    gallery: ['gallery', 'touch'],
+  };
+  const runs = Object.fromEntries(Object.keys(kinds).map((k) => [k, []]));
   for (let i = 0; i < ctx.runs; i += 1) {
-    touch.push(await once(ctx, 'ruler', 'touch'));
-    floor.push(await once(ctx, 'floor', 'touch'));
-    mouse.push(await once(ctx, 'ruler', 'mouse'));
-    const [t, f, m] = [touch.at(-1), floor.at(-1), mouse.at(-1)];
+    // Interleaved, so that drift of the machine touches them alike.
+    for (const [key, [target, kind]] of Object.entries(kinds)) {
+      runs[key].push(await once(ctx, target, kind));
+    }
     ctx.log(
-      `run ${i + 1}: touch p95 ${t.p95.toFixed(1)} ms (${t.longTasks} long), ` +
-        `floor p95 ${f.p95.toFixed(1)} ms (${f.longTasks} long), ` +
-        `mouse p95 ${m.p95.toFixed(1)} ms (${m.longTasks} long)`,
+      `run ${i + 1}: ` +
+        Object.keys(kinds)
+          .map(
+            (k) =>
+              `${k} p95 ${runs[k].at(-1).p95.toFixed(1)} ms (${runs[k].at(-1).longTasks} long)`,
+          )
+          .join(', '),
     );
   }
-  const pick = (runs, key) => runs.map((r) => r[key]);
-  const longTasks = {
-    touch: pick(touch, 'longTasks'),
-    floor: pick(floor, 'longTasks'),
-    mouse: pick(mouse, 'longTasks'),
-  };
+  const pick = (list, key) => list.map((r) => r[key]);
   const total = (xs) => xs.reduce((a, b) => a + b, 0);
-  ctx.log(
-    `long tasks over ${ctx.runs} drags: touch ${total(longTasks.touch)}, ` +
-      `floor ${total(longTasks.floor)}, mouse ${total(longTasks.mouse)}; budget ${BUDGET_MS} ms`,
+  const longTasks = Object.fromEntries(
+    Object.keys(kinds).map((k) => [k, pick(runs[k], 'longTasks')]),
   );
+  ctx.log(
+    `long tasks over ${ctx.runs} drags: ` +
+      Object.keys(kinds)
+        .map((k) => `${k} ${total(longTasks[k])}`)
+        .join(', ') +
+      `; budget ${BUDGET_MS} ms`,
+  );
+  const floorP95 = ctx.median(pick(runs.floor, 'p95'));
   return [
     {
-      figure: 'finger drag, frame time p95',
+      figure: 'finger drag, ruler, frame time p95',
       unit: 'ms',
-      value: ctx.median(pick(touch, 'p95')),
-      floor: ctx.median(pick(floor, 'p95')),
+      value: ctx.median(pick(runs.touch, 'p95')),
+      floor: floorP95,
       floorName: 'plain scroller + caption',
       budget: BUDGET_MS,
-      longTasks,
-      runs: { ruler: touch, floor },
+      longTasks: { ruler: total(longTasks.touch), floor: total(longTasks.floor) },
+      runs: { ruler: runs.touch, floor: runs.floor },
     },
     {
-      figure: 'finger drag, frame time median',
+      figure: 'finger drag, ruler, frame time median',
       unit: 'ms',
-      value: ctx.median(pick(touch, 'median')),
-      floor: ctx.median(pick(floor, 'median')),
+      value: ctx.median(pick(runs.touch, 'median')),
+      floor: ctx.median(pick(runs.floor, 'median')),
       floorName: 'plain scroller + caption',
     },
     {
-      figure: 'mouse drag, frame time p95',
+      figure: 'mouse drag, ruler, frame time p95',
       unit: 'ms',
-      value: ctx.median(pick(mouse, 'p95')),
+      value: ctx.median(pick(runs.mouse, 'p95')),
       floor: BUDGET_MS,
       floorName: 'frame budget',
-      longTasks: longTasks.mouse,
-      runs: { ruler: mouse },
+      longTasks: total(longTasks.mouse),
+      runs: { ruler: runs.mouse },
+    },
+    {
+      figure: 'finger drag, controls gallery, frame time p95',
+      unit: 'ms',
+      value: ctx.median(pick(runs.gallery, 'p95')),
+      floor: floorP95,
+      floorName: 'plain scroller + caption',
+      longTasks: total(longTasks.gallery),
+      runs: { gallery: runs.gallery },
     },
   ];
 }

@@ -1,21 +1,30 @@
 // Start-up: from navigation to the first interactive screen, cold, beside a floor page that only
 // loads sqlite-wasm and opens the same on-device database.
 // - fresh install: the app's first screen on an empty profile;
-// - two years of data: the main screen over 730 daily weighings.
+// - two years of data: the main screen over 730 daily weighings, for a returning user (the
+//   profile has been started once since its data was written, as a returning user's has).
 // Every start is a new browser on its profile with the HTTP cache off, so nothing is warm but the
 // stored data. The app's screen counts as shown in the frame after the host's splash goes away.
+//
+// Besides the totals: when the database was open and ready (the worker's answer, with the reads
+// of the start), when the data model had loaded, and what the start loaded: our JavaScript and
+// CSS (gzip, against the budget of 150 KB) and the database's script.
 
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChrome } from '../../scripts/find_chrome.mjs';
+import { seedTwoYears } from '../seed.mjs';
 
 export const name = 'startup';
 
 const PHONE = { viewport: { width: 392, height: 850 }, deviceScaleFactor: 2, hasTouch: true };
-const DAY_MS = 86_400_000;
 const TIMEOUT_MS = 60_000;
+const BUDGET_KB = 150;
+/** The database's own code: the worker and what it loads. */
+const DATABASE_FILE = /(sqlite_worker|sqlite3)[^/]*\.(js|wasm)$/;
 
 /** Records, in the page, when the first frame after the host's splash was hidden is drawn. */
 function watchFirstScreen() {
@@ -61,10 +70,21 @@ async function appStart(ctx, profile) {
     await page.waitForFunction(() => window.__firstScreen !== undefined, null, {
       timeout: TIMEOUT_MS,
     });
-    const screen = await page.evaluate(() =>
-      document.querySelector('[data-testid="main-screen"]') ? 'main' : 'onboarding',
-    );
-    return { ms: await page.evaluate(() => window.__firstScreen), screen };
+    return await page.evaluate(() => {
+      const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? NaN;
+      const shown = window.__firstScreen;
+      return {
+        ms: shown,
+        screen: document.querySelector('[data-testid="main-screen"]') ? 'main' : 'onboarding',
+        databaseOpen: mark('weylo:database-open'),
+        dataLoaded: mark('weylo:data-loaded'),
+        // What had been requested by the time the screen was shown.
+        files: performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime <= shown)
+          .map((r) => new URL(r.name).pathname),
+      };
+    });
   } finally {
     await context.close();
   }
@@ -83,34 +103,16 @@ async function floorStart(ctx, profile) {
   }
 }
 
-/** Two years of daily weighings, a full profile and a goal, written through the test hook. */
-async function seedTwoYears(ctx, profile) {
+/** Two years of data, then one start of the app, as the user's last visit. */
+async function returningUser(ctx, profile) {
   const { page, context } = await launch(profile, { testHooks: true });
   try {
     await page.goto(ctx.url(''));
-    await page.waitForFunction(() => window.__weyloTestApi !== undefined);
-    await page.evaluate(async (dayMs) => {
-      const api = window.__weyloTestApi;
-      await api.ready();
-      const user = new api.User(null, Date.UTC(1988, 4, 2, 12), 'Male', 'cm', 'kg', 2);
-      await api.database.insertTrackerUser(user);
-      await api.database.insertCalculatorUser(user);
-      const first = Date.now() - 730 * dayMs;
-      await api.database.transaction(async (tx) => {
-        for (let i = 0; i < 730; i += 1) {
-          await tx.insertMeasurement(
-            new api.Measurement(first + i * dayMs, 181, 92 - (i % 200) / 20),
-          );
-        }
-      });
-      await api.preferences.saveInitialWeight(92);
-      await api.preferences.saveInitialWeightDate(first);
-      await api.preferences.saveGoalWeight(80);
-      await api.preferences.saveAppGoal('track');
-    }, DAY_MS);
+    await seedTwoYears(page);
   } finally {
     await context.close();
   }
+  await appStart(ctx, profile);
 }
 
 async function withProfile(fn) {
@@ -122,39 +124,91 @@ async function withProfile(fn) {
   }
 }
 
+/** Gzip sizes of the built files, by their path in the page. */
+function fileSizes(ctx) {
+  const known = new Map();
+  return async (path) => {
+    if (!known.has(path)) {
+      const base = new URL(ctx.url('')).pathname;
+      const bytes = await readFile(join(ctx.outDir, path.slice(base.length)));
+      known.set(path, gzipSync(bytes).length);
+    }
+    return known.get(path);
+  };
+}
+
+/** Kilobytes (gzip) of our JavaScript and CSS and of the database's code that a start loaded. */
+async function firstLoad(files, size) {
+  let app = 0;
+  let database = 0;
+  for (const path of new Set(files)) {
+    if (DATABASE_FILE.test(path)) database += await size(path);
+    else if (/\/assets\/[^/]+\.(js|css)$/.test(path)) app += await size(path);
+  }
+  return { app: app / 1024, database: database / 1024 };
+}
+
 export async function run(ctx) {
-  const fresh = { app: [], floor: [], screens: new Set() };
-  const data = { app: [], floor: [], screens: new Set() };
+  const size = fileSizes(ctx);
+  const empty = () => ({ app: [], floor: [], open: [], loaded: [], kb: [], dbKb: [], screens: [] });
+  const fresh = empty();
+  const data = empty();
+  const record = async (set, app, floor) => {
+    const load = await firstLoad(app.files, size);
+    set.app.push(app.ms);
+    set.floor.push(floor);
+    set.open.push(app.databaseOpen);
+    set.loaded.push(app.dataLoaded);
+    set.kb.push(load.app);
+    set.dbKb.push(load.database);
+    set.screens.push(app.screen);
+  };
   for (let i = 0; i < ctx.runs; i += 1) {
     // Interleaved, so that drift of the machine touches app and floor alike.
-    fresh.floor.push(await withProfile((p) => floorStart(ctx, p)));
-    const app = await withProfile((p) => appStart(ctx, p));
-    fresh.app.push(app.ms);
-    fresh.screens.add(app.screen);
+    const freshFloor = await withProfile((p) => floorStart(ctx, p));
+    await record(fresh, await withProfile((p) => appStart(ctx, p)), freshFloor);
 
     await withProfile(async (p) => {
-      await seedTwoYears(ctx, p);
-      data.floor.push(await floorStart(ctx, p));
-      const started = await appStart(ctx, p);
-      data.app.push(started.ms);
-      data.screens.add(started.screen);
+      await returningUser(ctx, p);
+      const floor = await floorStart(ctx, p);
+      await record(data, await appStart(ctx, p), floor);
     });
-    ctx.log(
-      `run ${i + 1}: fresh ${fresh.app.at(-1).toFixed(0)} / floor ${fresh.floor.at(-1).toFixed(0)} ms, ` +
-        `two years ${data.app.at(-1).toFixed(0)} / floor ${data.floor.at(-1).toFixed(0)} ms`,
-    );
+    const line = (set) =>
+      `${set.app.at(-1).toFixed(0)} / floor ${set.floor.at(-1).toFixed(0)} ms ` +
+      `(open ${set.open.at(-1).toFixed(0)}, data ${set.loaded.at(-1).toFixed(0)}, ` +
+      `${set.kb.at(-1).toFixed(1)} KB)`;
+    ctx.log(`run ${i + 1}: fresh ${line(fresh)}, two years ${line(data)}`);
   }
-  const row = (figure, set) => ({
-    figure,
-    unit: 'ms',
-    value: ctx.median(set.app),
-    floor: ctx.median(set.floor),
-    floorName: 'sqlite-wasm open only',
-    screens: [...set.screens],
-    runs: { app: set.app, floor: set.floor },
-  });
-  return [
-    row('navigation to first screen, fresh install', fresh),
-    row('navigation to main screen, two years of data', data),
-  ];
+  const dbKb = ctx.median([...fresh.dbKb, ...data.dbKb]);
+  ctx.log(`the database's script: ${dbKb.toFixed(1)} KB gzip on every start`);
+  const rows = (label, set) => {
+    const floor = ctx.median(set.floor);
+    const stage = (figure, values) => ({
+      figure: `${label}: ${figure}`,
+      unit: 'ms',
+      value: ctx.median(values),
+      floor,
+      floorName: 'sqlite-wasm open only',
+      runs: values,
+    });
+    return [
+      {
+        ...stage(`navigation to ${set.screens[0] ?? 'first'} screen`, set.app),
+        screens: [...new Set(set.screens)],
+        runs: { app: set.app, floor: set.floor },
+      },
+      stage('database open and read', set.open),
+      stage('data loaded', set.loaded),
+      {
+        figure: `${label}: first load, our JS and CSS, gzip`,
+        unit: 'KB',
+        value: ctx.median(set.kb),
+        floor: BUDGET_KB,
+        floorName: 'budget',
+        databaseKb: ctx.median(set.dbKb),
+        runs: set.kb,
+      },
+    ];
+  };
+  return [...rows('fresh install', fresh), ...rows('two years of data', data)];
 }

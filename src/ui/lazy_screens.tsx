@@ -1,8 +1,10 @@
 // The big screens load on demand, so that start-up evaluates only what the first screen needs.
-// The splash loads the likely one while the database opens, and waits for the right one before
-// it routes, so that no screen has to wait for its code once shown.
+// The start loads the likely one while the database opens, and the splash waits for the right
+// one before it routes, so that no screen has to wait for its code once shown. Each screen, once
+// shown as the app's first screen, is what the next start loads early.
 
-import { use, type ComponentType, type JSX } from 'react';
+import { use, useEffect, type ComponentType, type JSX } from 'react';
+import { rememberFirstScreen } from './first_screen_hint';
 import { Routes, type MainScreenArguments, type OnboardingArguments } from './routes';
 
 interface Loadable<P extends object> {
@@ -10,7 +12,10 @@ interface Loadable<P extends object> {
   load: () => Promise<unknown>;
 }
 
-function loadable<P extends object>(importer: () => Promise<ComponentType<P>>): Loadable<P> {
+function loadable<P extends object>(
+  importer: () => Promise<ComponentType<P>>,
+  onShown: (props: P) => void,
+): Loadable<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const load = () =>
@@ -24,16 +29,22 @@ function loadable<P extends object>(importer: () => Promise<ComponentType<P>>): 
     ));
   function Component(props: P) {
     const Screen = loaded ?? use(load());
+    useEffect(() => onShown(props), []); // eslint-disable-line react-hooks/exhaustive-deps
     return <Screen {...props} />;
   }
   return { Component, load };
 }
 
-const onboarding = loadable<{ args: OnboardingArguments }>(() =>
-  import('./onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+const onboarding = loadable<{ args: OnboardingArguments }>(
+  () => import('./onboarding/onboarding_screen').then((m) => m.OnboardingScreen),
+  // Opened over the main screen, it is not what the next start opens.
+  ({ args }) => {
+    if (args.openerTag === null) rememberFirstScreen(Routes.onboarding);
+  },
 );
-const mainScreen = loadable<{ args: MainScreenArguments }>(() =>
-  import('./main_screen/main_screen').then((m) => m.MainScreen),
+const mainScreen = loadable<{ args: MainScreenArguments }>(
+  () => import('./main_screen/main_screen').then((m) => m.MainScreen),
+  () => rememberFirstScreen(Routes.mainScreen),
 );
 
 export const OnboardingScreen = onboarding.Component;

@@ -1,4 +1,4 @@
-import confetti from 'canvas-confetti';
+import type confetti from 'canvas-confetti';
 import { useEffect, useRef } from 'react';
 import { animationScale, duration } from '../toolkit/animation';
 import styles from './konfetti_view.module.css';
@@ -24,19 +24,30 @@ export function KonfettiView() {
   useEffect(() => {
     const element = canvas.current;
     if (!element || !element.getContext?.('2d')) return;
-    // No worker: the page's content policy admits no blob: workers.
-    const fire = confetti.create(element, {
-      resize: true,
-      useWorker: false,
-      disableForReducedMotion: true,
-    });
-    const ticks = Math.max(1, Math.round(250 * animationScale()));
-    const timers = BURSTS.map(({ delay, options }) =>
-      setTimeout(() => void fire({ ...options, ticks, colors: COLORS }), duration(delay)),
-    );
+    let ended = false;
+    let fire: confetti.CreateTypes | null = null;
+    let timers: ReturnType<typeof setTimeout>[] = [];
+    // Loaded when first shown: no start of the app needs it.
+    import('canvas-confetti')
+      .then(({ default: library }) => {
+        if (ended) return;
+        // No worker: the page's content policy admits no blob: workers.
+        const burst = library.create(element, {
+          resize: true,
+          useWorker: false,
+          disableForReducedMotion: true,
+        });
+        fire = burst;
+        const ticks = Math.max(1, Math.round(250 * animationScale()));
+        timers = BURSTS.map(({ delay, options }) =>
+          setTimeout(() => void burst({ ...options, ticks, colors: COLORS }), duration(delay)),
+        );
+      })
+      .catch(() => undefined);
     return () => {
+      ended = true;
       timers.forEach(clearTimeout);
-      fire.reset();
+      fire?.reset();
     };
   }, []);
   return (

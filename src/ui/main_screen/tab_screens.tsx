@@ -32,4 +32,15 @@ export function StatsScreen(props: StatsScreenProps) {
 
 export { CalculatorScreen } from '../calculator_screen/calculator_screen';
 
-export { SettingsScreen } from '../settings_screen/settings_screen';
+// Never the first tab shown: loaded with the tab, not with the start.
+const SettingsTab = lazy(() =>
+  import('../settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+);
+
+export function SettingsScreen() {
+  return (
+    <Suspense fallback={<EmptyTab name="settings" />}>
+      <SettingsTab />
+    </Suspense>
+  );
+}

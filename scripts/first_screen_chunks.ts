@@ -1,0 +1,74 @@
+// How the build cuts the app into chunks: the code a start runs comes in a few large chunks
+// instead of dozens of small ones, and the later tabs, the chart and the other languages stay in
+// chunks of their own.
+//
+// The bundler's own splitting makes one chunk per set of importers, and this app's start needed
+// about twenty of them: each a request, a compile task on the page's thread and a preload link,
+// all while the database worker is starting. Here every module the entry pages import
+// statically stays where the bundler puts it (the page's own chunks, which open the database),
+// the user interface's shell becomes one chunk, and each first screen one more, with the code
+// both first screens share in a chunk of its own.
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+export interface FirstScreenChunkOptions {
+  /** The modules of the entry pages: they and what they import stay in the page's chunks. */
+  entries: readonly string[];
+  /** The root of the user interface's shell, loaded on every start. */
+  shell: string;
+  /** The first screens by chunk name: one of them opens after the shell. */
+  screens: Readonly<Record<string, string>>;
+}
+
+/** Every module `roots` import statically, themselves included. */
+function reachable(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/** The chunk of each module of the shell and the first screens ("shell", "screens", a screen). */
+export function firstScreenChunkNames(
+  graph: ModuleGraph,
+  { entries, shell, screens }: FirstScreenChunkOptions,
+): Map<string, string> {
+  const names = new Map<string, string>();
+  const early = reachable(graph, entries);
+  const assign = (id: string, name: string) => {
+    if (!early.has(id) && !names.has(id)) names.set(id, name);
+  };
+  for (const id of reachable(graph, [shell])) assign(id, 'shell');
+  const byScreen = Object.entries(screens).map(
+    ([name, root]) => [name, reachable(graph, [root])] as const,
+  );
+  for (const [, modules] of byScreen) {
+    for (const id of modules) {
+      if (byScreen.filter(([, others]) => others.has(id)).length > 1) assign(id, 'screens');
+    }
+  }
+  for (const [name, modules] of byScreen) for (const id of modules) assign(id, name);
+  return names;
+}
+
+/** The `output.codeSplitting` option of the build. */
+export function firstScreenChunks(options: FirstScreenChunkOptions) {
+  let names: Map<string, string> | null = null;
+  return {
+    // Only the modules named here move; what they import is named here too, or stays put.
+    includeDependenciesRecursively: false,
+    groups: [
+      {
+        debugName: 'first screens',
+        name: (id: string, graph: ModuleGraph) =>
+          (names ??= firstScreenChunkNames(graph, options)).get(id) ?? null,
+      },
+    ],
+  };
+}
