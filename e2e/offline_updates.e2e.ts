@@ -24,7 +24,8 @@ test('a copy of the app with an older SQLite than the one that opened the file l
   // As if a newer build had opened the file since: this one must not touch it.
   await app.recordLibVersion(FILE, ours + 1_000);
   await app.reloadStore();
-  await expect(app.notice).toHaveText(englishTexts.tranStorageUnavailable);
+  // The new page may first wait, for up to 10 s, while the old page's worker lets go of the file.
+  await expect(app.notice).toHaveText(englishTexts.tranStorageUnavailable, { timeout: 20_000 });
   expect(await app.status()).toBe('unavailable');
   await expect(app.ready()).rejects.toThrow('StorageUnavailableError');
   expect(await app.recordedLibVersions()).toEqual({ [FILE]: ours + 1_000 });
