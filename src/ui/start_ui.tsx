@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Flavor } from '../entities/enums';
 import { installWebHost } from '../platform/web_host';
 import { startStorage } from '../repository/storage_start';
-import { onToolkitError } from '../service/analytics_service';
+import { AnalyticsService, onToolkitError } from '../service/analytics_service';
 import { showStorageNotice } from './storage_notice/storage_notice';
 import { WeyloApp } from './weylo_app';
 
@@ -17,6 +17,13 @@ export function startUserInterface(flavor: Flavor): void {
   const root = createRoot(container, {
     onCaughtError: (error, info) => onToolkitError(error, info),
     onUncaughtError: (error, info) => onToolkitError(error, info),
+    // React rendered again and recovered: reported as handled, with the error it recovered from,
+    // instead of surfacing as an uncaught error of the page.
+    onRecoverableError: (error) => {
+      const cause = error instanceof Error && error.cause !== undefined ? error.cause : error;
+      const trace = cause instanceof Error ? (cause.stack ?? null) : null;
+      AnalyticsService.instance.logException(cause, trace, false).catch(() => undefined);
+    },
   });
   // Drawn at once, ahead of the host's and the storage notice's layers, so that the splash
   // starts loading the data without waiting for a scheduled render.
