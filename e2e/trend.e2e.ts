@@ -37,7 +37,7 @@ test('the chart draws the trend and its forecast in every period; My weight give
 
   await trend.stats.openTab();
   await expect(trend.stats.chart).toBeVisible();
-  // The spec's three figures are as they were; the trend is a fourth beside them.
+  // The three figures are as they were; the trend is a fourth beside them.
   await expect(trend.stats.figures).toHaveCount(3);
   expect(await trend.trendFigureText()).toBe('Trend 69.4 kg');
   expect(await trend.chartDescription()).toBe('Trend line: 69.4 kg now. At this pace: 19 June');
