@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { JsonValue } from '../channel/host_api';
 import { MethodChannel, hasNativeShell, setHostTransport } from '../channel/method_channel';
 import { addSystemBackInterceptor } from '../toolkit/system_back';
+import { HostLayer } from './host_layer';
 import { WebHost, type HostCallRecord, type HostLogEntry, type WebHostState } from './web_host';
 
 export { KonfettiView } from './konfetti_view';
@@ -50,15 +51,8 @@ export function installWebHost({ printLog }: WebHostInstallOptions): WebHost | n
     const container = document.createElement('div');
     container.id = 'weylo-host-layer';
     document.body.appendChild(container);
-    const layerRoot = createRoot(container);
-    root = layerRoot;
-    // The sheets, with their texts in every language, are not part of the app's first screen:
-    // they load beside it and show what the host has open by then.
-    import('./host_layer')
-      .then(({ HostLayer }) => {
-        if (installed?.root === layerRoot) layerRoot.render(createElement(HostLayer, { host }));
-      })
-      .catch(() => undefined);
+    root = createRoot(container);
+    root.render(createElement(HostLayer, { host }));
   }
   if (typeof window !== 'undefined') window.__weyloHost = probe(host);
   // The host's sheets are screens above the app: the system back closes them first.
