@@ -255,6 +255,30 @@ describe('following the pager', () => {
     },
   );
 
+  it('an answer tapped while its page is still sliding in goes on to the page after it', async () => {
+    const state = await open({ isFirstRun: true });
+    const requested: number[] = [];
+    const ends: (() => void)[] = [];
+    state.attachPager({
+      isAttached: true,
+      animateToPage(index) {
+        requested.push(index);
+        return new Promise((resolve) => ends.push(() => resolve(true)));
+      },
+    });
+    state._onGoalItemSelected('track');
+    // The goal page is still mostly on screen when the aim is tapped.
+    drag(state, 0, 0.3, 3);
+    state._onAccomplishmentItemSelected('loss');
+    expect(requested).toEqual([1, 2]);
+    ends.forEach((end) => end());
+    await settle();
+    // Once at rest, the steps count from where the pager is again.
+    drag(state, 0.3, 2);
+    void state._goToNextPage();
+    expect(requested).toEqual([1, 2, 3]);
+  });
+
   it('before the pager is attached the controls take their defaults', async () => {
     const state = await open({ isFirstRun: true });
     state.attachPager(null);

@@ -93,6 +93,8 @@ export class OnboardingScreenState extends ChangeNotifier {
 
   /** The pager's last reported position, a real page index. */
   position = 0;
+  /** The page a running page change is heading for. */
+  private heading: number | null = null;
   /** The same, for views that follow every change without a rebuild of the screen. */
   readonly livePosition = new ValueNotifier(0);
   private shownPage = 0;
@@ -351,9 +353,14 @@ export class OnboardingScreenState extends ChangeNotifier {
   }
 
   private animateBy(step: 1 | -1): Promise<boolean> {
-    const target = stepTarget(this.position, step, this.reachablePageCount);
+    // A tap on a page still sliding in steps from that page, not from the one leaving.
+    const from = this.heading ?? this.position;
+    const target = stepTarget(from, step, this.reachablePageCount);
     if (!this.pager || target === null) return Promise.resolve(false);
-    return this.pager.animateToPage(target);
+    this.heading = target;
+    return this.pager.animateToPage(target).finally(() => {
+      if (this.heading === target) this.heading = null;
+    });
   }
 
   // Controls
