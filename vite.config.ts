@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreenChunks } from './scripts/first_screen_chunks';
+import { firstScreenChunks, preloadStartChunks } from './scripts/first_screen_chunks';
 import { QelPalettes } from './src/resources/colors';
 
 // Sent as a header as well as set in <meta>: a <meta> policy does not reach the worker scripts
@@ -104,11 +104,21 @@ const source = (file: string) => resolve(import.meta.dirname, 'src', file);
 
 export default defineConfig({
   base: './',
-  plugins: [react(), svgr(), relaxPolicyForDevServer(), offlineInstall()],
+  plugins: [
+    react(),
+    svgr(),
+    relaxPolicyForDevServer(),
+    offlineInstall(),
+    // What every start runs is fetched with the page, while the database worker starts.
+    preloadStartChunks(['index.html', 'dev.html'], ['shell', 'screens']),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The fonts' CSS names a woff2 and, for browsers without it, a woff of every face: inlined,
+    // the woff copies would be loaded with the CSS on every start and never used.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),

@@ -312,13 +312,16 @@ test('a second tab that takes over after the first finished its questionnaire re
   await first.getStarted.click();
   await expect(first.mainScreen).toBeVisible();
   await page.close();
+  // The user looks at the second tab now: it gets animation frames again.
+  await secondPage.bringToFront();
 
   await expect(notice).toBeHidden();
   await expect(secondPage.getByTestId('main-screen')).toBeVisible();
   const appOpen = (await second.events()).filter((e) => e.name === 'AppOpen');
   expect(appOpen).toHaveLength(1);
   expect(appOpen[0]?.params).toMatchObject({ goal: 'track', aim: 'loss', gender: 'FEMALE' });
-  expect(await second.routes()).toEqual(['/main_screen']);
+  // The splash leaves the stack once the main screen's entrance has run.
+  await expect.poll(() => second.routes()).toEqual(['/main_screen']);
 });
 
 test("an earlier build's values in localStorage are moved into the file, once", async ({

@@ -9,6 +9,8 @@
 // the user interface's shell becomes one chunk, and each first screen one more, with the code
 // both first screens share in a chunk of its own.
 
+import type { Plugin } from 'vite';
+
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
@@ -70,5 +72,33 @@ export function firstScreenChunks(options: FirstScreenChunkOptions) {
           (names ??= firstScreenChunkNames(graph, options)).get(id) ?? null,
       },
     ],
+  };
+}
+
+/**
+ * Fetches the chunks every start runs with the page itself (`<link rel="preload">`: fetched,
+ * not yet compiled or run), so that once the database worker runs and the start imports them,
+ * they are there.
+ */
+export function preloadStartChunks(pages: readonly string[], chunks: readonly string[]): Plugin {
+  return {
+    name: 'weylo-preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const page = ctx.filename.split(/[\\/]/).pop() ?? '';
+        if (!ctx.bundle || !pages.includes(page)) return html;
+        const files = Object.values(ctx.bundle).flatMap((item) =>
+          item.type === 'chunk' && chunks.includes(item.name) ? [item.fileName] : [],
+        );
+        const tags = files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `./${file}` },
+          injectTo: 'body' as const,
+        }));
+        return { html, tags };
+      },
+    },
   };
 }

@@ -25,29 +25,6 @@ export function mainDev(): Promise<void> {
   return mainShared(Flavor.DEV);
 }
 
-/**
- * Resolves once the page's markup has been parsed and its style sheets are in. The entry script
- * runs as soon as it has loaded, so that the database worker starts before the page has laid
- * anything out; the user interface waits for this.
- */
-async function pageReady(): Promise<void> {
-  if (document.readyState === 'loading') {
-    await new Promise((resolve) =>
-      document.addEventListener('DOMContentLoaded', resolve, { once: true }),
-    );
-  }
-  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
-    .filter((link) => link.sheet === null)
-    .map(
-      (link) =>
-        new Promise((resolve) => {
-          link.addEventListener('load', resolve, { once: true });
-          link.addEventListener('error', resolve, { once: true });
-        }),
-    );
-  await Promise.all(pending);
-}
-
 export async function mainShared(flavor: Flavor): Promise<void> {
   // The database opens first, while everything else loads: its worker starts only once this
   // page's main thread has a moment for it, and the opening is what the first screen waits for
@@ -63,8 +40,8 @@ export async function mainShared(flavor: Flavor): Promise<void> {
   for (const font of ['16px Lato', '700 16px Lato'])
     document.fonts?.load(font).catch(() => undefined);
   // The worker's thread starts only once this page's main thread is free for it: the user
-  // interface's code is requested after that, the shell together with the first screen the last
-  // start opened (the other one loads once the first screen is up).
+  // interface's code (its shell is fetched with the page) runs once the worker does, and with it
+  // the code of the first screen the last start opened (the other loads once a screen is up).
   await databaseWorkerStarted();
   performance.mark('weylo:worker-started');
   const userInterface = import('./ui/start_ui');
@@ -73,13 +50,11 @@ export async function mainShared(flavor: Flavor): Promise<void> {
       ? import('./ui/main_screen/main_screen')
       : import('./ui/onboarding/onboarding_screen');
   firstScreen.catch(() => undefined);
+  // The first date formatter of a page loads the locale data, a long task on a phone. The first
+  // screen formats dates, so that is done now, while the code is on its way.
+  new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long' }).format(0);
   const { startUserInterface } = await userInterface;
-  await pageReady();
-  performance.mark('weylo:ui-code');
   startUserInterface(flavor);
   performance.mark('weylo:ui-started');
-  // The first date formatter of a page loads the locale data, a long task on a phone. The first
-  // screen formats dates, so that is done now, while the database opens.
-  new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long' }).format(0);
   registerServiceWorker();
 }

@@ -5,12 +5,12 @@
 // strip that only updates a caption. The mouse drag, which our code scrolls, is compared with
 // the 16.7 ms frame budget. Long tasks (over 50 ms) are counted for every drag.
 //
-// A finger drag drops to two refreshes a frame as soon as the page's own work per frame leaves
-// the compositor no time: the compositor scrolls on its own and asks the page for a frame only
-// after the last one is in, so frames that take a little over the budget come every other
-// refresh. In the gallery, the date picker's wheels (items animated by scroll, twenty-seven
-// layers) and a focused text field whose selection is updated on every change add to each frame
-// what the ruler itself does not.
+// Measured with CDP tracing: a finger drag reaches two refreshes a frame once the page's own work
+// per frame (4x throttled) nears the budget, because the touch events wait for the page's thread
+// and with them the scroll. A mouse drag is scrolled by our handler in the frame itself. In the
+// gallery the date picker's wheels (items animated by scroll, in 27 layers of their own) and the
+// focused text field, whose selection is brought up to date on every layout, add to every frame
+// what the ruler itself does not; the page with the ruler alone shows what the ruler costs.
 
 export const name = 'ruler_drag';
 

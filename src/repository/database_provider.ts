@@ -246,21 +246,23 @@ export class DatabaseProvider extends StorageWrapper {
 
   protected async prepare(db: SqlDatabase): Promise<void> {
     const rows = await db.query(READ_SCHEMA_VERSION);
-    if (Number(rows[0]?.['user_version'] ?? 0) === 0) {
-      // Both tables and the version, or none of them.
-      await db.transaction(async (tx) => {
-        await this._createDatabase(tx);
-        await tx.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      });
+    const created = Number(rows[0]?.['user_version'] ?? 0) === 0;
+    if (created) {
+      // Both tables and the version, or none of them, in one request.
+      await db.batch([
+        ...this._createDatabase(),
+        { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] },
+      ]);
+    } else {
+      await this.addVersionColumnToEmptyOldTable(db);
     }
-    await this.addVersionColumnToEmptyOldTable(db);
     const earlier = this.earlierValues();
     // Only what is missing is written: a start that writes nothing keeps the reads answered
     // with the opening.
-    const hasTable = (await db.query(FIND_PREFERENCES_TABLE)).length > 0;
-    if (!hasTable || earlier !== null) {
-      await prepareKeyValueTable(db, earlier);
-    }
+    const hasTable = !created && (await db.query(FIND_PREFERENCES_TABLE)).length > 0;
+    if (!hasTable || earlier !== null) await prepareKeyValueTable(db, earlier);
+    // Written to: the start's reads again, in one round trip.
+    if (created || !hasTable || earlier !== null) await db.prefetch(STARTUP_READS);
   }
 
   /**
@@ -276,9 +278,11 @@ export class DatabaseProvider extends StorageWrapper {
   }
 
   /** The two CREATE statements, `User` first. */
-  private async _createDatabase(tx: Pick<SqlDatabase, 'execute'>): Promise<void> {
-    await tx.execute(CREATE_USER_TABLE);
-    await tx.execute(CREATE_MEASUREMENTS_TABLE);
+  private _createDatabase(): Statement[] {
+    return [
+      { sql: CREATE_USER_TABLE, params: [] },
+      { sql: CREATE_MEASUREMENTS_TABLE, params: [] },
+    ];
   }
 
   /** The open connection, for diagnostics in tests. */

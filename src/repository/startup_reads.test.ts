@@ -101,16 +101,24 @@ describe('a start with the reads answered by the opening', () => {
     expect([model.calculatorHeight, model.calculatorWeight]).toEqual([181, 77.5]);
   });
 
-  it.each([
-    ['a new file', [], true, 0],
-    ['an earlier release without the preference table', EARLIER_RELEASE, false, 1],
-  ])('%s: reads what is missing, writes, and loads it', async (_label, file, onboarding, rows) => {
-    const { model, needsOnboarding, goal, sent } = await start(file);
-    expect(needsOnboarding).toBe(onboarding);
-    expect(goal).toBeNull();
-    expect(model.measurements).toHaveLength(rows);
-    expect(sent.some((request) => request.includes('Preferences'))).toBe(true);
+  it('creates a new file in three requests and reads it in the last of them', async () => {
+    const { model, needsOnboarding, goal, sent } = await start([]);
+    // The tables and the version in one batch, the preference table, then the start's reads.
+    expect(sent.map((request) => request.split(' ')[0])).toEqual(['batch', 'execute', 'prefetch']);
+    expect({ needsOnboarding, goal, log: model.measurements }).toEqual({
+      needsOnboarding: true,
+      goal: null,
+      log: [],
+    });
+  });
+
+  it('an earlier release without the preference table: repaired, then read as stored', async () => {
+    const { model, needsOnboarding, goal, sent } = await start(EARLIER_RELEASE);
+    expect(sent.some((r) => r.includes('CREATE TABLE IF NOT EXISTS Preferences'))).toBe(true);
+    expect({ needsOnboarding, goal }).toEqual({ needsOnboarding: false, goal: null });
+    expect(model.trackerUser?.version).toBe(2);
     // What the reads saw is what the file holds once the start has written.
-    expect(await model.databaseProvider?.getMeasurements()).toHaveLength(rows);
+    expect(model.measurements.map((m) => m.weight)).toEqual([71.5]);
+    expect(await model.databaseProvider?.getMeasurements()).toEqual(model.measurements);
   });
 });

@@ -5,7 +5,14 @@
 
 import { use, useEffect, type ComponentType, type JSX } from 'react';
 import { rememberFirstScreen } from './first_screen_hint';
-import { Routes, type MainScreenArguments, type OnboardingArguments } from './routes';
+import {
+  Routes,
+  type AllMeasurementsScreenSettings,
+  type InitialWeightEditScreenSettings,
+  type MainScreenArguments,
+  type OnboardingArguments,
+  type WeightEditScreenSettings,
+} from './routes';
 
 interface Loadable<P extends object> {
   Component: (props: P) => JSX.Element;
@@ -47,14 +54,38 @@ const mainScreen = loadable<{ args: MainScreenArguments }>(
   () => rememberFirstScreen(Routes.mainScreen),
 );
 
+// The editors and the full log open on a tap, never at the start.
+const nothing = () => undefined;
+const goalWeightEditScreen = loadable<{ settings: WeightEditScreenSettings }>(
+  () => import('./edit_screens/goal_weight_edit_screen').then((m) => m.GoalWeightEditScreen),
+  nothing,
+);
+const initialWeightEditScreen = loadable<{ settings: InitialWeightEditScreenSettings }>(
+  () => import('./edit_screens/initial_weight_edit_screen').then((m) => m.InitialWeightEditScreen),
+  nothing,
+);
+const allMeasurementsScreen = loadable<{ settings: AllMeasurementsScreenSettings }>(
+  () => import('./my_weight_screen/all_measurements_screen').then((m) => m.AllMeasurementsScreen),
+  nothing,
+);
+
 export const OnboardingScreen = onboarding.Component;
 export const MainScreen = mainScreen.Component;
+export const GoalWeightEditScreen = goalWeightEditScreen.Component;
+export const InitialWeightEditScreen = initialWeightEditScreen.Component;
+export const AllMeasurementsScreen = allMeasurementsScreen.Component;
+
+const byRoute: Readonly<Record<string, Loadable<never>>> = {
+  [Routes.onboarding]: onboarding,
+  [Routes.mainScreen]: mainScreen,
+  [Routes.goalWeightEditScreen]: goalWeightEditScreen,
+  [Routes.initialWeightEditScreen]: initialWeightEditScreen,
+  [Routes.allMeasurementsScreen]: allMeasurementsScreen,
+};
 
 /** Loads the code of a route's screen; resolves at once for other routes or when loaded. */
 export function loadScreen(route: string): Promise<unknown> {
-  if (route === Routes.onboarding) return onboarding.load();
-  if (route === Routes.mainScreen) return mainScreen.load();
-  return Promise.resolve();
+  return byRoute[route]?.load() ?? Promise.resolve();
 }
 
 /** Starts loading a screen's code without waiting; a failure shows when the route opens. */

@@ -6,10 +6,13 @@ import { DatabaseProvider } from '../repository/database_provider';
 import { QelThemes, ThemeScope } from '../resources/themes';
 import { AppFrame } from './app_frame';
 import { DataModelProvider } from './data_model_provider';
-import { MainScreen, OnboardingScreen } from './lazy_screens';
-import { GoalWeightEditScreen } from './edit_screens/goal_weight_edit_screen';
-import { InitialWeightEditScreen } from './edit_screens/initial_weight_edit_screen';
-import { AllMeasurementsScreen } from './my_weight_screen/all_measurements_screen';
+import {
+  AllMeasurementsScreen,
+  GoalWeightEditScreen,
+  InitialWeightEditScreen,
+  MainScreen,
+  OnboardingScreen,
+} from './lazy_screens';
 import { isRouteName, routeDefaults, Routes, type RouteArgs, type RouteName } from './routes';
 import { appServices, ServicesProvider, type AppServices } from './services';
 import { SplashScreen } from './splash_screen/splash_screen';

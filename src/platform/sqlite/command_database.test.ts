@@ -175,6 +175,7 @@ describe('reads answered with the opening', () => {
         return command === 'query' ? db.query(sql, params) : db.execute(sql, params);
       }
       if (command === 'batch') return db.batch((args as { statements: [] }).statements);
+      if (command === 'prefetch') return [await db.query(READ.sql)];
       await db.execute(command.toUpperCase());
       return null;
     }) as SendCommand;
@@ -191,6 +192,19 @@ describe('reads answered with the opening', () => {
     first.pop();
     expect(await connection.query(READ.sql)).toEqual([{ n: 1 }]);
     expect(sent).toEqual([]);
+  });
+
+  it('reads them again in one request after a write, unless another request overtakes it', async () => {
+    const { connection, sent } = await reopened();
+    await connection.execute('INSERT INTO t VALUES (?)', [2]);
+    await connection.prefetch([READ]);
+    expect(await connection.query(READ.sql)).toEqual([{ n: 1 }, { n: 2 }]);
+    const prefetching = connection.prefetch([READ]);
+    const write = connection.execute('INSERT INTO t VALUES (?)', [3]);
+    await Promise.all([prefetching, write]);
+    const before = sent.length;
+    expect(await connection.query(READ.sql)).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    expect(sent.slice(before)).toEqual(['query']);
   });
 
   it.each<[string, (c: SqlDatabase) => Promise<unknown>]>([

@@ -33,21 +33,37 @@ export class CommandDatabase implements SqlDatabase {
   private readonly waiting: Array<() => void> = [];
   /** The prefetched rows by statement; dropped with the first request that goes out. */
   private prefetched: Map<string, readonly SqlRow[]> | null = null;
+  /** Requests sent so far. */
+  private sent = 0;
   private readonly send: SendCommand;
 
   constructor(send: SendCommand, prefetched: Prefetched | null = null) {
     this.send = ((command, args) => {
       this.prefetched = null;
+      this.sent += 1;
       return send(command, args);
     }) as SendCommand;
-    if (prefetched && prefetched.rows.length > 0) {
-      this.prefetched = new Map(
-        prefetched.rows.map((rows, i) => {
-          const statement = prefetched.statements[i];
-          return [statement ? statementKey(statement.sql, statement.params) : '', rows];
-        }),
-      );
-    }
+    if (prefetched) this.keep(prefetched);
+  }
+
+  private keep({ statements, rows }: Prefetched): void {
+    if (rows.length === 0) return;
+    this.prefetched = new Map(
+      rows.map((result, i) => {
+        const statement = statements[i];
+        return [statement ? statementKey(statement.sql, statement.params) : '', result];
+      }),
+    );
+  }
+
+  async prefetch(statements: readonly Statement[]): Promise<void> {
+    let mine = 0;
+    const rows = await this.whenFree(() => {
+      mine = this.sent + 1;
+      return this.send('prefetch', { statements });
+    });
+    // Only when no other request went out meanwhile are the rows what the file holds.
+    if (this.sent === mine) this.keep({ statements, rows });
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<ExecuteResult> {

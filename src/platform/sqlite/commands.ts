@@ -52,6 +52,8 @@ export interface SqlCommands {
    * all of them are kept, or, at the first failure, none.
    */
   batch: { args: { statements: readonly Statement[] }; result: null };
+  /** Runs reads in order in one turn, up to the first that fails, and returns their rows. */
+  prefetch: { args: { statements: readonly Statement[] }; result: SqlRow[][] };
 }
 
 export type CommandName = keyof SqlCommands;
@@ -122,6 +124,7 @@ export function statementHandlers(connection: () => Connection): CommandHandlers
       rollBack(connection());
       return null;
     },
+    prefetch: ({ statements }) => runPrefetch(connection().db, statements),
     batch: ({ statements }) => {
       const { sqlite3, db } = connection();
       db.exec('BEGIN');

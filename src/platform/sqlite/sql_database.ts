@@ -36,6 +36,12 @@ export interface SqlDatabase extends SqlExecutor {
    * when one fails, none (the failure is passed on). Nothing else runs in between.
    */
   batch(statements: readonly Statement[]): Promise<void>;
+
+  /**
+   * Reads the statements in one request; until the next request goes out, reads of them are
+   * answered from these rows. Those after the first that fails are read when asked for.
+   */
+  prefetch(statements: readonly Statement[]): Promise<void>;
 }
 
 /** The plain form of an error, as it crosses from the worker. */

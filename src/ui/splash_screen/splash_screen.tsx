@@ -73,10 +73,9 @@ async function _initDatabase({
     await loadScreen(Routes.mainScreen);
     void nav.pushReplacementNamed(Routes.mainScreen, { isFirstRun: false, appGoal: goal });
   }
-  // The other big screen is fetched once the first one is up, for when it is opened.
+  // The other screens are fetched once the first one is up, for when they are opened.
   later(() => {
-    preloadScreen(Routes.onboarding);
-    preloadScreen(Routes.mainScreen);
+    for (const route of Object.values(Routes)) preloadScreen(route);
   });
 }
 
