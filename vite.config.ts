@@ -110,7 +110,7 @@ export default defineConfig({
     relaxPolicyForDevServer(),
     offlineInstall(),
     // What every start runs is fetched with the page, while the database worker starts.
-    preloadStartChunks(['index.html', 'dev.html'], ['shell', 'screens']),
+    preloadStartChunks(['index.html', 'dev.html'], ['main', 'shell', 'screens']),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -127,7 +127,8 @@ export default defineConfig({
       },
       output: {
         codeSplitting: firstScreenChunks({
-          entries: ['entry/store.ts', 'entry/dev.ts'].map(source),
+          // The entries start the database worker, then load `main`, which opens the database.
+          entries: ['entry/store.ts', 'entry/dev.ts', 'main.tsx'].map(source),
           shell: source('ui/start_ui.tsx'),
           screens: {
             main_screen: source('ui/main_screen/main_screen.tsx'),

@@ -14,6 +14,8 @@ import { SqlError, StorageUnavailableError, type SqlDatabase } from './sql_datab
 import { newestLibVersion, recordLibVersion } from './library_version';
 import type { WorkerNotice } from './sqlite_worker';
 import { storageStatus } from './storage_status';
+import { startWorker } from './database_worker';
+import { persistentStorageOffered } from './storage_offered';
 
 const LOCK_PREFIX = 'weylo-sqlite:';
 
@@ -31,17 +33,6 @@ export interface WorkerDatabase {
 
 /** How this page's database opening went, for tests and measurements. */
 export let lastOpening: Omit<WorkerDatabase, 'database' | 'close'> | null = null;
-
-/** Whether this page can keep data at all (a secure origin with the file system and locks). */
-export function persistentStorageOffered(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    window.isSecureContext &&
-    typeof navigator.storage?.getDirectory === 'function' &&
-    typeof navigator.locks?.request === 'function' &&
-    typeof Worker === 'function'
-  );
-}
 
 /**
  * Opens `file` for this tab, waiting for as long as another tab holds it. Rejects with a
@@ -153,33 +144,6 @@ function watchForHolder(lock: string): () => void {
  */
 export function openWorkerDatabase(file: string | null): Promise<WorkerDatabase> {
   return openInWorker(startWorker(), { file });
-}
-
-let workerStart: Promise<void> = Promise.resolve();
-
-/**
- * Resolves once the last worker started here runs (or failed to load). Its thread is started by
- * a task of this page, so a page that keeps its main thread busy right after starting it delays it.
- */
-export function databaseWorkerStarted(): Promise<void> {
-  return workerStart;
-}
-
-function startWorker(): Worker {
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'sqlite',
-  });
-  workerStart = new Promise((resolve) => {
-    const done = () => {
-      worker.removeEventListener('message', done);
-      worker.removeEventListener('error', done);
-      resolve();
-    };
-    worker.addEventListener('message', done);
-    worker.addEventListener('error', done);
-  });
-  return worker;
 }
 
 /** Milliseconds in `WorkerDatabase.ms` count from the worker's start, waiting for the lock included. */
