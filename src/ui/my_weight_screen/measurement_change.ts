@@ -69,6 +69,9 @@ function formatOrDefault(locale: string | null, options: Intl.DateTimeFormatOpti
   }
 }
 
+// Making a formatter is slow, and every row of a log shows a month: one formatter per locale.
+const monthFormats = new Map<string | null, Intl.DateTimeFormat>();
+
 /** The local day of the month with two digits ("dd"). */
 export function dayOfMonthText(dateMs: number): string {
   return String(new Date(dateMs).getDate()).padStart(2, '0');
@@ -76,7 +79,15 @@ export function dayOfMonthText(dateMs: number): string {
 
 /** The month's short name in the locale ("MMM"). */
 export function shortMonthText(dateMs: number, locale: string | null): string {
-  return formatOrDefault(locale, { month: 'short' }).format(new Date(dateMs));
+  let format = monthFormats.get(locale);
+  if (!format) {
+    format = formatOrDefault(locale, { month: 'short' });
+    monthFormats.set(locale, format);
+  }
+  // The middle of the local month: the same month in the zone the formatter was made in, should
+  // the device's zone have changed since.
+  const d = new Date(dateMs);
+  return format.format(new Date(d.getFullYear(), d.getMonth(), 15));
 }
 
 /** The long date in the locale ("yMMMMd": March 5, 2023). */

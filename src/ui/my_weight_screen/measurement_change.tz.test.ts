@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WeightUnit } from '../../entities/enums';
 import { Measurement } from '../../entities/measurement';
 import { StringsEn } from '../../localizations/strings/strings_en';
-import { dayOfMonthText, measurementChange } from './measurement_change';
+import { dayOfMonthText, measurementChange, shortMonthText } from './measurement_change';
 
 const { kg, lb, st } = WeightUnit;
 const at = (day: number, weight: number | null) =>
@@ -55,5 +55,12 @@ describe('the date block', () => {
   it('writes the local day with two digits', () => {
     expect(dayOfMonthText(new Date(2024, 2, 1, 0, 5).getTime())).toBe('01');
     expect(dayOfMonthText(new Date(2024, 2, 31, 23, 55).getTime())).toBe('31');
+  });
+
+  it('names the local month, at its first and last minutes too', () => {
+    expect(shortMonthText(new Date(2024, 2, 1, 0, 5).getTime(), 'en-US')).toBe('Mar');
+    expect(shortMonthText(new Date(2024, 2, 31, 23, 55).getTime(), 'en-US')).toBe('Mar');
+    expect(shortMonthText(new Date(2024, 3, 1, 0, 5).getTime(), 'en-US')).toBe('Apr');
+    expect(shortMonthText(new Date(2024, 2, 31, 23, 55).getTime(), 'de-DE')).toBe('Mär');
   });
 });
