@@ -52,6 +52,8 @@ async function launch(profile, { testHooks = false } = {}) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChrome(),
     ...PHONE,
+    // The offline install's worker would serve the app from its cache but not the floor page.
+    serviceWorkers: 'block',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   if (testHooks) await context.addInitScript(() => (window.__weyloTest = {}));
@@ -109,6 +111,11 @@ async function returningUser(ctx, profile) {
   try {
     await page.goto(ctx.url(''));
     await seedTwoYears(page);
+    // A user who has answered the rating prompt: most starts show none, so the measured one
+    // shows none either.
+    await page.evaluate(() =>
+      localStorage.setItem('weylo_host', JSON.stringify({ launchCount: 5, rated: true })),
+    );
   } finally {
     await context.close();
   }

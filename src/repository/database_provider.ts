@@ -190,6 +190,12 @@ export const STARTUP_READS: readonly Statement[] = [
   { sql: READ_MEASUREMENTS, params: [] },
 ];
 
+/** Waits for every request to be answered, then fails with the first failure, if any. */
+async function settled(requests: readonly Promise<void>[]): Promise<void> {
+  const failed = (await Promise.allSettled(requests)).find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
 async function openBrowserFile(): Promise<SqlDatabase> {
   return (await openBrowserDatabase(DATABASE_FILE, STARTUP_READS)).database;
 }
@@ -247,12 +253,18 @@ export class DatabaseProvider extends StorageWrapper {
   protected async prepare(db: SqlDatabase): Promise<void> {
     const rows = await db.query(READ_SCHEMA_VERSION);
     const created = Number(rows[0]?.['user_version'] ?? 0) === 0;
+    // Requests are answered in the order they were sent: those that need no answer before the
+    // next go out together, so that their answers come back in one round trip. The page's main
+    // thread is busy loading meanwhile, and each round trip more waits for it.
+    const sent: Promise<void>[] = [];
     if (created) {
       // Both tables and the version, or none of them, in one request.
-      await db.batch([
-        ...this._createDatabase(),
-        { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] },
-      ]);
+      sent.push(
+        db.batch([
+          ...this._createDatabase(),
+          { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] },
+        ]),
+      );
     } else {
       await this.addVersionColumnToEmptyOldTable(db);
     }
@@ -260,9 +272,16 @@ export class DatabaseProvider extends StorageWrapper {
     // Only what is missing is written: a start that writes nothing keeps the reads answered
     // with the opening.
     const hasTable = !created && (await db.query(FIND_PREFERENCES_TABLE)).length > 0;
-    if (!hasTable || earlier !== null) await prepareKeyValueTable(db, earlier);
-    // Written to: the start's reads again, in one round trip.
-    if (created || !hasTable || earlier !== null) await db.prefetch(STARTUP_READS);
+    if (earlier !== null) {
+      // Moving values in reads and writes in turn, once the tables are there.
+      await settled(sent.splice(0));
+      await prepareKeyValueTable(db, earlier);
+    } else if (!hasTable) {
+      sent.push(prepareKeyValueTable(db, null));
+    }
+    // Written to: the start's reads again, answered after the writes.
+    if (created || !hasTable || earlier !== null) sent.push(db.prefetch(STARTUP_READS));
+    await settled(sent);
   }
 
   /**

@@ -25,15 +25,30 @@ beforeAll(async () => {
 });
 
 /** A connection to `db` as the worker gives it: the start-up reads answered with the opening. */
-function openedAsInTheWorker(db: Database) {
+function openedAsInTheWorker(db: Database, failFirst: string | null = null) {
   const handlers = statementHandlers(() => ({ sqlite3, db }));
+  let failing = failFirst;
   const sent: string[] = [];
+  /** Requests sent and answers received, in the order the page saw them. */
+  const turns: string[] = [];
   let nextId = 0;
   const send = (async (command, args) => {
     sent.push(`${command} ${JSON.stringify(args)}`);
+    turns.push(`sent ${command}`);
+    if (command === failing) {
+      // As the worker answers a batch that failed and was rolled back: nothing of it is kept.
+      failing = null;
+      await Promise.resolve();
+      throw new SqlError({
+        code: 'SQLITE_FULL',
+        resultCode: 13,
+        message: 'database or disk is full',
+      });
+    }
     const reply = await dispatch(handlers, { id: nextId++, command, args } as Request, (e) =>
       errorData(sqlite3, e, db),
     );
+    turns.push(`answered ${command}`);
     if (!reply.ok) throw new SqlError(reply.error);
     return reply.result;
   }) as SendCommand;
@@ -41,7 +56,7 @@ function openedAsInTheWorker(db: Database) {
     statements: STARTUP_READS,
     rows: runPrefetch(db, STARTUP_READS),
   });
-  return { database, sent };
+  return { database, sent, turns };
 }
 
 const EARLIER_RELEASE = [
@@ -83,7 +98,7 @@ async function start(file: readonly string[]) {
   const prefs = SharedPreferencesProvider.instance;
   const goal = await prefs.getAppGoal();
   const aim = await prefs.getAppAccomplishment();
-  return { model, needsOnboarding, goal, aim, sent: opened.sent };
+  return { model, needsOnboarding, goal, aim, sent: opened.sent, turns: opened.turns };
 }
 
 describe('a start with the reads answered by the opening', () => {
@@ -101,15 +116,35 @@ describe('a start with the reads answered by the opening', () => {
     expect([model.calculatorHeight, model.calculatorWeight]).toEqual([181, 77.5]);
   });
 
-  it('creates a new file in three requests and reads it in the last of them', async () => {
-    const { model, needsOnboarding, goal, sent } = await start([]);
+  it('creates a new file in three requests sent at once and reads it in the last of them', async () => {
+    const { model, needsOnboarding, goal, sent, turns } = await start([]);
     // The tables and the version in one batch, the preference table, then the start's reads.
     expect(sent.map((request) => request.split(' ')[0])).toEqual(['batch', 'execute', 'prefetch']);
+    // One round trip: none of them waits for the answer to the one before.
+    expect(turns.slice(0, 3)).toEqual(['sent batch', 'sent execute', 'sent prefetch']);
     expect({ needsOnboarding, goal, log: model.measurements }).toEqual({
       needsOnboarding: true,
       goal: null,
       log: [],
     });
+  });
+
+  it('a creation that fails fails the opening; the next opening creates the file', async () => {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const opened = openedAsInTheWorker(db, 'batch');
+    const provider = DatabaseProvider.openForTests(opened.database);
+    await expect(provider).rejects.toThrow(/disk is full/);
+    // The requests sent with the failed one have all been answered before the opening failed.
+    expect(opened.turns.filter((t) => t.startsWith('answered'))).toHaveLength(2);
+    const retried = DatabaseProvider.instance;
+    await retried.openMeasurementsDatabase();
+    const tables = await retried
+      .connectionForTests()
+      .query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    expect(tables.map((row) => row['name'])).toEqual(['Measurements', 'Preferences', 'User']);
+    model = new DataModel();
+    expect(await model.initDatabase(retried)).toBe(true);
+    expect(await retried.getTrackerUser()).toBeNull();
   });
 
   it('an earlier release without the preference table: repaired, then read as stored', async () => {

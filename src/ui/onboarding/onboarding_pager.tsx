@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import Swiper from 'swiper';
 import 'swiper/css';
 import { duration, useSelector, ValueNotifier } from '../../platform/toolkit';
 import type { OnboardingPager } from './onboarding_screen_state';
@@ -66,6 +65,10 @@ function PagerSlideContent({
 /**
  * The horizontal pager of the onboarding: one page per screen width, fractional positions while
  * dragging and animating, page changes animated with an ease-out curve.
+ *
+ * The first frame is drawn from the markup alone: the pager starts with one page, with nothing to
+ * swipe to, and setting up the swipe measures and restyles the whole screen. That is done in the
+ * frame after, or at once when a page change is asked for earlier.
  */
 export function OnboardingPagerView({
   pages,
@@ -73,7 +76,7 @@ export function OnboardingPagerView({
   onPosition,
   onAttach,
 }: OnboardingPagerViewProps) {
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const root = useRef<HTMLDivElement>(null);
   const [shown] = useState(() => new ValueNotifier<Shown>({ from: 0, to: 0, current: 0 }));
   const latest = useRef({ onPosition, onAttach, speedMs });
   useLayoutEffect(() => {
@@ -81,13 +84,18 @@ export function OnboardingPagerView({
   });
   const pending = useRef<{ index: number; resolve: (moved: boolean) => void } | null>(null);
   const runPending = useRef<() => void>(() => undefined);
+  /** The running pager, once set up; null before and after. */
+  const live = useRef<Swiper | null>(null);
 
   useEffect(() => {
-    if (!swiper) return;
+    const el = root.current;
+    if (!el) return;
     let frame = 0;
     let animating = false;
     let target: number | null = null;
     let last = Number.NaN;
+    let swiper: Swiper | null = null;
+    let gone = false;
 
     const setShown = (from: number, to: number, current: number) => {
       const cur = shown.value;
@@ -95,19 +103,20 @@ export function OnboardingPagerView({
         shown.value = { from, to, current };
       }
     };
-    const report = (translate: number) => {
-      if (swiper.destroyed || !swiper.size) return;
-      const p = snap(-translate / swiper.size);
+    const report = (s: Swiper, translate: number) => {
+      if (s.destroyed || !s.size) return;
+      const p = snap(-translate / s.size);
       if (target === null) setShown(Math.floor(p), Math.ceil(p), Math.round(p));
       if (p === last) return;
       last = p;
       latest.current.onPosition(p);
     };
     const sample = () => {
-      report(swiper.getTranslate());
+      if (!swiper) return;
+      report(swiper, swiper.getTranslate());
       if (animating) frame = requestAnimationFrame(sample);
     };
-    const onSetTransition = (_: SwiperClass, ms: number) => {
+    const onSetTransition = (_: Swiper, ms: number) => {
       cancelAnimationFrame(frame);
       animating = ms > 0;
       if (!animating) target = null;
@@ -115,42 +124,59 @@ export function OnboardingPagerView({
       // transition: follow the transition frame by frame.
       if (animating) frame = requestAnimationFrame(sample);
     };
-    const onSetTranslate = (_: SwiperClass, translate: number) => {
+    const onSetTranslate = (s: Swiper, translate: number) => {
       if (!animating) {
-        report(translate);
+        report(s, translate);
         return;
       }
       // The end of the running transition: every page on the way is on screen meanwhile.
-      target = Math.round(-translate / swiper.size);
+      target = Math.round(-translate / s.size);
       const from = Number.isNaN(last) ? target : last;
       setShown(Math.min(Math.floor(from), target), Math.max(Math.ceil(from), target), target);
     };
-    const onTransitionEnd = () => {
+    const onTransitionEnd = (s: Swiper) => {
       cancelAnimationFrame(frame);
       animating = false;
       target = null;
-      report(swiper.translate);
+      report(s, s.translate);
+    };
+    const setUp = (): Swiper | null => {
+      if (swiper || gone) return swiper;
+      cancelAnimationFrame(frame);
+      const s = new Swiper(el, {
+        slidesPerView: 1,
+        speed: duration(latest.current.speedMs),
+        resistanceRatio: 0,
+        threshold: 4,
+        watchOverflow: false,
+      });
+      s.on('setTransition', onSetTransition);
+      s.on('setTranslate', onSetTranslate);
+      s.on('transitionEnd', onTransitionEnd);
+      swiper = s;
+      live.current = s;
+      report(s, s.translate);
+      return s;
     };
     runPending.current = () => {
       const request = pending.current;
-      if (!request || swiper.destroyed) return;
+      if (!request) return;
+      const s = setUp();
+      if (!s || s.destroyed) return;
       pending.current = null;
-      swiper.update();
-      const index = Math.min(Math.max(request.index, 0), swiper.slides.length - 1);
-      if (index === snap(-swiper.translate / swiper.size)) {
+      s.update();
+      const index = Math.min(Math.max(request.index, 0), s.slides.length - 1);
+      if (index === snap(-s.translate / s.size)) {
         request.resolve(false);
         return;
       }
-      swiper.once('transitionEnd', () => request.resolve(true));
-      swiper.slideTo(index, duration(latest.current.speedMs));
+      s.once('transitionEnd', () => request.resolve(true));
+      s.slideTo(index, duration(latest.current.speedMs));
     };
-    swiper.on('setTransition', onSetTransition);
-    swiper.on('setTranslate', onSetTranslate);
-    swiper.on('transitionEnd', onTransitionEnd);
 
     const pager: OnboardingPager = {
       get isAttached() {
-        return !swiper.destroyed;
+        return !gone;
       },
       animateToPage(index) {
         return new Promise<boolean>((resolve) => {
@@ -161,19 +187,39 @@ export function OnboardingPagerView({
         });
       },
     };
-    report(swiper.translate);
+    // This effect runs once the first frame is on its way: set up in the frame after it.
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(setUp);
+    });
     latest.current.onAttach(pager);
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       runPending.current = () => undefined;
       pending.current?.resolve(false);
       pending.current = null;
-      swiper.off('setTransition', onSetTransition);
-      swiper.off('setTranslate', onSetTranslate);
-      swiper.off('transitionEnd', onTransitionEnd);
+      live.current = null;
+      if (swiper) {
+        swiper.off('setTransition', onSetTransition);
+        swiper.off('setTranslate', onSetTranslate);
+        swiper.off('transitionEnd', onTransitionEnd);
+        swiper.destroy(true, false);
+      }
       latest.current.onAttach(null);
     };
-  }, [swiper, shown]);
+  }, [shown]);
+
+  const keys = pages.map((page) => page.key).join();
+  // The pages offered changed: the pager counts them again before the frame is drawn.
+  useLayoutEffect(() => {
+    const s = live.current;
+    if (s && !s.destroyed) s.update();
+  }, [keys]);
+
+  useLayoutEffect(() => {
+    const s = live.current;
+    if (s && !s.destroyed) s.params.speed = duration(speedMs);
+  }, [speedMs]);
 
   // After every commit: a page change asked for while the slides were changing runs now.
   useLayoutEffect(() => {
@@ -181,20 +227,14 @@ export function OnboardingPagerView({
   });
 
   return (
-    <Swiper
-      className={styles.pager}
-      onSwiper={setSwiper}
-      slidesPerView={1}
-      speed={duration(speedMs)}
-      resistanceRatio={0}
-      threshold={4}
-      watchOverflow={false}
-    >
-      {pages.map((page, index) => (
-        <SwiperSlide key={page.key} className={styles.slide}>
-          <PagerSlideContent index={index} shown={shown} build={page.build} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div ref={root} className={`swiper ${styles.pager}`}>
+      <div className="swiper-wrapper">
+        {pages.map((page, index) => (
+          <div key={page.key} className={`swiper-slide ${styles.slide}`}>
+            <PagerSlideContent index={index} shown={shown} build={page.build} />
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
