@@ -102,12 +102,23 @@ test.describe('date picker', () => {
     await expect(controls.dayWheel).toHaveAttribute('aria-valuetext', '16');
     await expect(controls.dateValue).toHaveText('Tue Dec 16 2025');
 
-    // The mouse drags it three days on; it turns back to today.
-    await controls.mouseDrag(controls.dayWheel, 0, -150);
+    // The mouse drags it three days on and holds still; it turns back to today.
+    await controls.mouseDrag(controls.dayWheel, 0, -150, { holdMs: 200 });
     await expect(controls.dayWheel).toHaveAttribute('aria-valuetext', '16');
     await expect(controls.dateValue).toHaveText('Tue Dec 16 2025');
     const middle = await controls.dayWheel.evaluate((el) => el.scrollTop % 50);
     expect(middle).toBe(0);
+  });
+
+  test('a drag held still before the button is let go turns as far as it was dragged', async ({
+    page,
+  }) => {
+    const controls = new ControlsPage(page);
+    await controls.open(TEN_DECEMBER);
+    await expect(controls.dayWheel).toHaveAttribute('aria-valuetext', '10');
+    await controls.mouseDrag(controls.dayWheel, 0, 100, { holdMs: 200 });
+    await expect(controls.dayWheel).toHaveAttribute('aria-valuetext', '8');
+    await expect(controls.dateValue).toHaveText('Mon Dec 08 2025');
   });
 
   test('a finger on the year wheel cannot leave the year past today', async ({ page }) => {

@@ -49,7 +49,13 @@ export class ControlsPage {
   }
 
   /** Drags with the mouse from the middle of `target` by (dx, dy) in `steps` moves. */
-  async mouseDrag(target: Locator, dx: number, dy: number, steps = 12): Promise<void> {
+  /** A mouse drag; with `holdMs`, the button is held still that long before it is let go. */
+  async mouseDrag(
+    target: Locator,
+    dx: number,
+    dy: number,
+    { steps = 12, holdMs = 0 }: { steps?: number; holdMs?: number } = {},
+  ): Promise<void> {
     const box = await target.boundingBox();
     if (!box) throw new Error('not laid out');
     const x = box.x + box.width / 2;
@@ -57,6 +63,7 @@ export class ControlsPage {
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     await this.page.mouse.move(x + dx, y + dy, { steps });
+    if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
     await this.page.mouse.up();
   }
 

@@ -308,7 +308,8 @@ export function PickerWheel(props: PickerWheelProps) {
       animateBy(delta, duration(STEP_MS));
       return;
     }
-    const first = d.samples.find((s) => e.timeStamp - s.t <= 80) ?? d.samples[0];
+    // A pointer held still before it lets go has no speed left: no fling.
+    const first = d.samples.find((s) => e.timeStamp - s.t <= 80) ?? d.samples[d.samples.length - 1];
     const dt = first ? e.timeStamp - first.t : 0;
     const speed = first && dt > 0 ? -(e.clientY - first.y) / dt : 0;
     const projected = el.scrollTop + speed * FLING_TIME_CONSTANT_MS;
