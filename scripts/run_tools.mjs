@@ -63,9 +63,11 @@ export async function e2e(extraArgs = []) {
   }
   const { port, outDir, cleanup } = await e2eSettings();
   try {
+    // The build goes to a folder of its own, so it may run beside another build of the project.
     const built = await sh('npx', [
       'vite',
       'build',
+      '--bypass-lock',
       '--logLevel',
       'warn',
       '--outDir',
