@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { deviceLocale } from '../platform/device';
 import type { LocalizationStrings } from './strings/strings';
 import { StringsEn } from './strings/strings_en';
@@ -232,7 +240,8 @@ export function AppLocalizationsProvider({ children }: { children?: ReactNode })
   // Made during render, not in an effect: the children read the current table while rendering.
   const localizations = useMemo(() => (shown ? new AppLocalizations(shown) : null), [shown]);
 
-  useEffect(() => {
+  // Before the frame is drawn: the page's language picks the glyphs and the fonts of its texts.
+  useLayoutEffect(() => {
     if (shown) document.documentElement.lang = localeTag(shown);
   }, [shown]);
 
