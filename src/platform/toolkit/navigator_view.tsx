@@ -161,7 +161,10 @@ function RouteView({
         ref={layer}
         className={barrier ? styles.dialogLayer : styles.pageLayer}
         hidden={offstage}
-        inert={!isTop}
+        // A route on its way out is no longer there for the keyboard and screen readers, even
+        // while it fades over the route that replaced it.
+        inert={!isTop || status === 'exiting'}
+        aria-hidden={status === 'exiting' || undefined}
         data-route={entry.settings.name}
         onClick={
           barrier
