@@ -26,9 +26,9 @@ export function mainDev(): Promise<void> {
 }
 
 export async function mainShared(flavor: Flavor): Promise<void> {
-  // The database opens first, while everything else loads: its worker starts only once this
-  // page's main thread has a moment for it, and the opening is what the first screen waits for
-  // longest. The data model awaits the same opening and meets its failure, if any.
+  // The database opens first, in the worker the entry started, while everything else loads: the
+  // opening is what the first screen waits for longest. The data model awaits the same opening
+  // and meets its failure, if any.
   DatabaseProvider.instance
     .openMeasurementsDatabase()
     .then(() => performance.mark('weylo:database-open'))
@@ -39,9 +39,8 @@ export async function mainShared(flavor: Flavor): Promise<void> {
   // The text font, in both weights, is fetched now rather than when the first text is laid out.
   for (const font of ['16px Lato', '700 16px Lato'])
     document.fonts?.load(font).catch(() => undefined);
-  // The worker's thread starts only once this page's main thread is free for it: the user
-  // interface's code (its shell is fetched with the page) runs once the worker does, and with it
-  // the code of the first screen the last start opened (the other loads once a screen is up).
+  // The user interface's code (fetched with the page) runs once the worker does, and with it the
+  // code of the first screen the last start opened (the other loads once a screen is up).
   await databaseWorkerStarted();
   performance.mark('weylo:worker-started');
   const userInterface = import('./ui/start_ui');
