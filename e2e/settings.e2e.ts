@@ -124,7 +124,8 @@ test('a reset whose deletion fails says so and keeps the data, in memory and in 
   await settings.dialogButton(s.tranClose).click();
   await expect(settings.dialog).toHaveCount(0);
 
-  expect(await shell.routes()).toEqual(['/main_screen']);
+  // The dialog leaves the stack when its fade ends, a moment after it stops being announced.
+  await expect.poll(() => shell.routes()).toEqual(['/main_screen']);
   expect(await settings.rowCount('User')).toBe(2);
   expect(await settings.rowCount('Measurements')).toBe(2);
   expect(await new OnboardingPage(page, s).preferences()).toMatchObject({ goal: 'track' });
