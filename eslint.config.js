@@ -18,6 +18,7 @@ const PURE_SERVICES = [
   'bmi_values_service',
   'bmi_evaluating_service',
   'measurements_service',
+  'waist_ratio_service',
 ];
 
 /** An import that climbs out of its folder into one of the top folders of src/. */
