@@ -179,3 +179,57 @@ describe('host calls', () => {
     silent.dispose();
   });
 });
+
+describe('the daily reminder', () => {
+  const reminder = { hour: 7, minute: 45, title: 'Time to weigh in', body: 'One step a day' };
+
+  it('is scheduled by a native shell with its time and texts, and cancelled by name', async () => {
+    const calls: unknown[] = [];
+    const shell: HostTransport = {
+      invoke: (channel, call) => {
+        calls.push([channel, call.method, call.args]);
+        return Promise.resolve(null);
+      },
+    };
+    const p = plugins(shell);
+    await expect(p.native.scheduleReminder(reminder)).resolves.toBe('scheduled');
+    await p.native.cancelReminder();
+    expect(calls).toEqual([
+      [NATIVE_CHANNEL, 'scheduleReminder', reminder],
+      [NATIVE_CHANNEL, 'cancelReminder', null],
+    ]);
+  });
+
+  it.each([
+    ['the web host', () => new WebHost({ storage: null })],
+    ['an older shell', () => ({ invoke: () => Promise.reject(new MissingPluginException()) })],
+  ])('is unsupported by %s, which reports nothing', async (_label, host) => {
+    const p = plugins(host());
+    await expect(p.native.scheduleReminder(reminder)).resolves.toBe('unsupported');
+    await expect(p.native.cancelReminder()).resolves.toBeUndefined();
+    expect(p.logHost.log).toEqual([]);
+  });
+
+  it('failed on another host error, which is reported as handled', async () => {
+    const p = plugins({ invoke: () => Promise.reject(new PlatformException('denied', 'no')) });
+    await expect(p.native.scheduleReminder(reminder)).resolves.toBe('failed');
+    await Promise.resolve();
+    expect(p.logHost.log).toEqual([
+      expect.objectContaining({ message: 'PlatformException(denied, no, null)', unhandled: false }),
+    ]);
+  });
+
+  it.each([
+    [24, 0],
+    [7, 60],
+    [-1, 0],
+    [7.5, 0],
+  ])('is never sent for %s:%s', async (hour, minute) => {
+    const host = new WebHost({ storage: null });
+    const p = plugins(host);
+    await expect(p.native.scheduleReminder({ ...reminder, hour, minute })).rejects.toThrow(
+      RangeError,
+    );
+    expect(host.calls).toEqual([]);
+  });
+});

@@ -2,8 +2,11 @@
 
 import {
   HostChannel,
+  MissingPluginException,
   NATIVE_CHANNEL,
   PlatformException,
+  REMINDER_UNSUPPORTED,
+  type ScheduleReminderArguments,
   type HostArguments,
   type HostChannelName,
   type HostMethodName,
@@ -26,11 +29,30 @@ export async function callHost<C extends HostChannelName, M extends HostMethodNa
     return await channel.invoke(method, args);
   } catch (error) {
     if (!(error instanceof PlatformException)) throw error;
-    analytics()
-      .logException(error, error.stack ?? null, false)
-      .catch((failure: unknown) => reportUncaughtError(failure));
+    reportHostError(error, analytics);
     return fallback;
   }
+}
+
+/** A host's error is reported as handled: the app goes on with a default. */
+function reportHostError(error: PlatformException, analytics: () => AnalyticsService): void {
+  analytics()
+    .logException(error, error.stack ?? null, false)
+    .catch((failure: unknown) => reportUncaughtError(failure));
+}
+
+/** What became of a request for the daily reminder. */
+export type ReminderOutcome = 'scheduled' | 'unsupported' | 'failed';
+
+function isTimeOfDay(hour: number, minute: number): boolean {
+  return (
+    Number.isInteger(hour) &&
+    Number.isInteger(minute) &&
+    hour >= 0 &&
+    hour < 24 &&
+    minute >= 0 &&
+    minute < 60
+  );
 }
 
 export class NativeInteraction {
@@ -76,6 +98,36 @@ export class NativeInteraction {
   /** Hands a text file to the host to keep or share; false when the host could not take it. */
   shareFile(name: string, mimeType: string, text: string): Promise<boolean> {
     return this.call('shareFile', { name, mimeType, text }, false);
+  }
+
+  /**
+   * Asks the host for a daily notification. "unsupported" where it cannot notify while the app
+   * is closed (a plain browser, an older shell); "failed" on another host error, which is
+   * reported.
+   */
+  async scheduleReminder(reminder: ScheduleReminderArguments): Promise<ReminderOutcome> {
+    const { hour, minute } = reminder;
+    if (!isTimeOfDay(hour, minute)) throw new RangeError(`no time of day: ${hour}:${minute}`);
+    try {
+      await this.channel.invoke('scheduleReminder', reminder);
+      return 'scheduled';
+    } catch (error) {
+      if (error instanceof MissingPluginException) return 'unsupported';
+      if (error instanceof PlatformException && error.code === REMINDER_UNSUPPORTED) {
+        return 'unsupported';
+      }
+      if (!(error instanceof PlatformException)) throw error;
+      reportHostError(error, this.analytics);
+      return 'failed';
+    }
+  }
+
+  /** Cancels the daily notification; nothing happens where none was scheduled. */
+  cancelReminder(): Promise<void> {
+    return this.call('cancelReminder', null, undefined).catch((error: unknown) => {
+      if (error instanceof MissingPluginException) return;
+      throw error;
+    });
   }
 
   private call<M extends HostMethodName<typeof NATIVE_CHANNEL>>(

@@ -53,6 +53,19 @@ export type ShareFileArguments = {
   readonly text: string;
 };
 
+/** The code with which a host that cannot schedule a reminder refuses it. */
+export const REMINDER_UNSUPPORTED = 'unsupported';
+
+/** A daily local notification the host schedules, replacing any earlier one. */
+export type ScheduleReminderArguments = {
+  /** Local time of day, 0-23 and 0-59. */
+  readonly hour: number;
+  readonly minute: number;
+  /** The notification's title and text, in the user's language. */
+  readonly title: string;
+  readonly body: string;
+};
+
 /** A method of the host: its one argument (null when it takes none) and its result. */
 interface HostMethod<A extends JsonValue, R extends JsonValue | void> {
   arguments: A;
@@ -73,6 +86,12 @@ export interface HostApi {
     resetAppLaunchCount: NoResult;
     /** True once the host has taken the file (its share sheet is up, or the download began). */
     shareFile: HostMethod<ShareFileArguments, boolean>;
+    /**
+     * Fails with the code "unsupported" where the host cannot notify while the app is closed
+     * (a plain browser).
+     */
+    scheduleReminder: HostMethod<ScheduleReminderArguments, void>;
+    cancelReminder: NoResult;
   };
   [ADS_CHANNEL]: {
     startAds: NoResult;
@@ -135,6 +154,8 @@ const RESULT_READERS = {
     openExitScreen: nothing,
     resetAppLaunchCount: nothing,
     shareFile: truthValue,
+    scheduleReminder: nothing,
+    cancelReminder: nothing,
   },
   [ADS_CHANNEL]: {
     startAds: nothing,

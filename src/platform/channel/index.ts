@@ -12,6 +12,7 @@ export {
   KONFETTI_VIEW_TYPE,
   LOGGING_CHANNEL,
   NATIVE_CHANNEL,
+  REMINDER_UNSUPPORTED,
   isJsonSafe,
   isKnownMethod,
   readHostResult,
@@ -28,6 +29,7 @@ export type {
   JsonValue,
   LogExceptionArguments,
   MethodCall,
+  ScheduleReminderArguments,
   TraceFrame,
   TrackEventArguments,
 } from './host_api';

@@ -7,6 +7,7 @@ import {
   ADS_CHANNEL,
   LOGGING_CHANNEL,
   NATIVE_CHANNEL,
+  REMINDER_UNSUPPORTED,
   isKnownMethod,
   type HostArguments,
   type HostChannelName,
@@ -141,6 +142,11 @@ export class WebHost implements HostTransport {
           }
           return this.download(name, mimeType, text);
         },
+        // A page cannot notify once it is closed: the app offers a calendar file instead.
+        scheduleReminder: () => {
+          throw new PlatformException(REMINDER_UNSUPPORTED, 'no notifications while closed');
+        },
+        cancelReminder: () => undefined,
       },
       [ADS_CHANNEL]: {
         startAds: () => {
