@@ -104,7 +104,7 @@ describe('string tables', () => {
       cs: ['tranTrendFooter'],
       de: ['tranFeedback', 'tranTrendFooter'],
       fi: ['tranNewGoal'],
-      fr: ['tranInitial'],
+      fr: ['tranInitial', 'tranNote'],
       hu: ['tranTrendFooter'],
       it: ['tranFeedback', 'tranPrivacy'],
       nb: ['tranTrendFooter'],
