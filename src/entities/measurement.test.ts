@@ -12,7 +12,16 @@ describe('Measurement', () => {
   });
 
   it('round-trips through its storage row', () => {
-    expect(m.toMap()).toEqual({ date: 1_700_000_000_000, height: 175, weight: 70 });
+    expect(m.toMap()).toEqual({
+      date: 1_700_000_000_000,
+      height: 175,
+      weight: 70,
+      note: null,
+      waist_cm: null,
+    });
+    const noted = m.copyWith({ note: 'after the holidays', waistCm: 84.5 });
+    expect(Measurement.fromMap(noted.toMap())).toEqual(noted);
+    expect(noted.copyWith({ weight: 71 }).note).toBe('after the holidays');
     expect(Measurement.fromMap(m.toMap())).toEqual(m);
     const placeholder = Measurement.fromMap({ date: 5n, height: null, weight: null });
     expect(placeholder).toEqual(new Measurement(5, null, null));

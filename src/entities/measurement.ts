@@ -6,17 +6,28 @@ export interface MeasurementRow {
   date: number;
   height: number | null;
   weight: number | null;
+  note: string | null;
+  waist_cm: number | null;
 }
 
 export interface MeasurementChanges {
   date?: number;
   height?: number | null;
   weight?: number | null;
+  note?: string | null;
+  waistCm?: number | null;
 }
+
+/** The longest note a weighing keeps, in characters as the user sees them. */
+export const NOTE_MAX_LENGTH = 140;
 
 function optionalReal(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   return Number(value);
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 export class Measurement {
@@ -27,6 +38,10 @@ export class Measurement {
     readonly height: number | null,
     /** Kilograms; absent only in the placeholder of a skipped onboarding. */
     readonly weight: number | null,
+    /** The user's own words about the day, plain text of at most `NOTE_MAX_LENGTH`. */
+    readonly note: string | null = null,
+    /** Centimetres around the waist, when the user measured it. */
+    readonly waistCm: number | null = null,
   ) {}
 
   copyWith(changes: MeasurementChanges = {}): Measurement {
@@ -34,15 +49,29 @@ export class Measurement {
       changes.date ?? this.date,
       changes.height !== undefined ? changes.height : this.height,
       changes.weight !== undefined ? changes.weight : this.weight,
+      changes.note !== undefined ? changes.note : this.note,
+      changes.waistCm !== undefined ? changes.waistCm : this.waistCm,
     );
   }
 
   toMap(): MeasurementRow {
-    return { date: this.date, height: this.height, weight: this.weight };
+    return {
+      date: this.date,
+      height: this.height,
+      weight: this.weight,
+      note: this.note,
+      waist_cm: this.waistCm,
+    };
   }
 
   static fromMap(row: Readonly<Partial<Record<keyof MeasurementRow, unknown>>>): Measurement {
-    return new Measurement(Number(row.date), optionalReal(row.height), optionalReal(row.weight));
+    return new Measurement(
+      Number(row.date),
+      optionalReal(row.height),
+      optionalReal(row.weight),
+      optionalText(row.note),
+      optionalReal(row.waist_cm),
+    );
   }
 
   toString(): string {

@@ -43,7 +43,7 @@ async function tracker(
     ]);
   }
   for (const [i, [height, weight]] of log.entries()) {
-    await sql.execute('INSERT INTO Measurements VALUES (?, ?, ?)', [
+    await sql.execute('INSERT INTO Measurements (date, height, weight) VALUES (?, ?, ?)', [
       i * 86_400_000,
       height,
       weight,

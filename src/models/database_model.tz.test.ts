@@ -100,7 +100,11 @@ describe('start-up', () => {
     const sorted = log();
     await sql.execute('DELETE FROM Measurements');
     for (const [date, height, weight] of [...sorted].reverse()) {
-      await sql.execute('INSERT INTO Measurements VALUES (?, ?, ?)', [date, height, weight]);
+      await sql.execute('INSERT INTO Measurements (date, height, weight) VALUES (?, ?, ?)', [
+        date,
+        height,
+        weight,
+      ]);
     }
     let notified = 0;
     model = new DataModel();
@@ -165,7 +169,10 @@ describe('a database of an earlier release', () => {
       );
     }
     for (const [date, weight] of rows) {
-      await sql.execute('INSERT INTO Measurements VALUES (?, 175, ?)', [date, weight]);
+      await sql.execute('INSERT INTO Measurements (date, height, weight) VALUES (?, 175, ?)', [
+        date,
+        weight,
+      ]);
     }
   }
 

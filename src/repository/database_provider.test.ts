@@ -34,10 +34,10 @@ describe('DatabaseProvider', () => {
     expect(DatabaseProvider.instance).toBe(provider);
   });
 
-  it('a fresh open creates its tables at schema version 1 and reads nothing', async () => {
+  it('a fresh open creates its tables at the current schema version and reads nothing', async () => {
     expect(await tables()).toEqual(['Measurements', 'Preferences', 'User']);
     const [version] = await provider.connectionForTests().query('PRAGMA user_version');
-    expect(version?.['user_version']).toBe(1);
+    expect(version?.['user_version']).toBe(2);
     expect(await provider.getTrackerUser()).toBeNull();
     expect(await provider.getCalculatorUser()).toBeNull();
     expect(await provider.getMeasurements()).toEqual([]);

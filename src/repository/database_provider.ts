@@ -30,7 +30,8 @@ import { StorageWrapper } from './storage_wrapper';
 import { InvalidValueError, type Quantity } from './value_limits';
 
 export const DATABASE_FILE = 'measurements_db';
-const SCHEMA_VERSION = 1;
+// 1: the tables of the first release. 2: a note and a waist on each weighing.
+const SCHEMA_VERSION = 2;
 
 const TRACKER_USER_ID = 0;
 const CALCULATOR_USER_ID = 1;
@@ -40,6 +41,13 @@ const CREATE_USER_TABLE =
 const CREATE_MEASUREMENTS_TABLE =
   'CREATE TABLE IF NOT EXISTS Measurements (date INTEGER, height REAL, weight REAL)';
 const ADD_VERSION_COLUMN = 'ALTER TABLE User ADD COLUMN version INTEGER DEFAULT 2';
+const READ_MEASUREMENT_COLUMNS = 'PRAGMA table_info(Measurements)';
+
+/** The columns each schema version adds to the log, in order; each is nullable. */
+const ADDED_MEASUREMENT_COLUMNS: readonly (readonly [version: number, column: string])[] = [
+  [2, 'note TEXT'],
+  [2, 'waist_cm REAL'],
+];
 
 const READ_SCHEMA_VERSION = 'PRAGMA user_version';
 const READ_USER_COLUMNS = 'PRAGMA table_info(User)';
@@ -58,7 +66,7 @@ const USER_COLUMNS = [
   'weight_unit',
   'version',
 ] as const;
-const MEASUREMENT_COLUMNS = ['date', 'height', 'weight'] as const;
+const MEASUREMENT_COLUMNS = ['date', 'height', 'weight', 'note', 'waist_cm'] as const;
 
 function insertOrReplace(table: string, columns: readonly string[]): string {
   return `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -79,6 +87,7 @@ const QUANTITIES: Readonly<Record<string, Quantity>> = {
   date: 'date',
   height: 'height',
   weight: 'weight',
+  waist_cm: 'waist',
 };
 
 function values<K extends string>(row: Record<K, SqlValue>, columns: readonly K[]): SqlValue[] {
@@ -200,6 +209,19 @@ async function openBrowserFile(): Promise<SqlDatabase> {
   return (await openBrowserDatabase(DATABASE_FILE, STARTUP_READS)).database;
 }
 
+function addColumn(column: string): Statement {
+  return { sql: `ALTER TABLE Measurements ADD COLUMN ${column}`, params: [] };
+}
+
+/** A file written by a newer version of the app, whose tables this one cannot know. */
+export class NewerFileError extends Error {
+  override name = 'NewerFileError';
+
+  constructor(readonly version: number) {
+    super(`the database file has schema version ${version}, newer than ${SCHEMA_VERSION}`);
+  }
+}
+
 export class DatabaseProvider extends StorageWrapper {
   private static _instance: DatabaseProvider | undefined;
 
@@ -252,7 +274,9 @@ export class DatabaseProvider extends StorageWrapper {
 
   protected async prepare(db: SqlDatabase): Promise<void> {
     const rows = await db.query(READ_SCHEMA_VERSION);
-    const created = Number(rows[0]?.['user_version'] ?? 0) === 0;
+    const version = Number(rows[0]?.['user_version'] ?? 0);
+    const created = version === 0;
+    if (version > SCHEMA_VERSION) throw new NewerFileError(version);
     // Requests are answered in the order they were sent: those that need no answer before the
     // next go out together, so that their answers come back in one round trip. The page's main
     // thread is busy loading meanwhile, and each round trip more waits for it.
@@ -262,12 +286,14 @@ export class DatabaseProvider extends StorageWrapper {
       sent.push(
         db.batch([
           ...this._createDatabase(),
+          ...ADDED_MEASUREMENT_COLUMNS.map(([, column]) => addColumn(column)),
           { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] },
         ]),
       );
     } else {
       await this.addVersionColumnToEmptyOldTable(db);
     }
+    const migrated = !created && version < SCHEMA_VERSION && (await this.migrate(db, version));
     const earlier = this.earlierValues();
     // Only what is missing is written: a start that writes nothing keeps the reads answered
     // with the opening.
@@ -280,8 +306,26 @@ export class DatabaseProvider extends StorageWrapper {
       sent.push(prepareKeyValueTable(db, null));
     }
     // Written to: the start's reads again, answered after the writes.
-    if (created || !hasTable || earlier !== null) sent.push(db.prefetch(STARTUP_READS));
+    if (created || migrated || !hasTable || earlier !== null) sent.push(db.prefetch(STARTUP_READS));
     await settled(sent);
+  }
+
+  /**
+   * Brings a file of an earlier schema to this one in one transaction: the new columns and the
+   * version together, or nothing. A column that is already there (a migration cut short before
+   * this one was atomic, or a file written by hand) is not added twice.
+   */
+  private async migrate(db: SqlDatabase, from: number): Promise<boolean> {
+    const present = new Set(
+      (await db.query(READ_MEASUREMENT_COLUMNS)).map((column) => String(column['name'])),
+    );
+    await db.batch([
+      ...ADDED_MEASUREMENT_COLUMNS.filter(
+        ([version, column]) => version > from && !present.has(column.split(' ')[0]!),
+      ).map(([, column]) => addColumn(column)),
+      { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] },
+    ]);
+    return true;
   }
 
   /**

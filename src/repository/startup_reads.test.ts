@@ -64,18 +64,18 @@ const EARLIER_RELEASE = [
   'CREATE TABLE Measurements (date INTEGER, height REAL, weight REAL)',
   'PRAGMA user_version = 1',
   "INSERT INTO User VALUES (0, 631152000000, 'FEMALE', 'CM', 'KG')",
-  'INSERT INTO Measurements VALUES (1767225600000, 168, 71.5)',
+  'INSERT INTO Measurements (date, height, weight) VALUES (1767225600000, 168, 71.5)',
 ];
 
 const RETURNING = [
   'CREATE TABLE User (id INTEGER PRIMARY KEY, date_of_birth INTEGER, gender TEXT, height_unit TEXT, weight_unit TEXT, version INTEGER DEFAULT 1)',
-  'CREATE TABLE Measurements (date INTEGER, height REAL, weight REAL)',
+  'CREATE TABLE Measurements (date INTEGER, height REAL, weight REAL, note TEXT, waist_cm REAL)',
   'CREATE TABLE Preferences (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)',
-  'PRAGMA user_version = 1',
+  'PRAGMA user_version = 2',
   "INSERT INTO User VALUES (0, 631152000000, 'FEMALE', 'CM', 'KG', 2)",
   "INSERT INTO User VALUES (1, 631152000000, 'MALE', 'FT', 'LB', 2)",
-  'INSERT INTO Measurements VALUES (1767312000000, 168, 70.9)',
-  'INSERT INTO Measurements VALUES (1767225600000, 168, 71.5)',
+  'INSERT INTO Measurements (date, height, weight) VALUES (1767312000000, 168, 70.9)',
+  'INSERT INTO Measurements (date, height, weight) VALUES (1767225600000, 168, 71.5)',
   `INSERT INTO Preferences VALUES ('goal_weight_kg', '65'), ('initial_weight_kg', '74.25'),
      ('initial_weight_date', '1767225600000'), ('app_goal', '"track"'),
      ('app_accomplishment', '"loss"'), ('height', '181'), ('weight', '77.5')`,

@@ -6,15 +6,21 @@ export const MIN_WEIGHT_KG = 1;
 export const MAX_WEIGHT_KG = 250;
 export const MIN_HEIGHT_CM = 1;
 export const MAX_HEIGHT_CM = 250;
+export const MIN_WAIST_CM = 40;
+export const MAX_WAIST_CM = 250;
+/** UTF-16 units: 140 characters the user sees, each at most a few units long. */
+const MAX_NOTE_LENGTH = 1400;
 /** The moments a JavaScript date can hold, either side of 1970. */
 const MOMENT_LIMIT_MS = 8.64e15;
 
-export type Quantity = 'weight' | 'height' | 'date';
+export type Quantity = 'weight' | 'height' | 'date' | 'waist' | 'note';
 
 const RULES: Record<Quantity, string> = {
   weight: `a weight is a number of kilograms from ${MIN_WEIGHT_KG} to ${MAX_WEIGHT_KG}`,
   height: `a height is a number of centimetres from ${MIN_HEIGHT_CM} to ${MAX_HEIGHT_CM}`,
   date: 'a date is a whole number of milliseconds within the range of a date',
+  waist: `a waist is a number of centimetres from ${MIN_WAIST_CM} to ${MAX_WAIST_CM}`,
+  note: `a note is text of at most ${MAX_NOTE_LENGTH} characters`,
 };
 
 /** A weight, height or date outside its range, refused before anything changed. */
@@ -69,4 +75,16 @@ export function checkDateMs(ms: number): number {
     throw new InvalidValueError('date', 'a number beyond the range of a date');
   }
   return ms;
+}
+
+/** `cm` itself, when it is a waist the app can keep. */
+export function checkWaistCm(cm: number): number {
+  return inRange('waist', cm, MIN_WAIST_CM, MAX_WAIST_CM);
+}
+
+/** `text` itself, when it is a note the app can keep: plain text, not too long. */
+export function checkNote(text: string): string {
+  if (typeof text !== 'string') throw new InvalidValueError('note', nonNumber(text) ?? 'a number');
+  if (text.length > MAX_NOTE_LENGTH) throw new InvalidValueError('note', 'a longer text');
+  return text;
 }
