@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Measurement } from './measurement';
+import { Measurement, normalizeNote } from './measurement';
 
 describe('Measurement', () => {
   const m = new Measurement(1_700_000_000_000, 175, 70);
@@ -30,5 +30,28 @@ describe('Measurement', () => {
   it('prints itself for diagnostics', () => {
     expect(m.toString()).toBe('{1700000000000, 175.0, 70.0}');
     expect(new Measurement(1, null, 68.4).toString()).toBe('{1, null, 68.4}');
+  });
+});
+
+describe('normalizeNote', () => {
+  it.each([
+    ['  after the holidays \n', 'after the holidays', false],
+    ['   ', null, false],
+    ['', null, false],
+    ['<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>', false],
+    ['بعد العطلة', 'بعد العطلة', false],
+  ])('keeps %j as %j', (text, note, cut) => {
+    expect(normalizeNote(text)).toEqual({ note, cut });
+  });
+
+  it('cuts a long paste at 140 characters as they are seen, never inside an emoji', () => {
+    const family = '👨‍👩‍👧';
+    const { note, cut } = normalizeNote(`${'a'.repeat(139)}${family}${'b'.repeat(10_000)}`);
+    expect(cut).toBe(true);
+    expect(note).toBe(`${'a'.repeat(139)}${family}`);
+    expect(normalizeNote('é'.normalize('NFD').repeat(140))).toEqual({
+      note: 'é'.normalize('NFD').repeat(140),
+      cut: false,
+    });
   });
 });

@@ -79,3 +79,22 @@ export class Measurement {
     return `{${this.date}, ${real(this.height)}, ${real(this.weight)}}`;
   }
 }
+
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
+
+/**
+ * A note as it is kept: blanks trimmed, empty as none, and cut after `NOTE_MAX_LENGTH`
+ * characters as the user sees them (an emoji or an accented letter is one), never inside one.
+ */
+export function normalizeNote(text: string): { note: string | null; cut: boolean } {
+  const trimmed = text.trim();
+  if (trimmed === '') return { note: null, cut: false };
+  const parts = graphemes
+    ? Array.from(graphemes.segment(trimmed), (s) => s.segment)
+    : Array.from(trimmed);
+  if (parts.length <= NOTE_MAX_LENGTH) return { note: trimmed, cut: false };
+  return { note: parts.slice(0, NOTE_MAX_LENGTH).join('').trimEnd(), cut: true };
+}
