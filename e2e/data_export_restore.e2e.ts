@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { StringsEn } from '../src/localizations/strings/strings_en';
 import { expect, test } from './fixtures';
 import { DataPage, type SavedFile } from './pages/data_page';
+import { fillStorage } from './pages/reliability_page';
 import type { TestWindow } from './pages/test_window';
 
 const s = StringsEn;
@@ -287,4 +288,34 @@ test.describe('a backup written in Auckland and restored in New York', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+});
+
+test('an import on a full phone says the storage is full, and nothing changes', async ({
+  page,
+  baseURL,
+}) => {
+  await page.clock.setFixedTime(Date.UTC(2026, 11, 20, 9));
+  const d = new DataPage(page);
+  await d.tracker.openWith({
+    weightUnit: 'kg',
+    goalWeight: 70,
+    measurements: [{ date: Date.UTC(2026, 11, 19, 7), height: 170, weight: 80 }],
+  });
+  const before = await d.stored();
+  await fillStorage(page, new URL(baseURL!).origin, () => d.tracker.reload());
+  await d.settings.openTab();
+  // A year of weighings, far more than the pages the file already has room for.
+  const days = Array.from({ length: 365 }, (_, i) => new Date(Date.UTC(2025, 11, 19 + i)));
+  const rows = days.map(
+    (day) => `${day.toISOString().slice(0, 10)},${(90 - day.getUTCDate() / 10).toFixed(1)}`,
+  );
+  await d.pick(s.tranDataImportCsv, {
+    name: 'year.csv',
+    text: ['date,weight_kg', ...rows.slice(0, -1)].join('\n'),
+  });
+  await expect.poll(() => d.dialogTexts()).toEqual(['Weighings to add: 364']);
+  await d.dialogButton(s.tranDataConfirmImport).click();
+  await expect.poll(() => d.dialogTexts()).toEqual([s.tranDataStorageFull]);
+  await d.dialogButton(s.tranClose).click();
+  expect(await d.stored()).toEqual(before);
 });
