@@ -24,7 +24,7 @@ export const ImportProblem = {
   /** Not a number, or not from 1 to 250 kg; or a backup's entry without one among others. */
   weight: 'weight',
   height: 'height',
-  /** A second weighing for a day. */
+  /** A second weighing for a day in a CSV file. */
   duplicateDay: 'duplicateDay',
   /** Not JSON, or cut off. */
   json: 'json',
