@@ -94,7 +94,7 @@ describe('start-up', () => {
     await model.initData(profile());
     clock = T0 + DAY;
     await logWeight(78.5);
-    model.updateCalculatorUserWeight(90);
+    void model.updateCalculatorUserWeight(90);
     await settle();
 
     const sorted = log();
@@ -489,15 +489,11 @@ describe('notify points', () => {
   it.each<[string, Step, number, number]>([
     // operation, notifies counted when the call returns, and once it has completed
     ['updateTrackerWeight', (m) => m.updateTrackerWeight(70.04), 1, 1],
-    ['updateCalculatorUserHeight', (m) => m.updateCalculatorUserHeight(160), 1, 1],
-    ['updateCalculatorUserAge (row write started)', (m) => m.updateCalculatorUserAge(birth), 1, 1],
-    [
-      'updateCalculatorUserGender (row write started)',
-      (m) => m.updateCalculatorUserGender(Gender.Male),
-      1,
-      1,
-    ],
-    ['updateUserAge', (m) => m.updateUserAge(birth), 1, 2],
+    ['updateCalculatorUserHeight', (m) => m.updateCalculatorUserHeight(160), 0, 1],
+    ['updateCalculatorUserAge', (m) => m.updateCalculatorUserAge(birth), 0, 1],
+    ['updateCalculatorUserGender', (m) => m.updateCalculatorUserGender(Gender.Male), 0, 1],
+    // Both rows in one transaction.
+    ['updateUserAge', (m) => m.updateUserAge(birth), 0, 1],
     ['updateTrackerUserAge', (m) => m.updateTrackerUserAge(birth), 0, 1],
     ['updateTrackerUserGender', (m) => m.updateTrackerUserGender(Gender.Male), 0, 1],
     ['updateUserHeightUnit', (m) => m.updateUserHeightUnit(HeightUnit.ft), 0, 1],
@@ -527,8 +523,8 @@ describe('deleteSavedData', () => {
     await model.initData(profile());
     await model.saveAccomplishment('loss');
     await prefs().saveAppGoal('track');
-    model.updateCalculatorUserHeight(150);
-    model.updateCalculatorUserWeight(50);
+    await model.updateCalculatorUserHeight(150);
+    await model.updateCalculatorUserWeight(50);
     let notified = 0;
     model.addListener(() => notified++);
 
@@ -790,7 +786,8 @@ describe('saveTogether', () => {
     });
     await started;
     const outside = model.updateTrackerGoalWeight(65);
-    expect(model.trackerGoalWeight).toBe(65);
+    // Not before it is stored, and it waits for the save.
+    expect(model.trackerGoalWeight).toBe(70);
     finish();
     await expect(saving).rejects.toThrow('left the questionnaire');
     await outside;
