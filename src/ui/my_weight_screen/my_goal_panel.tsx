@@ -5,6 +5,7 @@ import { QelColors } from '../../resources/colors';
 import { CommonGoalWeightAbTestEvents } from '../../service/analytics/my_weight_events';
 import { WeightConverter } from '../../utils/double_ext';
 import { useAppNavigator } from '../app_navigator';
+import { useSaveWrite } from '../common/save_write';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { Routes } from '../routes';
 import { useServices } from '../services';
@@ -40,6 +41,7 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
   const strings = useStrings();
   const model = useDataModel();
   const nav = useAppNavigator();
+  const save = useSaveWrite();
   const { analytics, preferences, dates } = useServices();
   const weights = useDataModelSelector(
     (m): PanelWeights => ({
@@ -62,8 +64,13 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
     });
     const weight = picked?.weight ?? null;
     if (picked && weight !== null) {
-      void model.updateTrackerInitialWeight(weight);
-      void model.updateTrackerInitialWeightDate(picked.date);
+      // The weight and its date together, or neither.
+      await save(() =>
+        model.saveTogether(async (m) => {
+          await m.updateTrackerInitialWeight(weight);
+          await m.updateTrackerInitialWeightDate(picked.date);
+        }),
+      );
       publish(progressNotifier, model.evaluateProgress());
     }
     void analytics.trackEvent(
