@@ -41,17 +41,6 @@ interface CalculatorView {
   weight: number;
 }
 
-function sameView(a: CalculatorView, b: CalculatorView): boolean {
-  return (
-    a.weightUnit === b.weightUnit &&
-    a.heightUnit === b.heightUnit &&
-    a.storedAge === b.storedAge &&
-    a.gender === b.gender &&
-    a.height === b.height &&
-    a.weight === b.weight
-  );
-}
-
 /**
  * A ruler's value in the unit it shows, stored in kilograms or centimetres at each move. It
  * lives as long as the screen's state and is released with it.
@@ -95,13 +84,11 @@ function selectView(model: DataModel, units: { weight: WeightUnit; height: Heigh
  */
 export function CalculatorScreen() {
   const { localization } = useServices();
-  const view = useDataModelSelector(
-    (m) =>
-      selectView(m, {
-        weight: localization.currentWeightUnit,
-        height: localization.currentHeightUnit,
-      }),
-    sameView,
+  const view = useDataModelSelector((m) =>
+    selectView(m, {
+      weight: localization.currentWeightUnit,
+      height: localization.currentHeightUnit,
+    }),
   );
   // Rulers and their values are made for the units: new units, a new state at the stored values.
   // So is a ruler whose value could not be stored: it goes back to the stored one.

@@ -33,9 +33,6 @@ function publish<T>(notifier: ValueNotifier<T>, value: T): void {
   notifier.value = value;
 }
 
-const sameWeights = (a: PanelWeights, b: PanelWeights) =>
-  a.initial === b.initial && a.goal === b.goal && a.unit === b.unit;
-
 /** The status circle over the initial and goal weight buttons. */
 export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: MyGoalPanelProps) {
   const strings = useStrings();
@@ -43,14 +40,11 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
   const nav = useAppNavigator();
   const save = useSaveWrite();
   const { analytics, preferences, dates } = useServices();
-  const weights = useDataModelSelector(
-    (m): PanelWeights => ({
-      initial: m.trackerInitialWeight,
-      goal: m.trackerGoalWeight,
-      unit: m.trackerUser?.weightUnit ?? WeightUnit.kg,
-    }),
-    sameWeights,
-  );
+  const weights = useDataModelSelector((m): PanelWeights => ({
+    initial: m.trackerInitialWeight,
+    goal: m.trackerGoalWeight,
+    unit: m.trackerUser?.weightUnit ?? WeightUnit.kg,
+  }));
   const size = Math.max(0, (screenWidth - 60) / 2);
 
   const chooseInitialWeight = async () => {

@@ -70,17 +70,6 @@ function selectView(
   };
 }
 
-function sameView(a: SettingsView, b: SettingsView): boolean {
-  return (
-    a.heightUnit === b.heightUnit &&
-    a.weightUnit === b.weightUnit &&
-    a.age === b.age &&
-    a.dateOfBirth === b.dateOfBirth &&
-    a.gender === b.gender &&
-    a.lastHeight === b.lastHeight
-  );
-}
-
 function genderImage(gender: Gender | null): string {
   if (gender === Gender.Male) return 'assets/images/img_gender_man.webp';
   if (gender === Gender.Female) return 'assets/images/img_gender_woman.webp';
@@ -220,13 +209,11 @@ export function SettingsScreen() {
   const screenHeight = useScreenHeight();
   const brightness = usePlatformBrightness();
   const save = useSaveWrite();
-  const view = useDataModelSelector(
-    (m) =>
-      selectView(m, {
-        heightUnit: localization.currentHeightUnit,
-        weightUnit: localization.currentWeightUnit,
-      }),
-    sameView,
+  const view = useDataModelSelector((m) =>
+    selectView(m, {
+      heightUnit: localization.currentHeightUnit,
+      weightUnit: localization.currentWeightUnit,
+    }),
   );
 
   const track = (event: AnalyticsEvent) => void analytics.trackEvent(event);
