@@ -272,11 +272,7 @@ export class DataModel extends ChangeNotifier {
     await this._job(planInitialWeightDate(dateMs), false);
   }
 
-  /**
-   * Logs `trackerWeight` now. A weighing on the day of the last one replaces it (and, on the day
-   * of the initial weight, moves the initial weight too); one on a new day is appended. With the
-   * clock set before the last weighing nothing is logged. Memory changes once the rows are in.
-   */
+  /** Logs `trackerWeight` now: a new day's weighing, or today's replaced (`weight_log.ts`). */
   async saveCurrentMeasurement(): Promise<void> {
     await this._job(planCurrentMeasurement(now(), this._s.trackerWeight));
   }
@@ -360,20 +356,12 @@ export class DataModel extends ChangeNotifier {
 
   // ---- Correcting the log, and moving data in and out ----
 
-  /**
-   * Gives one weighing of the log a new weight, its date and height kept. On the day of the
-   * initial weight, or as the only weighing, it moves the initial weight too.
-   */
+  /** Gives one weighing a new weight; on the start's day it moves the start too. */
   async updateMeasurementWeight(measurement: Measurement, weight: number): Promise<void> {
     await this._job(planMeasurementWeight(measurement, weight));
   }
 
-  /**
-   * Takes one weighing out of the log. When no weighing is left, the log holds the stand-in of a
-   * fresh tracker instead (no weight, no height) and the start is 60 kg again. On the day of the
-   * initial weight the start moves to the oldest weighing left. Resolves with what
-   * `restoreTrackerMeasurement` needs to undo it.
-   */
+  /** Takes one weighing out of the log; resolves with what undoing it needs. */
   async deleteTrackerMeasurement(measurement: Measurement): Promise<DeletedMeasurement> {
     let deleted: DeletedMeasurement | null = null;
     await this._job(planDeleteMeasurement(measurement, now(), (d) => (deleted = d)));
@@ -390,12 +378,7 @@ export class DataModel extends ChangeNotifier {
     return restored;
   }
 
-  /**
-   * Adds weighings read from a file, all in one transaction. On a day the log already has, the
-   * file's weighing replaces the user's only with `replaceExisting`. A weighing without height
-   * takes the user's. Weighings out of range, in the future or two on one day are refused
-   * before anything changes.
-   */
+  /** Adds weighings read from a file, in one transaction, by the merge plan. */
   async importMeasurements(
     incoming: readonly Measurement[],
     replaceExisting: boolean,
