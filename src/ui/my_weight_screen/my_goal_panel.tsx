@@ -57,19 +57,23 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
       weightUnit: weights.unit,
     });
     const weight = picked?.weight ?? null;
-    if (picked && weight !== null) {
-      // The weight and its date together, or neither.
-      await save(() =>
-        model.saveTogether(async (m) => {
-          await m.updateTrackerInitialWeight(weight);
-          await m.updateTrackerInitialWeightDate(picked.date);
-        }),
-      );
-      publish(progressNotifier, model.evaluateProgress());
-    }
+    // The weight and its date together, or neither.
+    const saving =
+      picked && weight !== null
+        ? save(() =>
+            model.saveTogether(async (m) => {
+              await m.updateTrackerInitialWeight(weight);
+              await m.updateTrackerInitialWeightDate(picked.date);
+            }),
+          )
+        : null;
     void analytics.trackEvent(
       CommonGoalWeightAbTestEvents.myWeightInitialClick(picked !== undefined),
     );
+    if (saving) {
+      await saving;
+      publish(progressNotifier, model.evaluateProgress());
+    }
   };
 
   return (
