@@ -69,7 +69,7 @@ async function usedApp(): Promise<void> {
   await logWeight(at(12, 0, 15), 78.9);
   await logWeight(at(20), 77.12);
   await model.updateUserWeightUnit(WeightUnit.lb);
-  model.updateCalculatorUserWeight(93.5);
+  await model.updateCalculatorUserWeight(93.5);
   await model.updateTrackerGoalWeight(68.04);
   await model.whenIdle();
 }
