@@ -1,6 +1,7 @@
 import { StringsEn } from '../src/localizations/strings/strings_en';
 import { expect, test } from './fixtures';
 import { CalculatorPage } from './pages/calculator_page';
+import type { TestWindow } from './pages/test_window';
 
 // 10 March 2026, 10:00 in Berlin.
 const NOW = Date.UTC(2026, 2, 10, 9, 0);
@@ -93,4 +94,46 @@ test("a child's age and gender switch the dial to the children's table", async (
     { name: 'CalculatorAgeDialogOpen', params: {} },
     { name: 'CalculatorAgeDialogSave', params: { age: 10, changed: true } },
   ]);
+});
+
+test('a ruler value that could not be stored says so, and the ruler goes back to the stored one', async ({
+  page,
+}) => {
+  const calc = new CalculatorPage(page, s);
+  await calc.openWith({
+    dateOfBirth: berlinMidnight(1996, 10),
+    gender: 'Male',
+    heightUnit: 'cm',
+    weightUnit: 'kg',
+    height: 170,
+    weight: 60,
+    now: NOW,
+  });
+  await expect(calc.caption(s.tranWeight)).toHaveText('Weight: 60.0 kg');
+  await page.evaluate(async () => {
+    const api = (window as TestWindow).__weyloTestApi!;
+    for (const op of ['INSERT', 'UPDATE']) {
+      await api.query(
+        `CREATE TEMP TRIGGER refuse_${op} BEFORE ${op} ON Preferences BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+      );
+    }
+  });
+
+  await calc.stepRuler(calc.weightRuler, 'ArrowRight', 1);
+  await expect(calc.dialog).toHaveText(new RegExp(s.tranWeightNotSaved));
+  await expect(calc.dialog).toHaveCount(1);
+  await expect(calc.caption(s.tranWeight)).toHaveText('Weight: 60.0 kg');
+  await expect(calc.weightRuler).toHaveAttribute('aria-valuenow', '60');
+  expect((await calc.stored()).weight).toBe(60);
+
+  await calc.dialog.getByRole('button', { name: s.tranClose.toUpperCase() }).click();
+  await expect(calc.dialog).toBeHidden();
+  await page.evaluate(async () => {
+    const api = (window as TestWindow).__weyloTestApi!;
+    await api.query('DROP TRIGGER refuse_INSERT');
+    await api.query('DROP TRIGGER refuse_UPDATE');
+  });
+  await calc.stepRuler(calc.weightRuler, 'ArrowRight', 1);
+  await expect(calc.caption(s.tranWeight)).toHaveText('Weight: 61.0 kg');
+  await expect.poll(async () => (await calc.stored()).weight).toBe(61);
 });

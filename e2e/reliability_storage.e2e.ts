@@ -13,6 +13,7 @@ import {
   quietHost,
   type Weighing,
 } from './pages/reliability_page';
+import { SettingsPage } from './pages/settings_page';
 import { MainScreenPage, ShellPage } from './pages/shell_page';
 import type { TestWindow } from './pages/test_window';
 
@@ -164,6 +165,44 @@ test.describe('a full phone', () => {
       ...LOG,
       { date: calendar.at(3, 8 * 60), weight: 79.6 },
     ]);
+  });
+});
+
+test.describe('a full phone, in Settings', () => {
+  test.use({ locale: 'de-DE' });
+  const s = StringsDe;
+
+  test('a unit that could not be stored is not shown, and the user is told why', async ({
+    page,
+    baseURL,
+  }) => {
+    const t = new ReliabilityPage(page);
+    await openTracker(t);
+    const restoreQuota = await fillStorage(page, new URL(baseURL!).origin, () => t.reload());
+    const before = await wholeFile(t);
+    const settings = new SettingsPage(page, s);
+    await settings.openTab();
+    await expect(settings.value(s.tranWeightUnits)).toHaveText(s.tranUnitKg);
+
+    await settings.row(s.tranWeightUnits).click();
+    await settings.dialog.getByRole('radio', { name: s.tranUnitLb, exact: true }).click();
+    // The unit dialog has closed, and the notice is the one dialog open.
+    const notice = page.getByRole('dialog');
+    await expect(notice).toHaveText(new RegExp(s.tranStorageFull));
+    await expect(notice).toHaveCount(1);
+    await expect(settings.value(s.tranWeightUnits)).toHaveText(s.tranUnitKg);
+    expect(await wholeFile(t)).toEqual(before);
+    await notice.getByRole('button', { name: s.tranClose.toUpperCase() }).click();
+    await expect(notice).toBeHidden();
+    await expect(settings.value(s.tranWeightUnits)).toHaveText(s.tranUnitKg);
+
+    // With room again, the next change is stored and shown.
+    await restoreQuota();
+    await settings.chooseUnit(s.tranWeightUnits, s.tranUnitLb);
+    await expect(settings.value(s.tranWeightUnits)).toHaveText(s.tranUnitLb);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const users = (await wholeFile(t)).users;
+    expect(users.map((u) => u['weight_unit'])).toEqual(['LB', 'LB']);
   });
 });
 

@@ -6,6 +6,9 @@ export const DEFAULT_WEIGHT_KG = 60.0;
 /** Centimetres: the height before any is given. */
 export const DEFAULT_HEIGHT_CM = 170.0;
 
+/** Epoch ms: the date of the starting weight before any is stored. */
+export const DEFAULT_INITIAL_WEIGHT_DATE_MS = 0;
+
 /** Years: the estimated age of the calculator's default profile. */
 export const DEFAULT_AGE = 25;
 

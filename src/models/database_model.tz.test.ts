@@ -1,84 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// The data model on real SQLite: start-up, profiles, notify points, the one write queue, value
+// limits and the combined save. The weight log and its start-up repair: weight_log.tz.test.ts.
+
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Gender, HeightUnit, WeightUnit } from '../entities/enums';
 import { setDeviceOverrides } from '../platform/device';
-import { openMemoryDatabase } from '../platform/sqlite/memory_database';
-import type { SqlDatabase } from '../platform/sqlite/sql_database';
-import { DatabaseProvider } from '../repository/database_provider';
-import { SharedPreferencesProvider } from '../repository/preferences_provider';
 import { DateService } from '../service/date_service';
 import { WeightConverter } from '../utils/double_ext';
-import { DataModel, InvalidValueError, type ProfileData } from './database_model';
+import { DataModel, InvalidValueError } from './database_model';
+import {
+  DAY,
+  HOUR,
+  T0,
+  clock,
+  log,
+  logWeight,
+  model,
+  prefs,
+  profile,
+  restart,
+  setClock,
+  settle,
+  sql,
+  startEachTestAfresh,
+  table,
+} from './model_test_fixture';
 
-const HOUR = 60 * 60 * 1000;
-const DAY = 24 * HOUR;
-/** Mid-morning local time, away from any daylight-saving change in the zones under test. */
-const T0 = new Date(2024, 2, 12, 10, 0).getTime();
-
-let clock = T0;
-let sql: SqlDatabase;
-let provider: DatabaseProvider;
-let model: DataModel;
-
-const prefs = () => SharedPreferencesProvider.instance;
-
-function profile(changes: Partial<ProfileData> = {}): ProfileData {
-  return {
-    birthDateMs: new Date(1984, 5, 1).getTime(),
-    gender: Gender.Female,
-    goalWeight: 70,
-    height: 180,
-    weight: 80,
-    ...changes,
-  };
-}
-
-/** Starts the app afresh on the current database and preferences. */
-async function restart(): Promise<boolean> {
-  provider = await DatabaseProvider.openForTests(sql);
-  model = new DataModel();
-  return model.initDatabase(provider);
-}
-
-/** Waits until every write the model started so far has ended. */
-async function settle(): Promise<void> {
-  await model.whenIdle();
-}
-
-/** What the add-weight button does: three operations started without waiting. */
-async function logWeight(weight: number): Promise<void> {
-  model.updateTrackerWeight(weight);
-  const saving = model.saveCurrentMeasurement();
-  const initial = model.updateInitialWeightIfNeeded();
-  await Promise.all([saving, initial]);
-  await settle();
-}
-
-async function table(): Promise<Array<[number, number | null, number | null]>> {
-  const rows = await sql.query(
-    'SELECT date, height, weight FROM Measurements ORDER BY date, rowid',
-  );
-  return rows.map((r) => [
-    Number(r['date']),
-    r['height'] as number | null,
-    r['weight'] as number | null,
-  ]);
-}
-
-function log(): Array<[number, number | null, number | null]> {
-  return model.measurements.map((m) => [m.date, m.height, m.weight]);
-}
-
-beforeEach(async () => {
-  clock = T0;
-  setDeviceOverrides({ locale: 'de-DE', now: () => clock });
-  // The preferences live in the same file as the rest, as in the app.
-  SharedPreferencesProvider.switchToDatabase();
-  sql = await openMemoryDatabase();
-  await restart();
-});
-
-afterEach(() => model.dispose());
-
+startEachTestAfresh();
 describe('start-up', () => {
   it('a fresh install needs the onboarding and starts from the defaults', async () => {
     expect(await restart()).toBe(true);
@@ -92,25 +39,18 @@ describe('start-up', () => {
 
   it('loads what was stored, the log oldest first, and does not notify', async () => {
     await model.initData(profile());
-    clock = T0 + DAY;
+    setClock(T0 + DAY);
     await logWeight(78.5);
-    model.updateCalculatorUserWeight(90);
+    void model.updateCalculatorUserWeight(90);
     await settle();
 
     const sorted = log();
     await sql.execute('DELETE FROM Measurements');
     for (const [date, height, weight] of [...sorted].reverse()) {
-      await sql.execute('INSERT INTO Measurements (date, height, weight) VALUES (?, ?, ?)', [
-        date,
-        height,
-        weight,
-      ]);
+      await sql.execute('INSERT INTO Measurements (date, height, weight) VALUES (?, ?, ?)', [date, height, weight]);
     }
     let notified = 0;
-    model = new DataModel();
-    model.addListener(() => notified++);
-    provider = await DatabaseProvider.openForTests(sql);
-    expect(await model.initDatabase(provider)).toBe(false);
+    expect(await restart((m) => m.addListener(() => notified++))).toBe(false);
     expect(log()).toEqual(sorted);
     expect(model.trackerWeight).toBe(78.5);
     expect([model.trackerInitialWeight, model.trackerGoalWeight]).toEqual([80, 70]);
@@ -141,267 +81,6 @@ describe('start-up', () => {
   });
 });
 
-describe('a database of an earlier release', () => {
-  const day1 = (h: number) => new Date(2024, 2, 10, h, 0).getTime();
-  const day2 = new Date(2024, 2, 11, 9, 0).getTime();
-
-  /**
-   * Tables as an earlier release left them: without the version column, or (`versionColumn`)
-   * with it and every profile still at version 1.
-   */
-  async function earlierRelease(
-    rows: Array<[number, number]>,
-    { versionColumn = false, profiles = [0, 1] } = {},
-  ): Promise<void> {
-    sql = await openMemoryDatabase();
-    await sql.execute(
-      `CREATE TABLE User (id INTEGER PRIMARY KEY, date_of_birth INTEGER, gender TEXT, height_unit TEXT, weight_unit TEXT${versionColumn ? ', version INTEGER DEFAULT 1' : ''})`,
-    );
-    await sql.execute('CREATE TABLE Measurements (date INTEGER, height REAL, weight REAL)');
-    await sql.execute('PRAGMA user_version = 1');
-    const users: Record<number, string> = {
-      0: "(0, NULL, 'MALE', 'CM', 'KG')",
-      1: "(1, NULL, 'FEMALE', 'FT', 'LB')",
-    };
-    for (const id of profiles) {
-      await sql.execute(
-        `INSERT INTO User (id, date_of_birth, gender, height_unit, weight_unit) VALUES ${users[id]}`,
-      );
-    }
-    for (const [date, weight] of rows) {
-      await sql.execute('INSERT INTO Measurements (date, height, weight) VALUES (?, 175, ?)', [
-        date,
-        weight,
-      ]);
-    }
-  }
-
-  it.each([
-    {
-      name: 'three weighings on one day and one the next',
-      versionColumn: false,
-      rows: [
-        [day2, 83],
-        [day1(20), 82],
-        [day1(8), 80],
-        [day1(12), 81],
-      ] as Array<[number, number]>,
-      kept: [
-        [day1(20), 82],
-        [day2, 83],
-      ],
-    },
-    {
-      // Deleting the superseded row of that moment must not take the kept one with it.
-      name: "the day's latest moment twice",
-      versionColumn: false,
-      rows: [
-        [day1(8), 80],
-        [day1(20), 81],
-        [day1(20), 82],
-        [day2, 83],
-      ] as Array<[number, number]>,
-      kept: [
-        [day1(20), 82],
-        [day2, 83],
-      ],
-    },
-    {
-      // The column is there already: adding it again would fail the start.
-      name: 'profiles at version 1',
-      versionColumn: true,
-      rows: [
-        [day1(8), 80],
-        [day1(12), 81],
-        [day2, 83],
-      ] as Array<[number, number]>,
-      kept: [
-        [day1(12), 81],
-        [day2, 83],
-      ],
-    },
-  ])(
-    '$name: one weighing a day remains, in the log and the table',
-    async ({ rows, versionColumn, kept }) => {
-      await earlierRelease(rows, { versionColumn });
-      expect(await restart()).toBe(false);
-
-      const expected = kept.map(([date, weight]) => [date, 175, weight]);
-      expect(log()).toEqual(expected);
-      await settle();
-      expect(await table()).toEqual(expected);
-      expect(await sql.query('SELECT id, gender, version FROM User ORDER BY id')).toEqual([
-        { id: 0, gender: 'MALE', version: 2 },
-        { id: 1, gender: 'FEMALE', version: 2 },
-      ]);
-      expect(model.trackerUser?.version).toBe(2);
-      expect(model.calculatorUser?.weightUnit).toBe(WeightUnit.lb);
-
-      // Cleaned once: the next start changes nothing.
-      await restart();
-      expect(log()).toEqual(expected);
-    },
-  );
-
-  it('a tracker without a calculator profile is migrated, then copied to the calculator', async () => {
-    await earlierRelease([[day1(8), 80]], { profiles: [0] });
-    expect(await restart()).toBe(false);
-    expect(await sql.query('SELECT id, gender, version FROM User ORDER BY id')).toEqual([
-      { id: 0, gender: 'MALE', version: 2 },
-      { id: 1, gender: 'MALE', version: 2 },
-    ]);
-  });
-
-  it('an onboarding left after the calculator profile can still be completed', async () => {
-    // The earlier release saved the calculator's profile first; the app ended before the tracker's.
-    await earlierRelease([], { profiles: [1] });
-    expect(await restart()).toBe(true);
-    await model.initData(profile());
-    expect(await sql.query('SELECT id, gender, version FROM User ORDER BY id')).toEqual([
-      { id: 0, gender: 'FEMALE', version: 2 },
-      { id: 1, gender: 'FEMALE', version: 2 },
-    ]);
-  });
-});
-
-describe('logging a weight with the add-weight button', () => {
-  beforeEach(async () => {
-    await model.initData(profile({ weight: 80, goalWeight: 70 }));
-  });
-
-  it('replaces a weighing of the same day and appends one of a new day', async () => {
-    clock = T0 + 6 * HOUR;
-    await logWeight(79.456);
-    expect(log()).toEqual([[T0 + 6 * HOUR, 180, 79.46]]);
-    expect(await table()).toEqual(log());
-    expect(model.trackerWeight).toBe(79.46);
-
-    clock = T0 + DAY;
-    await logWeight(78.04);
-    expect(log()).toEqual([
-      [T0 + 6 * HOUR, 180, 79.46],
-      [T0 + DAY, 180, 78.04],
-    ]);
-    expect(await table()).toEqual(log());
-    // Two weighings now: the start stays where the first re-weighing put it.
-    expect(model.trackerInitialWeight).toBe(79.46);
-    expect(await prefs().getInitialWeight()).toBe(79.46);
-  });
-
-  it('replacing the only weighing moves the initial weight, also off the initial-weight day', async () => {
-    // The start is dated on another day, so only the one-weighing rule can move it.
-    await model.updateTrackerInitialWeightDate(T0 - 3 * DAY);
-    clock = T0 + HOUR;
-    await logWeight(81);
-    expect(log()).toHaveLength(1);
-    expect(model.trackerInitialWeight).toBe(81);
-    expect(await prefs().getInitialWeight()).toBe(81);
-  });
-
-  it('a re-weighing on the day of the initial weight moves it; on another day it does not', async () => {
-    clock = T0 + DAY;
-    await logWeight(79);
-    clock = T0 + DAY + HOUR;
-    await logWeight(78.5);
-    expect(model.trackerInitialWeight).toBe(80);
-
-    // The user picks the second day's weighing as the start.
-    const second = model.measurements[1];
-    await model.updateTrackerInitialWeight(second?.weight ?? 0);
-    await model.updateTrackerInitialWeightDate(second?.date ?? 0);
-    clock = T0 + DAY + 2 * HOUR;
-    await logWeight(77.7);
-    expect(log()).toEqual([
-      [T0, 180, 80],
-      [T0 + DAY + 2 * HOUR, 180, 77.7],
-    ]);
-    expect(await table()).toEqual(log());
-    expect(model.trackerInitialWeight).toBe(77.7);
-    expect(await prefs().getInitialWeight()).toBe(77.7);
-  });
-
-  it('with the clock set before the last weighing, changes the weight but logs nothing', async () => {
-    clock = T0 - 2 * HOUR;
-    let notified = 0;
-    model.addListener(() => notified++);
-    model.updateTrackerWeight(75);
-    await model.saveCurrentMeasurement();
-    await settle();
-    expect(model.trackerWeight).toBe(75);
-    expect(notified).toBe(1);
-    expect(log()).toEqual([[T0, 180, 80]]);
-    expect(await table()).toEqual(log());
-  });
-
-  it('with an empty log, logs the weighing without a height', async () => {
-    await model.clearTrackerMeasurementsForTest();
-    clock = T0 + HOUR;
-    await logWeight(70.25);
-    expect(log()).toEqual([[T0 + HOUR, null, 70.25]]);
-    expect(await table()).toEqual(log());
-    expect(model.trackerInitialWeight).toBe(70.25);
-  });
-
-  it('notifies after the new row is in the table', async () => {
-    const seen: unknown[] = [];
-    model.addListener(() => void table().then((rows) => seen.push(rows.length)));
-    clock = T0 + DAY;
-    await logWeight(79);
-    expect(seen.at(-1)).toBe(2);
-  });
-
-  it('a re-weighing whose new row fails keeps the day in the log and in the table', async () => {
-    await sql.execute(
-      "CREATE TRIGGER full_disk BEFORE INSERT ON Measurements WHEN NEW.weight = 99.9 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-    );
-    clock = T0 + HOUR;
-    model.updateTrackerWeight(99.9);
-    await expect(model.saveCurrentMeasurement()).rejects.toThrow('disk full');
-    expect(log()).toEqual([[T0, 180, 80]]);
-    expect(await table()).toEqual(log());
-  });
-});
-
-describe('weighings that share one moment', () => {
-  // Generated data may hold two weighings of the very same moment.
-  beforeEach(async () => {
-    await model.initData(profile());
-    await model.clearTrackerMeasurementsForTest();
-    await Promise.all([
-      model.saveTestTrackerMeasurement(T0, 70),
-      model.saveTestTrackerMeasurement(T0, 71),
-    ]);
-  });
-
-  it('the generated weighings are in the log and the table, the last one current', async () => {
-    expect(log()).toEqual([
-      [T0, 180, 70],
-      [T0, 180, 71],
-    ]);
-    expect(await table()).toEqual(log());
-    expect(model.trackerWeight).toBe(71);
-  });
-
-  it('a re-weighing replaces only the last of them', async () => {
-    clock = T0 + HOUR;
-    await logWeight(72);
-    expect(log()).toEqual([
-      [T0, 180, 70],
-      [T0 + HOUR, 180, 72],
-    ]);
-    expect(await table()).toEqual(log());
-  });
-
-  it('a new height changes only the last of them', async () => {
-    await model.changeTrackerUserHeight(176.5);
-    expect(log()).toEqual([
-      [T0, 180, 70],
-      [T0, 176.5, 71],
-    ]);
-    expect(await table()).toEqual(log());
-  });
-});
-
 describe('profiles', () => {
   it('initTrackerUser without arguments makes the placeholder; updateTrackerUser replaces it', async () => {
     setDeviceOverrides({ locale: 'en-US', now: () => clock });
@@ -419,7 +98,7 @@ describe('profiles', () => {
     ]);
     expect(model.isFullTrackerInfo()).toBe(false);
 
-    clock = T0 + 3 * DAY;
+    setClock(T0 + 3 * DAY);
     await model.updateTrackerUser(profile({ weight: 90.04, goalWeight: 80 }));
     expect(log()).toEqual([[T0 + 3 * DAY, 180, 90.04]]);
     expect(await table()).toEqual(log());
@@ -432,9 +111,9 @@ describe('profiles', () => {
 
   it('updateTrackerUser keeps a weighing logged on an earlier day', async () => {
     await model.initTrackerUser();
-    clock = T0 + 2 * HOUR;
+    setClock(T0 + 2 * HOUR);
     await logWeight(75); // replaces the placeholder of the same day
-    clock = T0 + 2 * DAY;
+    setClock(T0 + 2 * DAY);
     await model.updateTrackerUser(profile({ weight: 74 }));
     expect(log()).toEqual([
       [T0 + 2 * HOUR, null, 75],
@@ -496,15 +175,11 @@ describe('notify points', () => {
   it.each<[string, Step, number, number]>([
     // operation, notifies counted when the call returns, and once it has completed
     ['updateTrackerWeight', (m) => m.updateTrackerWeight(70.04), 1, 1],
-    ['updateCalculatorUserHeight', (m) => m.updateCalculatorUserHeight(160), 1, 1],
-    ['updateCalculatorUserAge (row write started)', (m) => m.updateCalculatorUserAge(birth), 1, 1],
-    [
-      'updateCalculatorUserGender (row write started)',
-      (m) => m.updateCalculatorUserGender(Gender.Male),
-      1,
-      1,
-    ],
-    ['updateUserAge', (m) => m.updateUserAge(birth), 1, 2],
+    ['updateCalculatorUserHeight', (m) => m.updateCalculatorUserHeight(160), 0, 1],
+    ['updateCalculatorUserAge', (m) => m.updateCalculatorUserAge(birth), 0, 1],
+    ['updateCalculatorUserGender', (m) => m.updateCalculatorUserGender(Gender.Male), 0, 1],
+    // Both rows in one transaction.
+    ['updateUserAge', (m) => m.updateUserAge(birth), 0, 1],
     ['updateTrackerUserAge', (m) => m.updateTrackerUserAge(birth), 0, 1],
     ['updateTrackerUserGender', (m) => m.updateTrackerUserGender(Gender.Male), 0, 1],
     ['updateUserHeightUnit', (m) => m.updateUserHeightUnit(HeightUnit.ft), 0, 1],
@@ -534,8 +209,8 @@ describe('deleteSavedData', () => {
     await model.initData(profile());
     await model.saveAccomplishment('loss');
     await prefs().saveAppGoal('track');
-    model.updateCalculatorUserHeight(150);
-    model.updateCalculatorUserWeight(50);
+    await model.updateCalculatorUserHeight(150);
+    await model.updateCalculatorUserWeight(50);
     let notified = 0;
     model.addListener(() => notified++);
 
@@ -564,10 +239,10 @@ describe('writes run one after another', () => {
 
   /** Two add-weight taps, the second an hour after the first, the first not waited for. */
   async function twoTaps(first: number, second: number): Promise<void> {
-    clock = first;
+    setClock(first);
     model.updateTrackerWeight(81);
     const a = [model.saveCurrentMeasurement(), model.updateInitialWeightIfNeeded()];
-    clock = second;
+    setClock(second);
     model.updateTrackerWeight(82);
     const b = [model.saveCurrentMeasurement(), model.updateInitialWeightIfNeeded()];
     await Promise.all([...a, ...b]);
@@ -588,14 +263,14 @@ describe('writes run one after another', () => {
   });
 
   it('a save started while a slow write runs waits for it, and replaces its weighing', async () => {
-    clock = T0 + DAY;
+    setClock(T0 + DAY);
     // A transaction that holds the connection for a while: the app's next writes queue behind it.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const slow = sql.transaction(() => held);
     model.updateTrackerWeight(79);
     const first = model.saveCurrentMeasurement();
-    clock += HOUR;
+    setClock(clock + HOUR);
     model.updateTrackerWeight(78.5);
     const second = model.saveCurrentMeasurement();
     release();
@@ -625,7 +300,7 @@ describe('kilograms at two decimals', () => {
         weight: WeightConverter.convertWeightToDefaultUnit(value(shown), unit),
       }),
     );
-    clock = T0 + DAY;
+    setClock(T0 + DAY);
     await logWeight(edited);
     await model.updateTrackerGoalWeight(edited);
     await restart();
@@ -797,7 +472,8 @@ describe('saveTogether', () => {
     });
     await started;
     const outside = model.updateTrackerGoalWeight(65);
-    expect(model.trackerGoalWeight).toBe(65);
+    // Not before it is stored, and it waits for the save.
+    expect(model.trackerGoalWeight).toBe(70);
     finish();
     await expect(saving).rejects.toThrow('left the questionnaire');
     await outside;

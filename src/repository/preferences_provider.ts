@@ -12,6 +12,11 @@
 // `switchToDatabase()` puts it back onto the database (the default).
 
 import { appGoalFromString, type AppGoal } from '../entities/app_goal';
+import {
+  DEFAULT_HEIGHT_CM,
+  DEFAULT_INITIAL_WEIGHT_DATE_MS,
+  DEFAULT_WEIGHT_KG,
+} from '../entities/defaults';
 import { DatabaseBackend } from '../platform/preferences/database_backend';
 import { MemoryBackend, type KeyValueBackend } from '../platform/preferences/key_value_backend';
 import { PreferenceStore } from '../platform/preferences/preference_store';
@@ -26,11 +31,6 @@ const APP_GOAL = 'app_goal';
 const APP_ACCOMPLISHMENT = 'app_accomplishment';
 const HEIGHT = 'height';
 const WEIGHT = 'weight';
-
-const DEFAULT_GOAL_WEIGHT_KG = 60.0;
-const DEFAULT_INITIAL_WEIGHT_DATE = 0;
-const DEFAULT_CALCULATOR_HEIGHT_CM = 170.0;
-const DEFAULT_CALCULATOR_WEIGHT_KG = 60.0;
 
 /**
  * The provider's writes added to a batch: they take effect when the batch commits. A weight,
@@ -75,7 +75,7 @@ export class PreferenceWrites {
   }
 
   resetCalculatorMeasurement(): void {
-    this.saveCalculatorMeasurements(DEFAULT_CALCULATOR_HEIGHT_CM, DEFAULT_CALCULATOR_WEIGHT_KG);
+    this.saveCalculatorMeasurements(DEFAULT_HEIGHT_CM, DEFAULT_WEIGHT_KG);
   }
 }
 
@@ -145,7 +145,7 @@ export class SharedPreferencesProvider {
   }
 
   async getGoalWeight(): Promise<number> {
-    return (await this.store.getReal(GOAL_WEIGHT_KG)) ?? DEFAULT_GOAL_WEIGHT_KG;
+    return (await this.store.getReal(GOAL_WEIGHT_KG)) ?? DEFAULT_WEIGHT_KG;
   }
 
   /** Epoch ms of the starting weight. */
@@ -154,7 +154,7 @@ export class SharedPreferencesProvider {
   }
 
   async getInitialWeightDate(): Promise<number> {
-    return (await this.store.getInteger(INITIAL_WEIGHT_DATE)) ?? DEFAULT_INITIAL_WEIGHT_DATE;
+    return (await this.store.getInteger(INITIAL_WEIGHT_DATE)) ?? DEFAULT_INITIAL_WEIGHT_DATE_MS;
   }
 
   /** "track" or "calculate". */
@@ -189,10 +189,7 @@ export class SharedPreferencesProvider {
   async getCalculatorMeasurements(): Promise<[number, number]> {
     const height = this.store.getReal(HEIGHT);
     const weight = this.store.getReal(WEIGHT);
-    return [
-      (await height) ?? DEFAULT_CALCULATOR_HEIGHT_CM,
-      (await weight) ?? DEFAULT_CALCULATOR_WEIGHT_KG,
-    ];
+    return [(await height) ?? DEFAULT_HEIGHT_CM, (await weight) ?? DEFAULT_WEIGHT_KG];
   }
 
   /**
@@ -200,9 +197,6 @@ export class SharedPreferencesProvider {
    * this call see them. A failure of the write reaches the app-wide error guard.
    */
   async resetCalculatorMeasurement(): Promise<void> {
-    void this.saveCalculatorMeasurements(
-      DEFAULT_CALCULATOR_HEIGHT_CM,
-      DEFAULT_CALCULATOR_WEIGHT_KG,
-    );
+    void this.saveCalculatorMeasurements(DEFAULT_HEIGHT_CM, DEFAULT_WEIGHT_KG);
   }
 }

@@ -51,8 +51,10 @@ export type GoalForecast =
 
 /** A number for the local calendar day of a moment: consecutive days differ by one. */
 export function localDayIndex(ms: number): number {
-  const d = new Date(ms);
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
+  // From the offset rather than the local fields: the local day of the first moment a date can
+  // hold lies before it, where `Date.UTC` gives NaN.
+  const offsetMs = new Date(ms).getTimezoneOffset() * 60_000;
+  return Math.floor((ms - offsetMs) / DAY_MS);
 }
 
 /** Local midnight of a day numbered by `localDayIndex`. */
@@ -79,23 +81,42 @@ function dailyWeights(weighings: readonly Weighing[]): Map<number, number> {
 }
 
 /**
- * The trend of every calendar day from the first weighed day to the last, oldest first; empty
- * with fewer than three weighed days. The weighings may come in any order.
+ * The chart shows at most a year and the forecast looks back fourteen days: the series holds the
+ * trend of this many days up to the newest weighed day, however far back the log goes.
+ */
+export const TREND_SERIES_DAYS = 400;
+
+/**
+ * The trend of every calendar day from the first weighed day (or from `TREND_SERIES_DAYS` before
+ * the last, if later) to the last, oldest first; empty with fewer than three weighed days. The
+ * weighings may come in any order. The work grows with the weighings, not with the days between
+ * them: a run of days without a weighing is passed over in one step.
  */
 export function trendSeries(weighings: readonly Weighing[]): TrendPoint[] {
-  const daily = dailyWeights(weighings);
-  if (daily.size < MIN_TREND_WEIGHINGS) return [];
-  const days = [...daily.keys()];
-  const first = days[0]!;
-  const last = days[days.length - 1]!;
+  const daily = [...dailyWeights(weighings)];
+  if (daily.length < MIN_TREND_WEIGHINGS) return [];
+  const shownFrom = Math.max(daily[0]![0], daily[daily.length - 1]![0] - TREND_SERIES_DAYS + 1);
   const points: TrendPoint[] = [];
-  let weight = daily.get(first)!;
+  let [day, weight] = daily[0]!;
   let trend = weight;
-  for (let day = first; day <= last; day++) {
-    const measured = daily.get(day);
-    if (measured !== undefined) weight = measured;
-    if (day > first) trend += TREND_SMOOTHING * (weight - trend);
-    points.push({ day, kg: trend, measured: measured !== undefined });
+  if (day >= shownFrom) points.push({ day, kg: trend, measured: true });
+  for (const [next, kg] of daily.slice(1)) {
+    // Days without a weighing before the shown ones: each moves the trend a tenth of the way
+    // towards the last weight, so together they leave (1 - a)^n of the distance.
+    const hidden = Math.min(next - day - 1, Math.max(0, shownFrom - day - 1));
+    if (hidden > 0) {
+      trend = weight + (trend - weight) * (1 - TREND_SMOOTHING) ** hidden;
+      day += hidden;
+    }
+    while (day < next - 1) {
+      day++;
+      trend += TREND_SMOOTHING * (weight - trend);
+      points.push({ day, kg: trend, measured: false });
+    }
+    day = next;
+    weight = kg;
+    trend += TREND_SMOOTHING * (weight - trend);
+    if (day >= shownFrom) points.push({ day, kg: trend, measured: true });
   }
   return points;
 }

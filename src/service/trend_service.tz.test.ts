@@ -4,6 +4,8 @@ import {
   forecastGoal,
   localDayIndex,
   trendSeries,
+  TREND_SERIES_DAYS,
+  TREND_SMOOTHING,
   type Weighing,
 } from './trend_service';
 
@@ -47,6 +49,34 @@ describe('trendSeries', () => {
     // Local calendar days, one apart across the daylight-saving change of late March.
     expect(three.map((p) => p.day)).toEqual([29, 30, 31].map((d) => localDayIndex(at(2026, 3, d))));
     expect(three[2]!.day - three[0]!.day).toBe(2);
+  });
+  it('holds the last days only, whatever span the log has, with the trend they carry', () => {
+    // Years apart, then a week: the kilograms of every day, stepped one day at a time.
+    const log = [
+      { date: at(2019, 6, 1), weight: 95 },
+      { date: at(2021, 2, 10, 21), weight: 70 },
+      ...daily(7, (i) => 82 - i),
+    ];
+    const day = (ms: number) => localDayIndex(ms);
+    let trend = 95;
+    let kg = 95;
+    const byDay = new Map(log.map((w) => [day(w.date), w.weight]));
+    const expected = new Map<number, number>();
+    for (let d = day(log[0]!.date) + 1; d <= day(log.at(-1)!.date); d++) {
+      kg = byDay.get(d) ?? kg;
+      trend += TREND_SMOOTHING * (kg - trend);
+      expected.set(d, trend);
+    }
+    const series = trendSeries(log);
+    expect(series).toHaveLength(TREND_SERIES_DAYS);
+    expect(series.at(-1)!.day).toBe(day(log.at(-1)!.date));
+    expect(series.filter((p) => p.measured)).toHaveLength(7);
+    for (const p of series) expect(p.kg).toBeCloseTo(expected.get(p.day)!, 9);
+
+    // A weighing at the first moment a date can hold costs no more than any other.
+    const absurd = trendSeries([{ date: -8.64e15, weight: 80 }, ...log]);
+    expect(absurd).toHaveLength(TREND_SERIES_DAYS);
+    expect(currentTrend(absurd)).toBeCloseTo(currentTrend(series)!, 9);
   });
 });
 

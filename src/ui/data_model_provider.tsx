@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { DataModel } from '../models/database_model';
-import { useListenable, useSelector } from '../platform/toolkit';
+import { shallowEqual, useListenable, useSelector } from '../platform/toolkit';
 
 /** Holds the one data model; it is made when a screen first asks for it. */
 class DataModelHolder {
@@ -47,10 +47,12 @@ export function useWatchDataModel(): DataModel {
   return model;
 }
 
-/** One value derived from the data model; the component rebuilds only when it changes. */
-export function useDataModelSelector<S>(
-  select: (model: DataModel) => S,
-  equal?: (a: S, b: S) => boolean,
-): S {
-  return useSelector(useDataModel(), select, equal);
+/**
+ * What a component shows of the data model; it rebuilds only when that changes. `select` returns
+ * one value, or an object of plain fields (numbers, texts, units, the model's own lists and
+ * profiles), compared field by field: every field it returns is watched, so a field added to
+ * what the screen shows cannot be forgotten in a comparison.
+ */
+export function useDataModelSelector<S>(select: (model: DataModel) => S): S {
+  return useSelector(useDataModel(), select, shallowEqual);
 }

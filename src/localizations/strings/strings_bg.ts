@@ -36,9 +36,14 @@ export const StringsBg = createStrings('bg', {
   tranDataPreviewExisting: 'Дни, за които вече имате измерване: {count}',
   tranDataPreviewProfileNote:
     'Профилът, целта и настройките ви ще бъдат заменени с тези от резервното копие.',
+  tranDataPreviewSameDay:
+    'Измервания, които тук се падат в един и същи ден: {count}; запазва се по-късното',
+  tranDataProblemAmbiguousDate:
+    'Датата може да се прочете с деня или с месеца отпред. Запишете я във формат YYYY-MM-DD.',
   tranDataProblemBackup: 'Профилите или настройките в резервното копие не са валидни.',
+  tranDataProblemBackupDate: 'Датата липсва, не е валидна или е преди 1900 г.',
   tranDataProblemColumns: 'На реда липсва дата или тегло.',
-  tranDataProblemDate: 'Датата не е календарна дата във формат YYYY-MM-DD.',
+  tranDataProblemDate: 'Датата не е календарна дата от 1900 г. нататък, например 2026-11-01.',
   tranDataProblemDuplicateDay: 'За този ден вече има измерване по-горе във файла.',
   tranDataProblemEmpty: 'Файлът не съдържа измервания.',
   tranDataProblemEncoding: 'Файлът не е текст в UTF-8.',
@@ -46,19 +51,23 @@ export const StringsBg = createStrings('bg', {
   tranDataProblemFutureDate: 'Датата е в бъдещето.',
   tranDataProblemHeader:
     'Първият ред трябва да назовава колона за дата и колона за тегло в kg или lb, например date,weight_kg.',
-  tranDataProblemHeight: 'Ръстът не е число от 1 до 250 см.',
+  tranDataProblemHeight:
+    'Ръстът, закръглен до един знак след десетичната запетая, не е число от 1 до 250 см.',
   tranDataProblemJson: 'Файлът е отрязан или не е JSON файл.',
   tranDataProblemNotBackup: 'Файлът не е резервно копие на Weylo.',
   tranDataProblemTooLarge: 'Файлът е по-голям от 5 MB.',
   tranDataProblemVersion:
     'Резервното копие е във версия на формата, която това приложение не може да прочете.',
-  tranDataProblemWeight: 'Теглото не е число от 1 до 250 кг.',
+  tranDataProblemWeight:
+    'Теглото, закръглено до един знак след десетичната запетая, не е число от 1 до 250 кг.',
   tranDataRefusedTitle: 'Този файл не може да се използва',
   tranDataReplaceDays: 'Замени тези дни',
   tranDataRestore: 'Възстановяване от резервно копие',
   tranDataRestoreSubtitle: 'Върнете данните от файл с резервно копие',
   tranDataSection: 'Вашите данни',
   tranDataShareFailed: 'Файлът не можа да бъде запазен.',
+  tranDataStorageFull:
+    'Паметта на телефона ви е пълна, затова нищо не е променено. Освободете място и опитайте отново.',
   tranDataWriteFailed:
     'Данните ви не можаха да бъдат запазени. Нищо не е променено; опитайте отново.',
   tranDecrease: 'Намали',

@@ -35,9 +35,14 @@ export const StringsDe = createStrings('de', {
   tranDataPreviewExisting: 'Tage, für die du schon eine Messung hast: {count}',
   tranDataPreviewProfileNote:
     'Dein Profil, dein Ziel und deine Einstellungen werden durch die der Sicherung ersetzt.',
+  tranDataPreviewSameDay:
+    '{count} Messungen fallen hier auf denselben Tag; die spätere wird behalten',
+  tranDataProblemAmbiguousDate:
+    'Das Datum kann mit dem Tag oder mit dem Monat zuerst gelesen werden. Schreibe es als YYYY-MM-DD.',
   tranDataProblemBackup: 'Die Profile oder Einstellungen in der Sicherung sind ungültig.',
+  tranDataProblemBackupDate: 'Das Datum fehlt, ist ungültig oder liegt vor 1900.',
   tranDataProblemColumns: 'Der Zeile fehlt ein Datum oder ein Gewicht.',
-  tranDataProblemDate: 'Das Datum ist kein Kalenderdatum im Format YYYY-MM-DD.',
+  tranDataProblemDate: 'Das Datum ist kein Kalenderdatum ab 1900, etwa 2026-11-01.',
   tranDataProblemDuplicateDay: 'Für diesen Tag steht weiter oben in der Datei schon eine Messung.',
   tranDataProblemEmpty: 'Die Datei enthält keine Messungen.',
   tranDataProblemEncoding: 'Die Datei ist kein UTF-8-Text.',
@@ -45,18 +50,22 @@ export const StringsDe = createStrings('de', {
   tranDataProblemFutureDate: 'Das Datum liegt in der Zukunft.',
   tranDataProblemHeader:
     'Die erste Zeile muss eine Datumsspalte und eine Gewichtsspalte in kg oder lb nennen, etwa date,weight_kg.',
-  tranDataProblemHeight: 'Die Größe ist keine Zahl von 1 bis 250 cm.',
+  tranDataProblemHeight:
+    'Die Größe ist, auf eine Nachkommastelle gerundet, keine Zahl von 1 bis 250 cm.',
   tranDataProblemJson: 'Die Datei ist abgeschnitten oder keine JSON-Datei.',
   tranDataProblemNotBackup: 'Die Datei ist keine Weylo-Sicherung.',
   tranDataProblemTooLarge: 'Die Datei ist größer als 5 MB.',
   tranDataProblemVersion: 'Die Sicherung hat eine Formatversion, die diese App nicht lesen kann.',
-  tranDataProblemWeight: 'Das Gewicht ist keine Zahl von 1 bis 250 kg.',
+  tranDataProblemWeight:
+    'Das Gewicht ist, auf eine Nachkommastelle gerundet, keine Zahl von 1 bis 250 kg.',
   tranDataRefusedTitle: 'Diese Datei kann nicht verwendet werden',
   tranDataReplaceDays: 'Diese Tage ersetzen',
   tranDataRestore: 'Aus Sicherung wiederherstellen',
   tranDataRestoreSubtitle: 'Die Daten einer Sicherungsdatei zurückholen',
   tranDataSection: 'Deine Daten',
   tranDataShareFailed: 'Die Datei konnte nicht gespeichert werden.',
+  tranDataStorageFull:
+    'Der Speicher deines Telefons ist voll, deshalb wurde nichts geändert. Gib etwas Speicherplatz frei und versuche es dann erneut.',
   tranDataWriteFailed:
     'Deine Daten konnten nicht gespeichert werden. Es wurde nichts geändert; bitte versuche es erneut.',
   tranDecrease: 'Verringern',

@@ -37,9 +37,15 @@ export const StringsEl = createStrings('el', {
   tranDataPreviewExisting: 'Ημέρες για τις οποίες έχετε ήδη μέτρηση: {count}',
   tranDataPreviewProfileNote:
     'Το προφίλ, ο στόχος και οι ρυθμίσεις σας θα αντικατασταθούν από αυτά του αντιγράφου ασφαλείας.',
+  tranDataPreviewSameDay:
+    'Μετρήσεις που πέφτουν εδώ την ίδια ημέρα: {count}· κρατιέται η μεταγενέστερη',
+  tranDataProblemAmbiguousDate:
+    'Η ημερομηνία μπορεί να διαβαστεί με την ημέρα ή με τον μήνα πρώτα. Γράψτε τη στη μορφή YYYY-MM-DD.',
   tranDataProblemBackup: 'Τα προφίλ ή οι ρυθμίσεις στο αντίγραφο ασφαλείας δεν είναι έγκυρα.',
+  tranDataProblemBackupDate: 'Η ημερομηνία λείπει, δεν είναι έγκυρη ή είναι πριν από το 1900.',
   tranDataProblemColumns: 'Στη γραμμή λείπει η ημερομηνία ή το βάρος.',
-  tranDataProblemDate: 'Η ημερομηνία δεν είναι ημερολογιακή ημερομηνία στη μορφή YYYY-MM-DD.',
+  tranDataProblemDate:
+    'Η ημερομηνία δεν είναι ημερολογιακή ημερομηνία από το 1900 και μετά, όπως 2026-11-01.',
   tranDataProblemDuplicateDay: 'Αυτή η ημέρα έχει ήδη μέτρηση πιο πάνω στο αρχείο.',
   tranDataProblemEmpty: 'Το αρχείο δεν περιέχει μετρήσεις.',
   tranDataProblemEncoding: 'Το αρχείο δεν είναι κείμενο UTF-8.',
@@ -47,19 +53,23 @@ export const StringsEl = createStrings('el', {
   tranDataProblemFutureDate: 'Η ημερομηνία είναι στο μέλλον.',
   tranDataProblemHeader:
     'Η πρώτη γραμμή πρέπει να ονομάζει μια στήλη ημερομηνίας και μια στήλη βάρους σε kg ή lb, π.χ. date,weight_kg.',
-  tranDataProblemHeight: 'Το ύψος δεν είναι αριθμός από 1 έως 250 cm.',
+  tranDataProblemHeight:
+    'Το ύψος, στρογγυλεμένο σε ένα δεκαδικό, δεν είναι αριθμός από 1 έως 250 cm.',
   tranDataProblemJson: 'Το αρχείο είναι κομμένο ή δεν είναι αρχείο JSON.',
   tranDataProblemNotBackup: 'Το αρχείο δεν είναι αντίγραφο ασφαλείας του Weylo.',
   tranDataProblemTooLarge: 'Το αρχείο είναι μεγαλύτερο από 5 MB.',
   tranDataProblemVersion:
     'Το αντίγραφο ασφαλείας έχει έκδοση μορφής που αυτή η εφαρμογή δεν μπορεί να διαβάσει.',
-  tranDataProblemWeight: 'Το βάρος δεν είναι αριθμός από 1 έως 250 kg.',
+  tranDataProblemWeight:
+    'Το βάρος, στρογγυλεμένο σε ένα δεκαδικό, δεν είναι αριθμός από 1 έως 250 kg.',
   tranDataRefusedTitle: 'Αυτό το αρχείο δεν μπορεί να χρησιμοποιηθεί',
   tranDataReplaceDays: 'Αντικατάσταση αυτών των ημερών',
   tranDataRestore: 'Επαναφορά από αντίγραφο ασφαλείας',
   tranDataRestoreSubtitle: 'Ανάκτηση των δεδομένων ενός αρχείου αντιγράφου ασφαλείας',
   tranDataSection: 'Τα δεδομένα σας',
   tranDataShareFailed: 'Δεν ήταν δυνατή η αποθήκευση του αρχείου.',
+  tranDataStorageFull:
+    'Ο χώρος αποθήκευσης του τηλεφώνου σας είναι πλήρης, γι’ αυτό δεν άλλαξε τίποτα. Ελευθερώστε χώρο και δοκιμάστε ξανά.',
   tranDataWriteFailed:
     'Δεν ήταν δυνατή η αποθήκευση των δεδομένων σας. Δεν άλλαξε τίποτα· δοκιμάστε ξανά.',
   tranDecrease: 'Μείωση',

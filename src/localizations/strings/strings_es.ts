@@ -35,9 +35,13 @@ export const StringsEs = createStrings('es', {
   tranDataPreviewExisting: 'Días para los que ya tienes un registro: {count}',
   tranDataPreviewProfileNote:
     'Tu perfil, tu objetivo y tus ajustes se sustituirán por los de la copia de seguridad.',
+  tranDataPreviewSameDay: '{count} registros caen aquí en el mismo día; se conserva el posterior',
+  tranDataProblemAmbiguousDate:
+    'La fecha puede leerse con el día o con el mes primero. Escríbela con el formato YYYY-MM-DD.',
   tranDataProblemBackup: 'Los perfiles o los ajustes de la copia de seguridad no son válidos.',
+  tranDataProblemBackupDate: 'La fecha falta, no es válida o es anterior a 1900.',
   tranDataProblemColumns: 'A la línea le falta la fecha o el peso.',
-  tranDataProblemDate: 'La fecha no es una fecha del calendario con el formato YYYY-MM-DD.',
+  tranDataProblemDate: 'La fecha no es una fecha del calendario desde 1900, como 2026-11-01.',
   tranDataProblemDuplicateDay: 'Este día ya tiene un registro más arriba en el archivo.',
   tranDataProblemEmpty: 'El archivo no tiene registros.',
   tranDataProblemEncoding: 'El archivo no es texto UTF-8.',
@@ -45,19 +49,21 @@ export const StringsEs = createStrings('es', {
   tranDataProblemFutureDate: 'La fecha está en el futuro.',
   tranDataProblemHeader:
     'La primera línea debe nombrar una columna de fecha y una de peso en kg o lb, como date,weight_kg.',
-  tranDataProblemHeight: 'La altura no es un número de 1 a 250 cm.',
+  tranDataProblemHeight: 'La altura, redondeada a un decimal, no es un número de 1 a 250 cm.',
   tranDataProblemJson: 'El archivo está cortado o no es un archivo JSON.',
   tranDataProblemNotBackup: 'El archivo no es una copia de seguridad de Weylo.',
   tranDataProblemTooLarge: 'El archivo ocupa más de 5 MB.',
   tranDataProblemVersion:
     'La copia de seguridad tiene una versión de formato que esta app no puede leer.',
-  tranDataProblemWeight: 'El peso no es un número de 1 a 250 kg.',
+  tranDataProblemWeight: 'El peso, redondeado a un decimal, no es un número de 1 a 250 kg.',
   tranDataRefusedTitle: 'No se puede usar este archivo',
   tranDataReplaceDays: 'Sustituir esos días',
   tranDataRestore: 'Restaurar copia de seguridad',
   tranDataRestoreSubtitle: 'Recupera los datos de un archivo de copia de seguridad',
   tranDataSection: 'Tus datos',
   tranDataShareFailed: 'No se ha podido guardar el archivo.',
+  tranDataStorageFull:
+    'El almacenamiento de tu teléfono está lleno, así que no se ha cambiado nada. Libera espacio y vuelve a intentarlo.',
   tranDataWriteFailed:
     'No se han podido guardar tus datos. No se ha cambiado nada; inténtalo de nuevo.',
   tranDecrease: 'Disminuir',

@@ -36,9 +36,14 @@ export const StringsFi = createStrings('fi', {
   tranDataPreviewExisting: 'Päivät, joille sinulla on jo punnitus: {count}',
   tranDataPreviewProfileNote:
     'Profiilisi, tavoitteesi ja asetuksesi korvataan varmuuskopion tiedoilla.',
+  tranDataPreviewSameDay:
+    'Täällä samalle päivälle osuvia punnituksia: {count}; myöhempi säilytetään',
+  tranDataProblemAmbiguousDate:
+    'Päivämäärän voi lukea joko päivä tai kuukausi ensin. Kirjoita se muodossa YYYY-MM-DD.',
   tranDataProblemBackup: 'Varmuuskopion profiilit tai asetukset eivät kelpaa.',
+  tranDataProblemBackupDate: 'Päivämäärä puuttuu, on virheellinen tai on ennen vuotta 1900.',
   tranDataProblemColumns: 'Riviltä puuttuu päivämäärä tai paino.',
-  tranDataProblemDate: 'Päivämäärä ei ole kalenteripäivä muodossa YYYY-MM-DD.',
+  tranDataProblemDate: 'Päivämäärä ei ole kalenteripäivä vuodesta 1900 alkaen, kuten 2026-11-01.',
   tranDataProblemDuplicateDay: 'Tälle päivälle on jo punnitus aiemmin tiedostossa.',
   tranDataProblemEmpty: 'Tiedostossa ei ole punnituksia.',
   tranDataProblemEncoding: 'Tiedosto ei ole UTF-8-tekstiä.',
@@ -46,18 +51,22 @@ export const StringsFi = createStrings('fi', {
   tranDataProblemFutureDate: 'Päivämäärä on tulevaisuudessa.',
   tranDataProblemHeader:
     'Ensimmäisellä rivillä on nimettävä päivämääräsarake ja painosarake yksikössä kg tai lb, esimerkiksi date,weight_kg.',
-  tranDataProblemHeight: 'Pituus ei ole luku väliltä 1–250 cm.',
+  tranDataProblemHeight:
+    'Pituus ei ole yhden desimaalin tarkkuuteen pyöristettynä luku väliltä 1–250 cm.',
   tranDataProblemJson: 'Tiedosto on katkennut tai se ei ole JSON-tiedosto.',
   tranDataProblemNotBackup: 'Tiedosto ei ole Weylon varmuuskopio.',
   tranDataProblemTooLarge: 'Tiedosto on suurempi kuin 5 Mt.',
   tranDataProblemVersion: 'Tämä sovellus ei osaa lukea varmuuskopion muotoversiota.',
-  tranDataProblemWeight: 'Paino ei ole luku väliltä 1–250 kg.',
+  tranDataProblemWeight:
+    'Paino ei ole yhden desimaalin tarkkuuteen pyöristettynä luku väliltä 1–250 kg.',
   tranDataRefusedTitle: 'Tätä tiedostoa ei voi käyttää',
   tranDataReplaceDays: 'Korvaa nämä päivät',
   tranDataRestore: 'Palauta varmuuskopiosta',
   tranDataRestoreSubtitle: 'Tuo varmuuskopiotiedoston tiedot takaisin',
   tranDataSection: 'Tietosi',
   tranDataShareFailed: 'Tiedostoa ei voitu tallentaa.',
+  tranDataStorageFull:
+    'Puhelimesi tallennustila on täynnä, joten mitään ei muutettu. Vapauta tilaa ja yritä sitten uudelleen.',
   tranDataWriteFailed: 'Tietojasi ei voitu tallentaa. Mitään ei muutettu; yritä uudelleen.',
   tranDecrease: 'Vähennä',
   tranDelete: 'Poista',

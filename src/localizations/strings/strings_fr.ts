@@ -36,9 +36,15 @@ export const StringsFr = createStrings('fr', {
   tranDataPreviewExisting: 'Jours pour lesquels vous avez déjà une pesée\u00a0: {count}',
   tranDataPreviewProfileNote:
     'Votre profil, votre objectif et vos réglages seront remplacés par ceux de la sauvegarde.',
+  tranDataPreviewSameDay:
+    '{count} pesées tombent ici le même jour\u00a0; la plus tardive est conservée',
+  tranDataProblemAmbiguousDate:
+    'La date peut se lire avec le jour ou le mois en premier. Écrivez-la au format YYYY-MM-DD.',
   tranDataProblemBackup: 'Les profils ou les réglages de la sauvegarde ne sont pas valides.',
+  tranDataProblemBackupDate: 'La date est absente, non valide ou antérieure à 1900.',
   tranDataProblemColumns: 'La ligne n’a pas de date ou pas de poids.',
-  tranDataProblemDate: 'La date n’est pas une date du calendrier au format YYYY-MM-DD.',
+  tranDataProblemDate:
+    'La date n’est pas une date du calendrier à partir de 1900, comme 2026-11-01.',
   tranDataProblemDuplicateDay: 'Ce jour a déjà une pesée plus haut dans le fichier.',
   tranDataProblemEmpty: 'Le fichier ne contient aucune pesée.',
   tranDataProblemEncoding: 'Le fichier n’est pas un texte UTF-8.',
@@ -46,18 +52,20 @@ export const StringsFr = createStrings('fr', {
   tranDataProblemFutureDate: 'La date est dans le futur.',
   tranDataProblemHeader:
     'La première ligne doit nommer une colonne de date et une colonne de poids en kg ou en lb, par exemple date,weight_kg.',
-  tranDataProblemHeight: 'La taille n’est pas un nombre de 1 à 250 cm.',
+  tranDataProblemHeight: 'La taille, arrondie à une décimale, n’est pas un nombre de 1 à 250 cm.',
   tranDataProblemJson: 'Le fichier est tronqué ou n’est pas un fichier JSON.',
   tranDataProblemNotBackup: 'Le fichier n’est pas une sauvegarde Weylo.',
   tranDataProblemTooLarge: 'Le fichier dépasse 5 Mo.',
   tranDataProblemVersion: 'La sauvegarde a une version de format que cette app ne sait pas lire.',
-  tranDataProblemWeight: 'Le poids n’est pas un nombre de 1 à 250 kg.',
+  tranDataProblemWeight: 'Le poids, arrondi à une décimale, n’est pas un nombre de 1 à 250 kg.',
   tranDataRefusedTitle: 'Ce fichier ne peut pas être utilisé',
   tranDataReplaceDays: 'Remplacer ces jours',
   tranDataRestore: 'Restaurer une sauvegarde',
   tranDataRestoreSubtitle: 'Récupérer les données d’un fichier de sauvegarde',
   tranDataSection: 'Vos données',
   tranDataShareFailed: 'Le fichier n’a pas pu être enregistré.',
+  tranDataStorageFull:
+    'Le stockage de votre téléphone est plein\u00a0: rien n’a été modifié. Libérez de l’espace, puis réessayez.',
   tranDataWriteFailed:
     'Vos données n’ont pas pu être enregistrées. Rien n’a été modifié\u00a0; veuillez réessayer.',
   tranDecrease: 'Diminuer',

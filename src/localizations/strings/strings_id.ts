@@ -35,9 +35,14 @@ export const StringsId = createStrings('id', {
   tranDataPreviewExisting: 'Hari yang sudah punya penimbangan: {count}',
   tranDataPreviewProfileNote:
     'Profil, target, dan pengaturan Anda akan diganti dengan yang ada di cadangan.',
+  tranDataPreviewSameDay:
+    '{count} penimbangan jatuh pada hari yang sama di sini; yang lebih akhir disimpan',
+  tranDataProblemAmbiguousDate:
+    'Tanggal dapat dibaca dengan hari atau bulan lebih dulu. Tulis dalam format YYYY-MM-DD.',
   tranDataProblemBackup: 'Profil atau pengaturan di cadangan tidak valid.',
+  tranDataProblemBackupDate: 'Tanggal tidak ada, tidak valid, atau sebelum tahun 1900.',
   tranDataProblemColumns: 'Baris ini tidak memiliki tanggal atau berat.',
-  tranDataProblemDate: 'Tanggal bukan tanggal kalender dalam format YYYY-MM-DD.',
+  tranDataProblemDate: 'Tanggal bukan tanggal kalender sejak tahun 1900, seperti 2026-11-01.',
   tranDataProblemDuplicateDay: 'Tanggal ini sudah memiliki penimbangan sebelumnya di file.',
   tranDataProblemEmpty: 'File tidak berisi penimbangan.',
   tranDataProblemEncoding: 'File bukan teks UTF-8.',
@@ -45,18 +50,20 @@ export const StringsId = createStrings('id', {
   tranDataProblemFutureDate: 'Tanggal berada di masa depan.',
   tranDataProblemHeader:
     'Baris pertama harus menamai kolom tanggal dan kolom berat dalam kg atau lb, misalnya date,weight_kg.',
-  tranDataProblemHeight: 'Tinggi bukan angka dari 1 sampai 250 cm.',
+  tranDataProblemHeight: 'Tinggi, dibulatkan ke satu desimal, bukan angka dari 1 sampai 250 cm.',
   tranDataProblemJson: 'File terpotong atau bukan file JSON.',
   tranDataProblemNotBackup: 'File bukan cadangan Weylo.',
   tranDataProblemTooLarge: 'File lebih besar dari 5 MB.',
   tranDataProblemVersion: 'Cadangan memiliki versi format yang tidak dapat dibaca aplikasi ini.',
-  tranDataProblemWeight: 'Berat bukan angka dari 1 sampai 250 kg.',
+  tranDataProblemWeight: 'Berat, dibulatkan ke satu desimal, bukan angka dari 1 sampai 250 kg.',
   tranDataRefusedTitle: 'File ini tidak dapat digunakan',
   tranDataReplaceDays: 'Ganti hari-hari itu',
   tranDataRestore: 'Pulihkan dari cadangan',
   tranDataRestoreSubtitle: 'Kembalikan data dari file cadangan',
   tranDataSection: 'Data Anda',
   tranDataShareFailed: 'File tidak dapat disimpan.',
+  tranDataStorageFull:
+    'Penyimpanan ponsel Anda penuh, jadi tidak ada yang berubah. Kosongkan sebagian ruang, lalu coba lagi.',
   tranDataWriteFailed: 'Data Anda tidak dapat disimpan. Tidak ada yang berubah; silakan coba lagi.',
   tranDecrease: 'Kurangi',
   tranDelete: 'Hapus',

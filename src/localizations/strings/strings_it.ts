@@ -35,9 +35,14 @@ export const StringsIt = createStrings('it', {
   tranDataPreviewExisting: 'Giorni per cui hai già una pesata: {count}',
   tranDataPreviewProfileNote:
     'Profilo, obiettivo e impostazioni verranno sostituiti da quelli del backup.',
+  tranDataPreviewSameDay:
+    '{count} pesate cadono qui nello stesso giorno; viene tenuta la successiva',
+  tranDataProblemAmbiguousDate:
+    'La data si può leggere con il giorno o con il mese per primo. Scrivila nel formato YYYY-MM-DD.',
   tranDataProblemBackup: 'I profili o le impostazioni del backup non sono validi.',
+  tranDataProblemBackupDate: 'La data manca, non è valida o è anteriore al 1900.',
   tranDataProblemColumns: 'Alla riga manca la data o il peso.',
-  tranDataProblemDate: 'La data non è una data di calendario nel formato YYYY-MM-DD.',
+  tranDataProblemDate: 'La data non è una data di calendario dal 1900 in poi, come 2026-11-01.',
   tranDataProblemDuplicateDay: 'Questo giorno ha già una pesata più in alto nel file.',
   tranDataProblemEmpty: 'Il file non contiene pesate.',
   tranDataProblemEncoding: 'Il file non è un testo UTF-8.',
@@ -46,18 +51,20 @@ export const StringsIt = createStrings('it', {
   tranDataProblemFutureDate: 'La data è nel futuro.',
   tranDataProblemHeader:
     'La prima riga deve indicare una colonna della data e una del peso in kg o lb, ad esempio date,weight_kg.',
-  tranDataProblemHeight: 'L’altezza non è un numero da 1 a 250 cm.',
+  tranDataProblemHeight: 'L’altezza, arrotondata a un decimale, non è un numero da 1 a 250 cm.',
   tranDataProblemJson: 'Il file è troncato o non è un file JSON.',
   tranDataProblemNotBackup: 'Il file non è un backup di Weylo.',
   tranDataProblemTooLarge: 'Il file supera i 5 MB.',
   tranDataProblemVersion: 'Il backup ha una versione del formato che questa app non sa leggere.',
-  tranDataProblemWeight: 'Il peso non è un numero da 1 a 250 kg.',
+  tranDataProblemWeight: 'Il peso, arrotondato a un decimale, non è un numero da 1 a 250 kg.',
   tranDataRefusedTitle: 'Impossibile usare questo file',
   tranDataReplaceDays: 'Sostituisci quei giorni',
   tranDataRestore: 'Ripristina da backup',
   tranDataRestoreSubtitle: 'Recupera i dati da un file di backup',
   tranDataSection: 'I tuoi dati',
   tranDataShareFailed: 'Non è stato possibile salvare il file.',
+  tranDataStorageFull:
+    'La memoria del telefono è piena, quindi non è cambiato nulla. Libera un po’ di spazio e riprova.',
   tranDataWriteFailed: 'Non è stato possibile salvare i tuoi dati. Non è cambiato nulla; riprova.',
   tranDecrease: 'Diminuisci',
   tranDelete: 'Elimina',

@@ -35,9 +35,13 @@ export const StringsNl = createStrings('nl', {
   tranDataPreviewExisting: 'Dagen waarvoor je al een weging hebt: {count}',
   tranDataPreviewProfileNote:
     'Je profiel, doel en instellingen worden vervangen door die uit de back-up.',
+  tranDataPreviewSameDay: '{count} wegingen vallen hier op dezelfde dag; de latere wordt bewaard',
+  tranDataProblemAmbiguousDate:
+    'De datum kan met de dag of met de maand eerst worden gelezen. Schrijf hem als YYYY-MM-DD.',
   tranDataProblemBackup: 'De profielen of instellingen in de back-up zijn niet geldig.',
+  tranDataProblemBackupDate: 'De datum ontbreekt, is ongeldig of ligt vóór 1900.',
   tranDataProblemColumns: 'De regel heeft geen datum of geen gewicht.',
-  tranDataProblemDate: 'De datum is geen kalenderdatum in de vorm YYYY-MM-DD.',
+  tranDataProblemDate: 'De datum is geen kalenderdatum vanaf 1900, zoals 2026-11-01.',
   tranDataProblemDuplicateDay: 'Voor deze dag staat eerder in het bestand al een weging.',
   tranDataProblemEmpty: 'Het bestand bevat geen wegingen.',
   tranDataProblemEncoding: 'Het bestand is geen UTF-8-tekst.',
@@ -45,18 +49,20 @@ export const StringsNl = createStrings('nl', {
   tranDataProblemFutureDate: 'De datum ligt in de toekomst.',
   tranDataProblemHeader:
     'De eerste regel moet een datumkolom en een gewichtskolom in kg of lb noemen, zoals date,weight_kg.',
-  tranDataProblemHeight: 'De lengte is geen getal van 1 tot 250 cm.',
+  tranDataProblemHeight: 'De lengte is, afgerond op één decimaal, geen getal van 1 tot 250 cm.',
   tranDataProblemJson: 'Het bestand is afgebroken of geen JSON-bestand.',
   tranDataProblemNotBackup: 'Het bestand is geen back-up van Weylo.',
   tranDataProblemTooLarge: 'Het bestand is groter dan 5 MB.',
   tranDataProblemVersion: 'De back-up heeft een formaatversie die deze app niet kan lezen.',
-  tranDataProblemWeight: 'Het gewicht is geen getal van 1 tot 250 kg.',
+  tranDataProblemWeight: 'Het gewicht is, afgerond op één decimaal, geen getal van 1 tot 250 kg.',
   tranDataRefusedTitle: 'Dit bestand kan niet worden gebruikt',
   tranDataReplaceDays: 'Die dagen vervangen',
   tranDataRestore: 'Back-up terugzetten',
   tranDataRestoreSubtitle: 'Haal de gegevens uit een back-upbestand terug',
   tranDataSection: 'Je gegevens',
   tranDataShareFailed: 'Het bestand kon niet worden opgeslagen.',
+  tranDataStorageFull:
+    'De opslag van je telefoon is vol, dus er is niets gewijzigd. Maak wat ruimte vrij en probeer het opnieuw.',
   tranDataWriteFailed:
     'Je gegevens konden niet worden opgeslagen. Er is niets gewijzigd; probeer het opnieuw.',
   tranDecrease: 'Verlagen',

@@ -35,9 +35,15 @@ export const StringsPl = createStrings('pl', {
   tranDataPreviewExisting: 'Dni, dla których masz już pomiar: {count}',
   tranDataPreviewProfileNote:
     'Twój profil, cel i ustawienia zostaną zastąpione tymi z kopii zapasowej.',
+  tranDataPreviewSameDay:
+    'Pomiary przypadające tutaj na ten sam dzień: {count}; zachowany zostaje późniejszy',
+  tranDataProblemAmbiguousDate:
+    'Datę można odczytać z dniem albo z miesiącem na początku. Zapisz ją w formacie YYYY-MM-DD.',
   tranDataProblemBackup: 'Profile lub ustawienia w kopii zapasowej są nieprawidłowe.',
+  tranDataProblemBackupDate:
+    'Brak daty albo data jest nieprawidłowa lub wcześniejsza niż 1900 rok.',
   tranDataProblemColumns: 'W wierszu brakuje daty lub wagi.',
-  tranDataProblemDate: 'Data nie jest datą kalendarzową w formacie YYYY-MM-DD.',
+  tranDataProblemDate: 'Data nie jest datą kalendarzową od 1900 roku, taką jak 2026-11-01.',
   tranDataProblemDuplicateDay: 'Ten dzień ma już pomiar wcześniej w pliku.',
   tranDataProblemEmpty: 'Plik nie zawiera pomiarów.',
   tranDataProblemEncoding: 'Plik nie jest tekstem UTF-8.',
@@ -46,19 +52,23 @@ export const StringsPl = createStrings('pl', {
   tranDataProblemFutureDate: 'Data jest w przyszłości.',
   tranDataProblemHeader:
     'Pierwszy wiersz musi nazywać kolumnę daty i kolumnę wagi w kg lub lb, np. date,weight_kg.',
-  tranDataProblemHeight: 'Wzrost nie jest liczbą od 1 do 250 cm.',
+  tranDataProblemHeight:
+    'Wzrost po zaokrągleniu do jednego miejsca po przecinku nie jest liczbą od 1 do 250 cm.',
   tranDataProblemJson: 'Plik jest ucięty lub nie jest plikiem JSON.',
   tranDataProblemNotBackup: 'Plik nie jest kopią zapasową Weylo.',
   tranDataProblemTooLarge: 'Plik jest większy niż 5 MB.',
   tranDataProblemVersion:
     'Kopia zapasowa ma wersję formatu, której ta aplikacja nie potrafi odczytać.',
-  tranDataProblemWeight: 'Waga nie jest liczbą od 1 do 250 kg.',
+  tranDataProblemWeight:
+    'Waga po zaokrągleniu do jednego miejsca po przecinku nie jest liczbą od 1 do 250 kg.',
   tranDataRefusedTitle: 'Nie można użyć tego pliku',
   tranDataReplaceDays: 'Zastąp te dni',
   tranDataRestore: 'Przywróć z kopii zapasowej',
   tranDataRestoreSubtitle: 'Odzyskaj dane z pliku kopii zapasowej',
   tranDataSection: 'Twoje dane',
   tranDataShareFailed: 'Nie udało się zapisać pliku.',
+  tranDataStorageFull:
+    'Pamięć telefonu jest pełna, więc nic nie zostało zmienione. Zwolnij trochę miejsca i spróbuj ponownie.',
   tranDataWriteFailed:
     'Nie udało się zapisać Twoich danych. Nic nie zostało zmienione; spróbuj ponownie.',
   tranDecrease: 'Zmniejsz',

@@ -35,9 +35,14 @@ export const StringsRo = createStrings('ro', {
   tranDataPreviewExisting: 'Zile pentru care ai deja o cântărire: {count}',
   tranDataPreviewProfileNote:
     'Profilul, obiectivul și setările tale vor fi înlocuite cu cele din copia de rezervă.',
+  tranDataPreviewSameDay:
+    'Cântăriri care cad aici în aceeași zi: {count}; se păstrează cea mai târzie',
+  tranDataProblemAmbiguousDate:
+    'Data poate fi citită cu ziua sau cu luna în față. Scrie-o în forma YYYY-MM-DD.',
   tranDataProblemBackup: 'Profilurile sau setările din copia de rezervă nu sunt valide.',
+  tranDataProblemBackupDate: 'Data lipsește, nu este validă sau este înainte de 1900.',
   tranDataProblemColumns: 'Rândului îi lipsește data sau greutatea.',
-  tranDataProblemDate: 'Data nu este o dată calendaristică în forma YYYY-MM-DD.',
+  tranDataProblemDate: 'Data nu este o dată calendaristică din 1900 încoace, cum ar fi 2026-11-01.',
   tranDataProblemDuplicateDay: 'Această zi are deja o cântărire mai sus în fișier.',
   tranDataProblemEmpty: 'Fișierul nu conține cântăriri.',
   tranDataProblemEncoding: 'Fișierul nu este text UTF-8.',
@@ -45,19 +50,21 @@ export const StringsRo = createStrings('ro', {
   tranDataProblemFutureDate: 'Data este în viitor.',
   tranDataProblemHeader:
     'Primul rând trebuie să numească o coloană pentru dată și una pentru greutate în kg sau lb, de exemplu date,weight_kg.',
-  tranDataProblemHeight: 'Înălțimea nu este un număr între 1 și 250 cm.',
+  tranDataProblemHeight: 'Înălțimea, rotunjită la o zecimală, nu este un număr între 1 și 250 cm.',
   tranDataProblemJson: 'Fișierul este trunchiat sau nu este un fișier JSON.',
   tranDataProblemNotBackup: 'Fișierul nu este o copie de rezervă Weylo.',
   tranDataProblemTooLarge: 'Fișierul are mai mult de 5 MB.',
   tranDataProblemVersion:
     'Copia de rezervă are o versiune de format pe care această aplicație nu o poate citi.',
-  tranDataProblemWeight: 'Greutatea nu este un număr între 1 și 250 kg.',
+  tranDataProblemWeight: 'Greutatea, rotunjită la o zecimală, nu este un număr între 1 și 250 kg.',
   tranDataRefusedTitle: 'Acest fișier nu poate fi folosit',
   tranDataReplaceDays: 'Înlocuiește acele zile',
   tranDataRestore: 'Restaurează din copia de rezervă',
   tranDataRestoreSubtitle: 'Adu înapoi datele dintr-un fișier de rezervă',
   tranDataSection: 'Datele tale',
   tranDataShareFailed: 'Fișierul nu a putut fi salvat.',
+  tranDataStorageFull:
+    'Memoria telefonului este plină, așa că nu s-a schimbat nimic. Eliberează spațiu, apoi încearcă din nou.',
   tranDataWriteFailed:
     'Datele tale nu au putut fi salvate. Nu s-a schimbat nimic; încearcă din nou.',
   tranDecrease: 'Micșorează',

@@ -39,9 +39,15 @@ export const StringsRu = createStrings(
     tranDataPreviewExisting: 'Дней, для которых у вас уже есть взвешивание: {count}',
     tranDataPreviewProfileNote:
       'Ваш профиль, цель и настройки будут заменены данными из резервной копии.',
+    tranDataPreviewSameDay:
+      'Взвешиваний, которые здесь приходятся на один день: {count}; сохраняется более позднее',
+    tranDataProblemAmbiguousDate:
+      'Дату можно прочитать и начиная с дня, и начиная с месяца. Запишите её в формате YYYY-MM-DD.',
     tranDataProblemBackup: 'Профили или настройки в резервной копии недействительны.',
+    tranDataProblemBackupDate: 'Дата отсутствует, неверна или раньше 1900 года.',
     tranDataProblemColumns: 'В строке нет даты или веса.',
-    tranDataProblemDate: 'Дата не является календарной датой в формате YYYY-MM-DD.',
+    tranDataProblemDate:
+      'Дата не является календарной датой начиная с 1900 года, например 2026-11-01.',
     tranDataProblemDuplicateDay: 'Для этого дня выше в файле уже есть взвешивание.',
     tranDataProblemEmpty: 'В файле нет взвешиваний.',
     tranDataProblemEncoding: 'Файл не является текстом в кодировке UTF-8.',
@@ -49,19 +55,23 @@ export const StringsRu = createStrings(
     tranDataProblemFutureDate: 'Дата в будущем.',
     tranDataProblemHeader:
       'В первой строке должны быть названы столбец даты и столбец веса в kg или lb, например date,weight_kg.',
-    tranDataProblemHeight: 'Рост не является числом от 1 до 250 см.',
+    tranDataProblemHeight:
+      'Рост после округления до одного знака после запятой не является числом от 1 до 250 см.',
     tranDataProblemJson: 'Файл обрезан или не является файлом JSON.',
     tranDataProblemNotBackup: 'Файл не является резервной копией Weylo.',
     tranDataProblemTooLarge: 'Файл больше 5 МБ.',
     tranDataProblemVersion:
       'У резервной копии версия формата, которую это приложение не может прочитать.',
-    tranDataProblemWeight: 'Вес не является числом от 1 до 250 кг.',
+    tranDataProblemWeight:
+      'Вес после округления до одного знака после запятой не является числом от 1 до 250 кг.',
     tranDataRefusedTitle: 'Этот файл нельзя использовать',
     tranDataReplaceDays: 'Заменить эти дни',
     tranDataRestore: 'Восстановить из резервной копии',
     tranDataRestoreSubtitle: 'Вернуть данные из файла резервной копии',
     tranDataSection: 'Ваши данные',
     tranDataShareFailed: 'Не удалось сохранить файл.',
+    tranDataStorageFull:
+      'Память телефона заполнена, поэтому ничего не изменилось. Освободите место и попробуйте ещё раз.',
     tranDataWriteFailed:
       'Не удалось сохранить ваши данные. Ничего не изменилось; попробуйте ещё раз.',
     tranDecrease: 'Уменьшить',

@@ -35,9 +35,14 @@ export const StringsSv = createStrings('sv', {
   tranDataPreviewExisting: 'Dagar som du redan har en vägning för: {count}',
   tranDataPreviewProfileNote:
     'Din profil, ditt mål och dina inställningar ersätts med dem i säkerhetskopian.',
+  tranDataPreviewSameDay: '{count} vägningar infaller samma dag här; den senare behålls',
+  tranDataProblemAmbiguousDate:
+    'Datumet kan läsas med dagen eller månaden först. Skriv det som YYYY-MM-DD.',
   tranDataProblemBackup: 'Profilerna eller inställningarna i säkerhetskopian är ogiltiga.',
+  tranDataProblemBackupDate: 'Datumet saknas, är ogiltigt eller ligger före 1900.',
   tranDataProblemColumns: 'Raden saknar datum eller vikt.',
-  tranDataProblemDate: 'Datumet är inget kalenderdatum i formen YYYY-MM-DD.',
+  tranDataProblemDate:
+    'Datumet är inget kalenderdatum från 1900 och framåt, till exempel 2026-11-01.',
   tranDataProblemDuplicateDay: 'Den här dagen har redan en vägning tidigare i filen.',
   tranDataProblemEmpty: 'Filen innehåller inga vägningar.',
   tranDataProblemEncoding: 'Filen är inte UTF-8-text.',
@@ -45,18 +50,21 @@ export const StringsSv = createStrings('sv', {
   tranDataProblemFutureDate: 'Datumet ligger i framtiden.',
   tranDataProblemHeader:
     'Första raden måste namnge en datumkolumn och en viktkolumn i kg eller lb, till exempel date,weight_kg.',
-  tranDataProblemHeight: 'Längden är inget tal från 1 till 250 cm.',
+  tranDataProblemHeight:
+    'Längden är inget tal från 1 till 250 cm när den avrundas till en decimal.',
   tranDataProblemJson: 'Filen är avklippt eller ingen JSON-fil.',
   tranDataProblemNotBackup: 'Filen är ingen säkerhetskopia från Weylo.',
   tranDataProblemTooLarge: 'Filen är större än 5 MB.',
   tranDataProblemVersion: 'Säkerhetskopian har en formatversion som den här appen inte kan läsa.',
-  tranDataProblemWeight: 'Vikten är inget tal från 1 till 250 kg.',
+  tranDataProblemWeight: 'Vikten är inget tal från 1 till 250 kg när den avrundas till en decimal.',
   tranDataRefusedTitle: 'Den här filen kan inte användas',
   tranDataReplaceDays: 'Ersätt de dagarna',
   tranDataRestore: 'Återställ från säkerhetskopia',
   tranDataRestoreSubtitle: 'Hämta tillbaka data från en säkerhetskopia',
   tranDataSection: 'Dina data',
   tranDataShareFailed: 'Filen kunde inte sparas.',
+  tranDataStorageFull:
+    'Telefonens lagringsutrymme är fullt, så inget har ändrats. Frigör lite utrymme och försök sedan igen.',
   tranDataWriteFailed: 'Dina data kunde inte sparas. Inget har ändrats; försök igen.',
   tranDecrease: 'Minska',
   tranDelete: 'Radera',

@@ -35,9 +35,13 @@ export const StringsTr = createStrings('tr', {
   tranDataPreviewAdded: 'Eklenecek tartımlar: {count}',
   tranDataPreviewExisting: 'Zaten tartımınız olan günler: {count}',
   tranDataPreviewProfileNote: 'Profiliniz, hedefiniz ve ayarlarınız yedektekilerle değiştirilecek.',
+  tranDataPreviewSameDay: 'Burada aynı güne denk gelen tartımlar: {count}; sonraki tutulur',
+  tranDataProblemAmbiguousDate:
+    'Tarih, gün ya da ay önde olacak şekilde okunabilir. YYYY-MM-DD biçiminde yazın.',
   tranDataProblemBackup: 'Yedekteki profiller veya ayarlar geçerli değil.',
+  tranDataProblemBackupDate: 'Tarih eksik, geçersiz ya da 1900’den önce.',
   tranDataProblemColumns: 'Satırda tarih veya ağırlık yok.',
-  tranDataProblemDate: 'Tarih, YYYY-MM-DD biçiminde bir takvim tarihi değil.',
+  tranDataProblemDate: 'Tarih, 2026-11-01 gibi 1900’den itibaren bir takvim tarihi değil.',
   tranDataProblemDuplicateDay: 'Bu gün için dosyada daha yukarıda zaten bir tartım var.',
   tranDataProblemEmpty: 'Dosyada hiç tartım yok.',
   tranDataProblemEncoding: 'Dosya UTF-8 metin değil.',
@@ -45,18 +49,22 @@ export const StringsTr = createStrings('tr', {
   tranDataProblemFutureDate: 'Tarih gelecekte.',
   tranDataProblemHeader:
     'İlk satır bir tarih sütunu ve kg ya da lb cinsinden bir ağırlık sütunu adlandırmalı, örneğin date,weight_kg.',
-  tranDataProblemHeight: 'Boy, 1 ile 250 cm arasında bir sayı değil.',
+  tranDataProblemHeight:
+    'Boy, bir ondalık basamağa yuvarlandığında 1 ile 250 cm arasında bir sayı değil.',
   tranDataProblemJson: 'Dosya kesik ya da bir JSON dosyası değil.',
   tranDataProblemNotBackup: 'Dosya bir Weylo yedeği değil.',
   tranDataProblemTooLarge: 'Dosya 5 MB’tan büyük.',
   tranDataProblemVersion: 'Yedeğin biçim sürümü bu uygulama tarafından okunamıyor.',
-  tranDataProblemWeight: 'Ağırlık, 1 ile 250 kg arasında bir sayı değil.',
+  tranDataProblemWeight:
+    'Ağırlık, bir ondalık basamağa yuvarlandığında 1 ile 250 kg arasında bir sayı değil.',
   tranDataRefusedTitle: 'Bu dosya kullanılamıyor',
   tranDataReplaceDays: 'Bu günleri değiştir',
   tranDataRestore: 'Yedekten geri yükle',
   tranDataRestoreSubtitle: 'Bir yedek dosyasındaki verileri geri getirin',
   tranDataSection: 'Verileriniz',
   tranDataShareFailed: 'Dosya kaydedilemedi.',
+  tranDataStorageFull:
+    'Telefonunuzun depolama alanı dolu, bu yüzden hiçbir şey değiştirilmedi. Biraz yer açın ve tekrar deneyin.',
   tranDataWriteFailed:
     'Verileriniz kaydedilemedi. Hiçbir şey değiştirilmedi; lütfen tekrar deneyin.',
   tranDecrease: 'Azalt',

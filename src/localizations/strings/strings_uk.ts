@@ -39,9 +39,14 @@ export const StringsUk = createStrings(
     tranDataPreviewExisting: 'Днів, для яких у вас уже є зважування: {count}',
     tranDataPreviewProfileNote:
       'Ваш профіль, ціль і налаштування буде замінено даними з резервної копії.',
+    tranDataPreviewSameDay:
+      'Зважувань, що тут припадають на один день: {count}; зберігається пізніше',
+    tranDataProblemAmbiguousDate:
+      'Дату можна прочитати і починаючи з дня, і починаючи з місяця. Запишіть її у форматі YYYY-MM-DD.',
     tranDataProblemBackup: 'Профілі або налаштування в резервній копії недійсні.',
+    tranDataProblemBackupDate: 'Дата відсутня, недійсна або раніша за 1900 рік.',
     tranDataProblemColumns: 'У рядку немає дати або ваги.',
-    tranDataProblemDate: 'Дата не є календарною датою у форматі YYYY-MM-DD.',
+    tranDataProblemDate: 'Дата не є календарною датою починаючи з 1900 року, наприклад 2026-11-01.',
     tranDataProblemDuplicateDay: 'Для цього дня вище у файлі вже є зважування.',
     tranDataProblemEmpty: 'У файлі немає зважувань.',
     tranDataProblemEncoding: 'Файл не є текстом у кодуванні UTF-8.',
@@ -49,19 +54,23 @@ export const StringsUk = createStrings(
     tranDataProblemFutureDate: 'Дата в майбутньому.',
     tranDataProblemHeader:
       'У першому рядку мають бути названі стовпець дати й стовпець ваги в kg або lb, наприклад date,weight_kg.',
-    tranDataProblemHeight: 'Зріст не є числом від 1 до 250 см.',
+    tranDataProblemHeight:
+      'Зріст після округлення до одного знака після коми не є числом від 1 до 250 см.',
     tranDataProblemJson: 'Файл обрізаний або не є файлом JSON.',
     tranDataProblemNotBackup: 'Файл не є резервною копією Weylo.',
     tranDataProblemTooLarge: 'Файл більший за 5 МБ.',
     tranDataProblemVersion:
       'Резервна копія має версію формату, яку цей застосунок не може прочитати.',
-    tranDataProblemWeight: 'Вага не є числом від 1 до 250 кг.',
+    tranDataProblemWeight:
+      'Вага після округлення до одного знака після коми не є числом від 1 до 250 кг.',
     tranDataRefusedTitle: 'Цей файл не можна використати',
     tranDataReplaceDays: 'Замінити ці дні',
     tranDataRestore: 'Відновити з резервної копії',
     tranDataRestoreSubtitle: 'Повернути дані з файлу резервної копії',
     tranDataSection: 'Ваші дані',
     tranDataShareFailed: 'Не вдалося зберегти файл.',
+    tranDataStorageFull:
+      'Пам’ять телефона заповнена, тому нічого не змінилося. Звільніть місце й спробуйте ще раз.',
     tranDataWriteFailed: 'Не вдалося зберегти ваші дані. Нічого не змінилося; спробуйте ще раз.',
     tranDecrease: 'Зменшити',
     tranDelete: 'Видалити',

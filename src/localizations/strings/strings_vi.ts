@@ -35,9 +35,13 @@ export const StringsVi = createStrings('vi', {
   tranDataPreviewExisting: 'Số ngày bạn đã có lần cân: {count}',
   tranDataPreviewProfileNote:
     'Hồ sơ, mục tiêu và cài đặt của bạn sẽ được thay bằng dữ liệu trong bản sao lưu.',
+  tranDataPreviewSameDay: '{count} lần cân rơi vào cùng một ngày ở đây; lần sau được giữ lại',
+  tranDataProblemAmbiguousDate:
+    'Ngày có thể đọc theo kiểu ngày trước hoặc tháng trước. Hãy viết theo dạng YYYY-MM-DD.',
   tranDataProblemBackup: 'Hồ sơ hoặc cài đặt trong bản sao lưu không hợp lệ.',
+  tranDataProblemBackupDate: 'Ngày bị thiếu, không hợp lệ hoặc trước năm 1900.',
   tranDataProblemColumns: 'Dòng này không có ngày hoặc cân nặng.',
-  tranDataProblemDate: 'Ngày không phải là ngày lịch theo dạng YYYY-MM-DD.',
+  tranDataProblemDate: 'Ngày không phải là ngày lịch từ năm 1900 trở đi, ví dụ 2026-11-01.',
   tranDataProblemDuplicateDay: 'Ngày này đã có một lần cân ở phía trên trong tệp.',
   tranDataProblemEmpty: 'Tệp không có lần cân nào.',
   tranDataProblemEncoding: 'Tệp không phải văn bản UTF-8.',
@@ -45,18 +49,22 @@ export const StringsVi = createStrings('vi', {
   tranDataProblemFutureDate: 'Ngày nằm trong tương lai.',
   tranDataProblemHeader:
     'Dòng đầu tiên phải đặt tên cột ngày và cột cân nặng theo kg hoặc lb, ví dụ date,weight_kg.',
-  tranDataProblemHeight: 'Chiều cao không phải là số từ 1 đến 250 cm.',
+  tranDataProblemHeight:
+    'Chiều cao, làm tròn đến một chữ số thập phân, không phải là số từ 1 đến 250 cm.',
   tranDataProblemJson: 'Tệp bị cắt ngang hoặc không phải tệp JSON.',
   tranDataProblemNotBackup: 'Tệp không phải bản sao lưu của Weylo.',
   tranDataProblemTooLarge: 'Tệp lớn hơn 5 MB.',
   tranDataProblemVersion: 'Bản sao lưu có phiên bản định dạng mà ứng dụng này không đọc được.',
-  tranDataProblemWeight: 'Cân nặng không phải là số từ 1 đến 250 kg.',
+  tranDataProblemWeight:
+    'Cân nặng, làm tròn đến một chữ số thập phân, không phải là số từ 1 đến 250 kg.',
   tranDataRefusedTitle: 'Không thể dùng tệp này',
   tranDataReplaceDays: 'Thay những ngày đó',
   tranDataRestore: 'Khôi phục từ bản sao lưu',
   tranDataRestoreSubtitle: 'Lấy lại dữ liệu từ tệp sao lưu',
   tranDataSection: 'Dữ liệu của bạn',
   tranDataShareFailed: 'Không thể lưu tệp.',
+  tranDataStorageFull:
+    'Bộ nhớ điện thoại của bạn đã đầy nên không có gì thay đổi. Hãy giải phóng dung lượng rồi thử lại.',
   tranDataWriteFailed: 'Không thể lưu dữ liệu của bạn. Không có gì thay đổi; vui lòng thử lại.',
   tranDecrease: 'Giảm',
   tranDelete: 'Xóa',

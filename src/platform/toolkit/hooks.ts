@@ -23,6 +23,23 @@ export function useListenable(listenable: Listenable): number {
 }
 
 /**
+ * The same value, or two objects (or lists) whose own fields are the same, each by `Object.is`.
+ * A selector that builds a new object of plain fields each time needs no other check.
+ */
+export function shallowEqual<T>(a: T, b: T): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/**
  * Re-renders only when the selected value changes (by `equal`, `Object.is` by default).
  * `select` may be an inline function that builds a new object each time: `equal` decides.
  */

@@ -7,7 +7,7 @@ import { Measurement } from '../../entities/measurement';
 import { User, type UserRow } from '../../entities/user';
 import { checkDateMs, checkHeightCm, checkWeightKg } from '../../repository/value_limits';
 import { IssueList, ImportProblem, refused, type ImportResult } from './import_issues';
-import { localDayText } from './local_day';
+import { earliestFileMoment, endOfTomorrow, localDayText } from './local_day';
 
 export const BACKUP_FORMAT = 'weylo-backup';
 export const BACKUP_VERSION = 1;
@@ -74,6 +74,15 @@ function passes(check: (x: number) => number, value: Json): value is number {
   }
 }
 
+/** A moment a file may carry: whole milliseconds from 1900 on. */
+function isFileMoment(value: Json): value is number {
+  return (
+    Number.isSafeInteger(value) &&
+    passes(checkDateMs, value) &&
+    (value as number) >= earliestFileMoment()
+  );
+}
+
 function optional(check: (x: number) => number, value: Json): value is number | null {
   return value === null || passes(check, value);
 }
@@ -85,7 +94,7 @@ function oneOf<T extends string>(value: Json, options: readonly T[]): value is T
 function readProfile(value: Json, now: number): User | null {
   if (!isObject(value)) return null;
   const { date_of_birth: birth, gender, height_unit, weight_unit } = value;
-  const birthOk = birth === null || (passes(checkDateMs, birth) && birth <= now);
+  const birthOk = birth === null || (isFileMoment(birth) && birth <= now);
   if (!birthOk || !(gender === null || oneOf(gender, ['MALE', 'FEMALE']))) return null;
   if (!oneOf(height_unit, ['CM', 'FT']) || !oneOf(weight_unit, ['KG', 'LB', 'ST'])) return null;
   return User.fromMap({ date_of_birth: birth, gender, height_unit, weight_unit, version: 2 });
@@ -93,7 +102,7 @@ function readProfile(value: Json, now: number): User | null {
 
 const ACCOMPLISHMENTS: readonly string[] = Object.values(AppAccomplishment);
 
-function readPreferences(value: Json): BackupPreferences | null {
+function readPreferences(value: Json, now: number): BackupPreferences | null {
   if (!isObject(value)) return null;
   const p = value;
   const appGoal = p['app_goal'] === null ? null : appGoalFromString(p['app_goal']);
@@ -101,9 +110,7 @@ function readPreferences(value: Json): BackupPreferences | null {
   if (
     !optional(checkWeightKg, p['initial_weight_kg']) ||
     !passes(checkWeightKg, p['goal_weight_kg']) ||
-    !(
-      typeof p['initial_weight_date'] === 'number' && passes(checkDateMs, p['initial_weight_date'])
-    ) ||
+    !(isFileMoment(p['initial_weight_date']) && p['initial_weight_date'] < endOfTomorrow(now)) ||
     (p['app_goal'] !== null && appGoal === null) ||
     !(aim === null || oneOf(aim, ACCOMPLISHMENTS)) ||
     !passes(checkHeightCm, p['height']) ||
@@ -127,11 +134,21 @@ export interface BackupReadOptions {
   now: number;
 }
 
+/** What a restore brings: the backup, and how many of its weighings met on a local day. */
+export interface BackupRead extends BackupData {
+  /**
+   * Weighings that fall on one local day of this device, though the backup was written where
+   * they did not (in another time zone); of each day's, the latest is kept.
+   */
+  readonly sameDayWeighings: number;
+}
+
 /**
- * What a backup file holds, or every problem found. A weighing is refused when it lies in the
- * future, when its weight or height is out of range, or when its local day already has one.
+ * What a backup file holds, or every problem found. A weighing is refused when its moment is not
+ * from 1900 to now, when its weight or height is out of range, or when it has no weight beside
+ * other entries (only an empty tracker's stand-in has none).
  */
-export function readBackup(text: string, { now }: BackupReadOptions): ImportResult<BackupData> {
+export function readBackup(text: string, { now }: BackupReadOptions): ImportResult<BackupRead> {
   let file: Json;
   try {
     file = JSON.parse(text.replace(/^\uFEFF/, ''));
@@ -144,43 +161,47 @@ export function readBackup(text: string, { now }: BackupReadOptions): ImportResu
   if (file['version'] !== BACKUP_VERSION) {
     return refused([{ problem: ImportProblem.version, at: null }]);
   }
-
   const issues = new IssueList();
   const profiles = file['profiles'];
   const tracker = isObject(profiles) ? readProfile(profiles['tracker'], now) : null;
   const calculator = isObject(profiles) ? readProfile(profiles['calculator'], now) : null;
-  const preferences = readPreferences(file['preferences']);
+  const preferences = readPreferences(file['preferences'], now);
   if (!tracker || !calculator || !preferences) issues.add(ImportProblem.backupData);
-
   const entries = file['measurements'];
   if (!Array.isArray(entries)) return refused([{ problem: ImportProblem.notBackup, at: null }]);
-  const log: Measurement[] = [];
-  const days = new Set<string>();
+
+  const byDay = new Map<string, Measurement>();
+  const perDay = new Map<string, number>();
   for (const [i, entry] of entries.entries()) {
     if (issues.full) break;
     const at = { entry: i + 1 };
     const { date, height, weight } = isObject(entry) ? entry : {};
-    if (!Number.isSafeInteger(date) || !passes(checkDateMs, date)) {
-      issues.add(ImportProblem.date, at);
+    if (!isFileMoment(date)) {
+      issues.add(ImportProblem.backupDate, at);
       continue;
     }
     if (date > now) issues.add(ImportProblem.futureDate, at);
-    // The stand-in of a tracker without weighings has no weight.
-    if (!optional(checkWeightKg, weight)) issues.add(ImportProblem.weight, at);
+    const weightOk =
+      entries.length > 1 ? passes(checkWeightKg, weight) : optional(checkWeightKg, weight);
+    if (!weightOk) issues.add(ImportProblem.weight, at);
     if (!optional(checkHeightCm, height)) issues.add(ImportProblem.height, at);
+    const m = new Measurement(date, height as number | null, weight as number | null);
     const day = localDayText(date);
-    if (days.has(day)) issues.add(ImportProblem.duplicateDay, at);
-    days.add(day);
-    log.push(new Measurement(date, height as number | null, weight as number | null));
+    // Two days where the backup was made may be one here: the later weighing stays.
+    perDay.set(day, (perDay.get(day) ?? 0) + 1);
+    const other = byDay.get(day);
+    if (!other || other.date < m.date) byDay.set(day, m);
   }
+  const sameDayWeighings = [...perDay.values()].reduce((sum, n) => (n > 1 ? sum + n : sum), 0);
   if (!issues.isEmpty) return refused(issues.issues);
   return {
     ok: true,
     value: {
       trackerUser: tracker!,
       calculatorUser: calculator!,
-      measurements: log.sort((a, b) => a.date - b.date),
+      measurements: [...byDay.values()].sort((a, b) => a.date - b.date),
       preferences: preferences!,
+      sameDayWeighings,
     },
   };
 }

@@ -1,15 +1,16 @@
 // The weight log as CSV: a header, then one line per weighing with the local day (YYYY-MM-DD),
 // the weight in kilograms to two decimals and the height in centimetres. UTF-8, lines ended by
 // CRLF. Reading takes what a spreadsheet may have made of it: a date column and a weight column
-// in kg or lb named in the header, optionally a height column, "," ";" or tab between cells,
-// cells in double quotes, other columns ignored.
+// in kg or lb named in the header, optionally a height column, "," ";" or tab between cells (or
+// the one a first line such as "sep=;" names), cells in double quotes that may hold line breaks,
+// other columns ignored. Dates may carry a time and may be written 1.11.2026 or 11/1/2026.
 
 import { WeightUnit } from '../../entities/enums';
 import { Measurement } from '../../entities/measurement';
 import { checkHeightCm, checkWeightKg } from '../../repository/value_limits';
 import { RoundDouble, WeightConverter } from '../../utils/double_ext';
 import { IssueList, ImportProblem, refused, type ImportResult } from './import_issues';
-import { localDayText, localNoonOf } from './local_day';
+import { EARLIEST_YEAR, localDayText, localNoonOfDay } from './local_day';
 
 export const CSV_HEADER = ['date', 'weight_kg', 'height_cm'] as const;
 const LINE_END = '\r\n';
@@ -72,16 +73,38 @@ function separatorOf(header: string): string {
   return ',';
 }
 
-/** The cells of one line; null when a quote is left open. */
-function splitLine(line: string, separator: string): string[] | null {
-  const cells: string[] = [];
+/** A spreadsheet's first line that names the separator, such as "sep=;". */
+const SEPARATOR_LINE = /^"?sep=(.)"?$/i;
+
+/** The cells of one record and the line it starts on; no cells when a quote is left open. */
+interface CsvRecord {
+  readonly line: number;
+  readonly cells: string[] | null;
+}
+
+/**
+ * The records of `text` from line `firstLine` (1 = first): a quoted cell may hold separators,
+ * doubled quotes and line breaks. Blank lines are no records.
+ */
+function readRecords(text: string, separator: string, firstLine: number): CsvRecord[] {
+  const records: CsvRecord[] = [];
+  let line = firstLine;
+  let start = line;
+  let cells: string[] = [];
   let cell = '';
   let quoted = false;
-  for (let i = 0; i < line.length; i++) {
-    const c = line[i]!;
+  const endRecord = () => {
+    cells.push(cell.trim());
+    if (cells.length > 1 || cells[0] !== '') records.push({ line: start, cells });
+    cells = [];
+    cell = '';
+  };
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    const lineBreak = c === '\n' || (c === '\r' && text[i + 1] !== '\n');
     if (quoted) {
       if (c !== '"') cell += c;
-      else if (line[i + 1] === '"') {
+      else if (text[i + 1] === '"') {
         cell += '"';
         i++;
       } else quoted = false;
@@ -91,17 +114,79 @@ function splitLine(line: string, separator: string): string[] | null {
     } else if (c === separator) {
       cells.push(cell.trim());
       cell = '';
-    } else cell += c;
+    } else if (lineBreak) {
+      endRecord();
+    } else if (c !== '\r') {
+      cell += c;
+    }
+    if (lineBreak) {
+      line++;
+      if (!quoted) start = line;
+    }
   }
-  if (quoted) return null;
-  cells.push(cell.trim());
-  return cells;
+  if (quoted) records.push({ line: start, cells: null });
+  else endRecord();
+  return records;
 }
 
 /** A decimal number as people write it; a decimal comma only where cells are not split on ",". */
 function readNumber(text: string, separator: string): number | null {
   const normal = separator === ',' ? text : text.replace(',', '.');
   return /^\d+(\.\d+)?$/.test(normal) ? Number(normal) : null;
+}
+
+/** A time of day after a date, as spreadsheets add it; the weighing is dated by its day. */
+const TIME = String.raw`(?:[T ]\s*([01]?\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d+)?)?(?:\s*[AaPp][Mm])?)?`;
+const YEAR_FIRST = new RegExp(String.raw`^(\d{4})([-/.])(\d{1,2})\2(\d{1,2})${TIME}$`);
+const YEAR_LAST = new RegExp(String.raw`^(\d{1,2})([/.])(\d{1,2})\2(\d{4})${TIME}$`);
+
+interface Day {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** A date cell: a day, two numbers before the year that may be day or month, or none. */
+type DateCell =
+  | { readonly day: Day }
+  | { readonly first: number; readonly second: number; readonly year: number }
+  | null;
+
+function readDateCell(text: string): DateCell {
+  const iso = YEAR_FIRST.exec(text);
+  if (iso) return { day: { year: Number(iso[1]), month: Number(iso[3]), day: Number(iso[4]) } };
+  const other = YEAR_LAST.exec(text);
+  if (!other) return null;
+  return { first: Number(other[1]), second: Number(other[3]), year: Number(other[4]) };
+}
+
+/**
+ * How the file orders day and month before the year: a number above 12 can only be the day.
+ * Null when the file shows both orders.
+ */
+function fileDayOrder(cells: readonly DateCell[], dayFirst: boolean): boolean | null {
+  let dayFirstSeen = false;
+  let monthFirstSeen = false;
+  for (const c of cells) {
+    if (c === null || 'day' in c) continue;
+    if (c.first > 12 && c.second <= 12) dayFirstSeen = true;
+    if (c.second > 12 && c.first <= 12) monthFirstSeen = true;
+  }
+  if (dayFirstSeen && monthFirstSeen) return null;
+  if (dayFirstSeen || monthFirstSeen) return dayFirstSeen;
+  return dayFirst;
+}
+
+/** The day a date cell names, 'ambiguous' when the order is open and either fits. */
+function dayOf(cell: DateCell, dayFirst: boolean | null): Day | 'ambiguous' | null {
+  if (cell === null) return null;
+  if ('day' in cell) return cell.day;
+  const { first, second, year } = cell;
+  if (dayFirst === null) {
+    if (first !== second && first <= 12 && second <= 12) return 'ambiguous';
+    return first > 12 ? { year, month: second, day: first } : { year, month: first, day: second };
+  }
+  return dayFirst ? { year, month: second, day: first } : { year, month: first, day: second };
 }
 
 function inRange(check: (x: number) => number, value: number): boolean {
@@ -116,6 +201,11 @@ function inRange(check: (x: number) => number, value: number): boolean {
 export interface CsvReadOptions {
   /** The clock: no weighing may lie after today, and today's is dated no later than now. */
   now: number;
+  /**
+   * Whether the device writes the day before the month: a date such as 1/11/2026 is read so,
+   * unless the file itself shows its order by a number above 12.
+   */
+  dayFirst: boolean;
 }
 
 /**
@@ -124,27 +214,31 @@ export interface CsvReadOptions {
  */
 export function readMeasurementsCsv(
   text: string,
-  { now }: CsvReadOptions,
+  { now, dayFirst }: CsvReadOptions,
 ): ImportResult<Measurement[]> {
   const issues = new IssueList();
-  const lines = text.replace(/^\uFEFF/, '').split(/\r\n|\n|\r/);
-  const headerIndex = lines.findIndex((l) => l.trim() !== '');
+  const body = text.replace(/^\uFEFF/, '');
+  const lines = body.split(/\r\n|\n|\r/);
+  let headerIndex = lines.findIndex((l) => l.trim() !== '');
   if (headerIndex < 0) return refused([{ problem: ImportProblem.empty, at: null }]);
-
-  const header = lines[headerIndex]!;
-  const separator = separatorOf(header);
-  const names = splitLine(header, separator);
-  const columns = names && findColumns(names);
+  const named = SEPARATOR_LINE.exec(lines[headerIndex]!.trim());
+  if (named) headerIndex = lines.findIndex((l, i) => i > headerIndex && l.trim() !== '');
+  if (headerIndex < 0) return refused([{ problem: ImportProblem.empty, at: null }]);
+  const separator = named ? named[1]! : separatorOf(lines[headerIndex]!);
+  const rest = lines.slice(headerIndex).join('\n');
+  const [header, ...records] = readRecords(rest, separator, headerIndex + 1);
+  const columns = header?.cells && findColumns(header.cells);
   if (!columns) return refused([{ problem: ImportProblem.header, at: { line: headerIndex + 1 } }]);
 
+  const dateCells = records.map((r) => readDateCell(r.cells?.[columns.date] ?? ''));
+  const order = fileDayOrder(dateCells, dayFirst);
   const today = localDayText(now);
-  const firstLineOfDay = new Map<string, number>();
+  const seenDays = new Set<string>();
   const result: Measurement[] = [];
-  for (let i = headerIndex + 1; i < lines.length && !issues.full; i++) {
-    const line = lines[i]!;
-    if (line.trim() === '') continue;
-    const at = { line: i + 1 };
-    const cells = splitLine(line, separator);
+  for (const [i, record] of records.entries()) {
+    if (issues.full) break;
+    const at = { line: record.line };
+    const cells = record.cells;
     const dateCell = cells?.[columns.date];
     const weightCell = cells?.[columns.weight];
     const heightCell = columns.height === null ? '' : (cells?.[columns.height] ?? '');
@@ -156,13 +250,17 @@ export function readMeasurementsCsv(
       issues.add(ImportProblem.formula, at);
       continue;
     }
-
-    const noon = localNoonOf(dateCell);
+    const day = dayOf(dateCells[i]!, order);
+    const noon = day === null || day === 'ambiguous' ? null : localNoonOfDay(day);
+    const dayText = noon === null ? null : localDayText(noon);
     let ok = true;
-    if (noon === null) {
+    if (day === 'ambiguous') {
+      issues.add(ImportProblem.ambiguousDate, at);
+      ok = false;
+    } else if (noon === null || day!.year < EARLIEST_YEAR) {
       issues.add(ImportProblem.date, at);
       ok = false;
-    } else if (dateCell > today) {
+    } else if (dayText! > today) {
       issues.add(ImportProblem.futureDate, at);
       ok = false;
     }
@@ -181,12 +279,12 @@ export function readMeasurementsCsv(
         ok = false;
       }
     }
-    if (!ok || noon === null) continue;
-    if (firstLineOfDay.has(dateCell)) {
+    if (!ok || noon === null || dayText === null) continue;
+    if (seenDays.has(dayText)) {
       issues.add(ImportProblem.duplicateDay, at);
       continue;
     }
-    firstLineOfDay.set(dateCell, at.line);
+    seenDays.add(dayText);
     result.push(new Measurement(Math.min(noon, now), height, kg));
   }
   if (!issues.isEmpty) return refused(issues.issues);

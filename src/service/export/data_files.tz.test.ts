@@ -9,9 +9,12 @@ import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import { DatabaseProvider } from '../../repository/database_provider';
 import { SharedPreferencesProvider } from '../../repository/preferences_provider';
 import { exportDataFile, prepareImport } from '../../ui/settings_screen/data_import';
-import { importIssueText } from '../../ui/settings_screen/data_texts';
+import { fillIn, importFailureText, importIssueText } from '../../ui/settings_screen/data_texts';
+import { SqlError } from '../../platform/sqlite/sql_database';
+import { readMeasurementsCsv } from './csv_format';
 import { DataFileKind, dataFileName, type FileSource } from './data_files';
 import { ImportProblem, type ImportIssue } from './import_issues';
+import { localDayText } from './local_day';
 
 /** Local moments of December 2026; the clock stands at the 20th, 10:00. */
 const at = (day: number, hour = 8, minute = 30) => new Date(2026, 11, day, hour, minute).getTime();
@@ -66,7 +69,7 @@ async function usedApp(): Promise<void> {
   await logWeight(at(12, 0, 15), 78.9);
   await logWeight(at(20), 77.12);
   await model.updateUserWeightUnit(WeightUnit.lb);
-  model.updateCalculatorUserWeight(93.5);
+  await model.updateCalculatorUserWeight(93.5);
   await model.updateTrackerGoalWeight(68.04);
   await model.whenIdle();
 }
@@ -236,28 +239,28 @@ describe('a file with a problem is refused with its message, and nothing changes
       'csv',
       csv('date,weight_kg\n2026-02-29,80\n'),
       { problem: 'date', at: { line: 2 } },
-      'Line 2: The date is not a calendar date written as YYYY-MM-DD.',
+      'Line 2: The date is not a calendar date from 1900 on, such as 2026-11-01.',
     ],
     [
       'a weight of 0',
       'csv',
       csv('date,weight_kg\n2026-12-01,0\n'),
       { problem: 'weight', at: { line: 2 } },
-      'Line 2: The weight is not a number from 1 to 250 kg.',
+      'Line 2: The weight is not a number from 1 to 250 kg when rounded to one decimal.',
     ],
     [
       'a weight of 9999',
       'csv',
       csv('date,weight_kg\n2026-12-01,80\n2026-12-02,9999\n'),
       { problem: 'weight', at: { line: 3 } },
-      'Line 3: The weight is not a number from 1 to 250 kg.',
+      'Line 3: The weight is not a number from 1 to 250 kg when rounded to one decimal.',
     ],
     [
       'pounds beyond 250 kg',
       'csv',
       csv('date,weight_lb\n2026-12-01,551.3\n'),
       { problem: 'weight', at: { line: 2 } },
-      'Line 2: The weight is not a number from 1 to 250 kg.',
+      'Line 2: The weight is not a number from 1 to 250 kg when rounded to one decimal.',
     ],
     [
       'two rows for one day',
@@ -272,6 +275,34 @@ describe('a file with a problem is refused with its message, and nothing changes
       csv('date,weight_kg\n2026-12-01,=1+1\n'),
       { problem: 'formula', at: { line: 2 } },
       'Line 2: A cell starts with =, +, - or @, like a spreadsheet formula.',
+    ],
+    [
+      'a date before 1900',
+      'csv',
+      csv('date,weight_kg\n2026-12-01,80\n0001-12-02,80\n'),
+      { problem: 'date', at: { line: 3 } },
+      'Line 3: The date is not a calendar date from 1900 on, such as 2026-11-01.',
+    ],
+    [
+      'a day-or-month date in a file that shows both orders',
+      'csv',
+      csv('date,weight_kg\n13/11/2026,80\n11/14/2026,80\n5/11/2026,80\n'),
+      { problem: 'ambiguousDate', at: { line: 4 } },
+      'Line 4: The date can be read with the day or the month first. Write it as YYYY-MM-DD.',
+    ],
+    [
+      'a weight that rounds to 0.9 kg',
+      'csv',
+      csv('date,weight_kg\n2026-12-01,0.94\n'),
+      { problem: 'weight', at: { line: 2 } },
+      'Line 2: The weight is not a number from 1 to 250 kg when rounded to one decimal.',
+    ],
+    [
+      'a bad line after a cell with a line break',
+      'csv',
+      csv('date,weight_kg,notes\n2026-12-01,80,"before\nbreakfast"\n2026-12-02,x,\n'),
+      { problem: 'weight', at: { line: 4 } },
+      'Line 4: The weight is not a number from 1 to 250 kg when rounded to one decimal.',
     ],
     [
       'a line without a weight',
@@ -326,18 +357,32 @@ describe('a file with a problem is refused with its message, and nothing changes
       'Weighing 5: The date is in the future.',
     ],
     [
-      'a backup with two weighings on one day',
+      'a backup dated at the first moment a date can hold',
       'backup',
-      backupOf((b) => entries(b).splice(1, 0, { date: at(1, 20), height: 170, weight: 70 })),
-      { problem: 'duplicateDay', at: { entry: 2 } },
-      'Weighing 2: This day already has a weighing earlier in the file.',
+      backupOf((b) => (entries(b)[1]!['date'] = -8640000000000000)),
+      { problem: 'backupDate', at: { entry: 2 } },
+      'Weighing 2: The date is missing, not valid or earlier than 1900.',
+    ],
+    [
+      'a backup with a date written as text',
+      'backup',
+      backupOf((b) => (entries(b)[0]!['date'] = '2026-12-01')),
+      { problem: 'backupDate', at: { entry: 1 } },
+      'Weighing 1: The date is missing, not valid or earlier than 1900.',
+    ],
+    [
+      'a backup whose weighings have no weight',
+      'backup',
+      backupOf((b) => entries(b).forEach((e) => (e['weight'] = null))),
+      { problem: 'weight', at: { entry: 1 } },
+      'Weighing 1: The weight is not a number from 1 to 250 kg when rounded to one decimal.',
     ],
     [
       'a backup with a weight of 9999',
       'backup',
       backupOf((b) => (entries(b)[2]!['weight'] = 9999)),
       { problem: 'weight', at: { entry: 3 } },
-      'Weighing 3: The weight is not a number from 1 to 250 kg.',
+      'Weighing 3: The weight is not a number from 1 to 250 kg when rounded to one decimal.',
     ],
     [
       'a backup with a unit it does not know',
@@ -397,5 +442,135 @@ describe('a file with a problem is refused with its message, and nothing changes
   it('names its files after the local day', () => {
     // Just after midnight on the 21st, local time, wherever that is.
     expect(dataFileName(DataFileKind.csv, at(21, 0, 5))).toBe('weylo-2026-12-21.csv');
+  });
+});
+
+describe('files written elsewhere', () => {
+  it("a spreadsheet's resave of the export is read as it was written", async () => {
+    await freshApp();
+    await model.initData(profile({ weight: 80, height: 170 }));
+    const resaved = [
+      'sep=;',
+      'Date;Weight (kg);Notes',
+      '2026-12-02 08:00;79,5;"after the run',
+      'and a shower"',
+      '03.12.2026;79,4;',
+      '4/12/2026;79,3;"said ""fine"""',
+      '2026-12-06T07:15:00;79,1;',
+      '',
+    ].join('\r\n');
+    const prepared = await prepareImport(model, DataFileKind.csv, file(resaved), NOW);
+    if (!prepared.ok) throw new Error(`refused: ${JSON.stringify(prepared.issues)}`);
+    await prepared.commit(false);
+    expect(await storedDays()).toEqual([
+      ['12/2', 79.5, 170],
+      ['12/3', 79.4, 170],
+      // The device (en-GB) writes the day first.
+      ['12/4', 79.3, 170],
+      ['12/6', 79.1, 170],
+      // The onboarding's, this morning.
+      ['12/20', 80, 170],
+    ]);
+  });
+
+  it.each<[string, string[], boolean, string[]]>([
+    ['month first on a device that writes it so', ['11/1/2026'], false, ['2026-11-01']],
+    [
+      'day first on a device that writes it so',
+      ['11/1/2026', '1.2.2026'],
+      true,
+      ['2026-01-11', '2026-02-01'],
+    ],
+    [
+      'in the order the file shows by a day above 12',
+      ['1/11/2026', '13/11/2026'],
+      false,
+      ['2026-11-01', '2026-11-13'],
+    ],
+    ['year first, either way', ['2026/11/02'], true, ['2026-11-02']],
+  ])('a date with slashes or dots is read %s', (_, dates, dayFirst, days) => {
+    const text = ['date,weight_kg', ...dates.map((d) => `${d},80`)].join('\n');
+    const read = readMeasurementsCsv(text, { now: NOW, dayFirst });
+    if (!read.ok) throw new Error(`refused: ${JSON.stringify(read.issues)}`);
+    expect(read.value.map((m) => localDayText(m.date)).sort()).toEqual(days);
+  });
+
+  it('a backup written in another zone restores: of two weighings now on one day, the later', async () => {
+    await usedApp();
+    const text = (await exportDataFile(model, DataFileKind.backup, NOW)).text;
+    const parsed = JSON.parse(text) as { measurements: Array<Record<string, unknown>> };
+    // Written where midnight fell between these two; here they share the 12th.
+    parsed.measurements.splice(3, 0, { date: at(12, 21), height: 175.26, weight: 78.4 });
+    await freshApp();
+    await model.initData(profile({ weight: 95 }));
+    const prepared = await prepareImport(
+      model,
+      DataFileKind.backup,
+      file(JSON.stringify(parsed)),
+      NOW,
+    );
+    if (!prepared.ok) throw new Error(`refused: ${JSON.stringify(prepared.issues)}`);
+    expect(prepared.sameDayWeighings).toBe(2);
+    expect(fillIn(StringsEn.tranDataPreviewSameDay, { count: prepared.sameDayWeighings })).toBe(
+      '2 weighings fall on the same day here; the later one is kept',
+    );
+    await prepared.commit(true);
+    expect((await storedDays()).map(([day, kg]) => [day, kg])).toEqual([
+      ['12/1', 80],
+      ['12/5', 79.45],
+      ['12/12', 78.4],
+      ['12/20', 77.12],
+    ]);
+  });
+
+  it('an entry without a weight never takes the place of a weighing', async () => {
+    await usedApp();
+    const before = await storedDays();
+    const backup = await model.backupData();
+    // The stand-in of an empty tracker, on a day that has a weighing and on one that has none.
+    for (const day of [12, 14]) {
+      await model.restoreBackup(
+        { ...backup, measurements: [new Measurement(at(day, 9), 170, null)] },
+        true,
+      );
+    }
+    expect(await storedDays()).toEqual(before);
+    expect(model.measurements.every((m) => m.weight !== null)).toBe(true);
+  });
+
+  const sqlError = (code: string, message: string) =>
+    new SqlError({ code, resultCode: 0, message });
+  it.each<[string, unknown, string]>([
+    [
+      'a failed write',
+      sqlError('SQLITE_IOERR_WRITE', 'disk I/O error'),
+      StringsEn.tranDataStorageFull,
+    ],
+    [
+      'a full database',
+      sqlError('SQLITE_FULL', 'database or disk is full'),
+      StringsEn.tranDataStorageFull,
+    ],
+    [
+      'the quota error from the worker',
+      sqlError(
+        'SQLITE_MISUSE',
+        'The operation failed because it would cause the application to exceed its storage quota.',
+      ),
+      StringsEn.tranDataStorageFull,
+    ],
+    [
+      'the quota error itself',
+      new DOMException('quota', 'QuotaExceededError'),
+      StringsEn.tranDataStorageFull,
+    ],
+    [
+      'a broken constraint',
+      sqlError('SQLITE_CONSTRAINT', 'constraint failed'),
+      StringsEn.tranDataWriteFailed,
+    ],
+    ['any other error', new Error('lost'), StringsEn.tranDataWriteFailed],
+  ])('an import that fails on %s says why', (_, error, text) => {
+    expect(importFailureText(StringsEn, error)).toBe(text);
   });
 });

@@ -14,12 +14,17 @@ export const ImportProblem = {
   columns: 'columns',
   /** A cell a spreadsheet would run as a formula. */
   formula: 'formula',
+  /** A CSV date that is no calendar day from 1900 on. */
   date: 'date',
+  /** A CSV date such as 1/11/2026 in a file that shows both orders of day and month. */
+  ambiguousDate: 'ambiguousDate',
+  /** A backup's moment that is not a whole number from 1900 on. */
+  backupDate: 'backupDate',
   futureDate: 'futureDate',
-  /** Not a number, or not from 1 to 250 kg. */
+  /** Not a number, or not from 1 to 250 kg; or a backup's entry without one among others. */
   weight: 'weight',
   height: 'height',
-  /** A second weighing for a day. */
+  /** A second weighing for a day in a CSV file. */
   duplicateDay: 'duplicateDay',
   /** Not JSON, or cut off. */
   json: 'json',

@@ -1,8 +1,6 @@
 // Calendar days of the local zone as ISO 8601 texts (YYYY-MM-DD), the form files carry them in.
 // Read back digit by digit into local date fields: date strings are never handed to `Date`.
 
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
@@ -14,13 +12,18 @@ export function localDayText(ms: number): string {
 }
 
 /**
- * Local noon of the day an ISO text names, or null when it is no calendar day. Noon is the one
- * hour that no daylight-saving change moves to another day.
+ * Local noon of a calendar day, or null when there is no such day. Noon is the one hour that no
+ * daylight-saving change moves to another day.
  */
-export function localNoonOf(text: string): number | null {
-  const match = ISO_DAY.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+export function localNoonOfDay({
+  year,
+  month,
+  day,
+}: {
+  year: number;
+  month: number;
+  day: number;
+}): number | null {
   const noon = new Date(year, month - 1, day, 12);
   // `Date` rolls 31 April over into May; such a day does not exist. Years below 100 would be
   // taken as 19xx.
@@ -29,4 +32,34 @@ export function localNoonOf(text: string): number | null {
     return null;
   }
   return noon.getTime();
+}
+
+/** No file brings a day before this year: anything earlier is a slip, not a weighing. */
+export const EARLIEST_YEAR = 1900;
+
+/** Local midnight of 1 January 1900, the earliest moment a file may carry. */
+export function earliestFileMoment(): number {
+  return new Date(EARLIEST_YEAR, 0, 1).getTime();
+}
+
+/** Local midnight after tomorrow: no moment of a file may lie there or later. */
+export function endOfTomorrow(nowMs: number): number {
+  const d = new Date(nowMs);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2).getTime();
+}
+
+/** Whether dates of the locale put the day before the month ("1.11.2026", "1/11/2026"). */
+export function dayComesFirst(localeTag: string | null): boolean {
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat(localeTag ?? undefined, {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    }).formatToParts(0);
+  } catch {
+    parts = new Intl.DateTimeFormat(undefined).formatToParts(0);
+  }
+  const order = parts.map((p) => p.type);
+  return order.indexOf('day') < order.indexOf('month');
 }

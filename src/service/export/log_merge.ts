@@ -1,7 +1,7 @@
 // How weighings from a file join the log: a day the log does not have is added; a day it has
-// keeps the user's weighing or takes the file's, as the user chooses. A weighing without weight
-// is only the stand-in of a tracker without weighings, and gives way to any import that brings
-// weighings.
+// keeps the user's weighing or takes the file's, as the user chooses. An entry without weight
+// is only the stand-in of a tracker without weighings: the log's gives way to any import that
+// brings weighings, and the file's comes in only where the log has nothing at all.
 
 import type { Measurement } from '../../entities/measurement';
 import {
@@ -10,7 +10,7 @@ import {
   checkHeightCm,
   checkWeightKg,
 } from '../../repository/value_limits';
-import { localDayText } from './local_day';
+import { earliestFileMoment, localDayText } from './local_day';
 
 export interface MergePlan {
   /** The log afterwards, oldest first. */
@@ -57,6 +57,7 @@ export function planMerge(
   let newDays = 0;
   let sharedDays = 0;
   for (const m of incoming) {
+    if (m.weight === null && (current.length > 0 || hasWeighings)) continue;
     const day = localDayText(m.date);
     const mine = byDay.get(day);
     if (mine) {
@@ -77,12 +78,13 @@ export function planMerge(
 
 /**
  * Throws, before anything is stored, when `incoming` holds a weighing that the app cannot keep:
- * a date out of range or after `nowMs`, a weight or height out of range, or two on one day.
+ * a date out of range (before 1900 or after `nowMs`), a weight or height out of range, or two on one day.
  */
 export function checkImportedLog(incoming: readonly Measurement[], nowMs: number): void {
   const days = new Set<string>();
   for (const m of incoming) {
     checkDateMs(m.date);
+    if (m.date < earliestFileMoment()) throw new InvalidValueError('date', 'a moment before 1900');
     if (m.date > nowMs) throw new InvalidValueError('date', 'a moment in the future');
     if (m.weight !== null) checkWeightKg(m.weight);
     if (m.height !== null) checkHeightCm(m.height);

@@ -11,6 +11,7 @@ import {
 import { HeightConverter, WeightConverter } from '../../utils/double_ext';
 import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useAppNavigator } from '../app_navigator';
+import { useSaveWrite } from '../common/save_write';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { showAgeDialog } from '../dialogs/age_dialog';
 import { showGenderDialog } from '../dialogs/gender_dialog';
@@ -38,17 +39,6 @@ interface CalculatorView {
   /** Centimetres and kilograms. */
   height: number;
   weight: number;
-}
-
-function sameView(a: CalculatorView, b: CalculatorView): boolean {
-  return (
-    a.weightUnit === b.weightUnit &&
-    a.heightUnit === b.heightUnit &&
-    a.storedAge === b.storedAge &&
-    a.gender === b.gender &&
-    a.height === b.height &&
-    a.weight === b.weight
-  );
 }
 
 /**
@@ -94,39 +84,60 @@ function selectView(model: DataModel, units: { weight: WeightUnit; height: Heigh
  */
 export function CalculatorScreen() {
   const { localization } = useServices();
-  const view = useDataModelSelector(
-    (m) =>
-      selectView(m, {
-        weight: localization.currentWeightUnit,
-        height: localization.currentHeightUnit,
-      }),
-    sameView,
+  const view = useDataModelSelector((m) =>
+    selectView(m, {
+      weight: localization.currentWeightUnit,
+      height: localization.currentHeightUnit,
+    }),
   );
   // Rulers and their values are made for the units: new units, a new state at the stored values.
-  return <CalculatorScreenState key={`${view.weightUnit}/${view.heightUnit}`} view={view} />;
+  // So is a ruler whose value could not be stored: it goes back to the stored one.
+  const [failedWrites, setFailedWrites] = useState(0);
+  return (
+    <CalculatorScreenState
+      key={`${view.weightUnit}/${view.heightUnit}/${failedWrites}`}
+      view={view}
+      onRulerWriteFailed={() => setFailedWrites((n) => n + 1)}
+    />
+  );
 }
 
-function CalculatorScreenState({ view }: { view: CalculatorView }) {
+function CalculatorScreenState({
+  view,
+  onRulerWriteFailed,
+}: {
+  view: CalculatorView;
+  onRulerWriteFailed: () => void;
+}) {
   const strings = useStrings();
   const model = useDataModel();
   const nav = useAppNavigator();
   const { analytics, dates } = useServices();
   const converter = EnumStringConverter.instance;
   const rulerIdentity = useId();
+  const save = useSaveWrite();
+  const storeRuler = (write: () => Promise<unknown>) =>
+    void save(write).then((stored) => {
+      if (!stored) onRulerWriteFailed();
+    });
 
   const weightHolder = useRulerValue(
     WeightConverter.convertKgToCurUnitValue(view.weight, view.weightUnit),
     view.weightUnit,
     (value, unit) =>
-      model.updateCalculatorUserWeight(
-        WeightConverter.convertShownWeightToDefaultUnit(value, unit),
+      storeRuler(() =>
+        model.updateCalculatorUserWeight(
+          WeightConverter.convertShownWeightToDefaultUnit(value, unit),
+        ),
       ),
   );
   const heightHolder = useRulerValue(
     HeightConverter.convertCmToCurUnitValue(view.height, view.heightUnit),
     view.heightUnit,
     (value, unit) =>
-      model.updateCalculatorUserHeight(HeightConverter.convertHeightToDefaultUnit(value, unit)),
+      storeRuler(() =>
+        model.updateCalculatorUserHeight(HeightConverter.convertHeightToDefaultUnit(value, unit)),
+      ),
   );
 
   const openAgeDialog = async () => {
@@ -144,7 +155,7 @@ function CalculatorScreenState({ view }: { view: CalculatorView }) {
       ),
     );
     // Also when unchanged: the estimate moves with today's date.
-    void model.updateCalculatorUserAge(dates.getEstimatedBirthDate(age));
+    await save(() => model.updateCalculatorUserAge(dates.getEstimatedBirthDate(age)));
   };
 
   const openGenderDialog = async () => {
@@ -158,7 +169,7 @@ function CalculatorScreenState({ view }: { view: CalculatorView }) {
     void analytics.trackEvent(
       CalculatorScreenGenderDialogEvents.calculatorGenderDialogSave(gender, shown),
     );
-    if (gender !== shown) void model.updateCalculatorUserGender(gender);
+    if (gender !== shown) await save(() => model.updateCalculatorUserGender(gender));
   };
 
   return (

@@ -54,11 +54,19 @@ interface PreviewProps {
   title: string;
   newDays: number;
   sharedDays: number;
+  /** Weighings of the file that fall on one local day here; the later of each day is kept. */
+  sameDayWeighings: number;
   /** A backup: the profile and settings are taken from it too. */
   isRestore: boolean;
 }
 
-function ImportPreviewDialog({ title, newDays, sharedDays, isRestore }: PreviewProps) {
+function ImportPreviewDialog({
+  title,
+  newDays,
+  sharedDays,
+  sameDayWeighings,
+  isRestore,
+}: PreviewProps) {
   const strings = useStrings();
   const close = useCloseRoute<ImportChoice>();
   return (
@@ -66,6 +74,9 @@ function ImportPreviewDialog({ title, newDays, sharedDays, isRestore }: PreviewP
       <Text>{fillIn(strings.tranDataPreviewAdded, { count: newDays })}</Text>
       {sharedDays > 0 && (
         <Text>{fillIn(strings.tranDataPreviewExisting, { count: sharedDays })}</Text>
+      )}
+      {sameDayWeighings > 0 && (
+        <Text>{fillIn(strings.tranDataPreviewSameDay, { count: sameDayWeighings })}</Text>
       )}
       {isRestore && <Text>{strings.tranDataPreviewProfileNote}</Text>}
       <div className={styles.buttons} data-testid="import-preview-buttons">

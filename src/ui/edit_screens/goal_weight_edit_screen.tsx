@@ -7,11 +7,7 @@ import { InkWell, usePostFrameCallback, useTimers, useWillPop } from '../../plat
 import { QelColors } from '../../resources/colors';
 import { useClosePage } from '../app_navigator';
 import { useDataModelSelector } from '../data_model_provider';
-import {
-  HealthyGoalWarning,
-  sameGoalPerson,
-  trackerGoalPerson,
-} from '../widgets/healthy_goal_warning';
+import { HealthyGoalWarning, trackerGoalPerson } from '../widgets/healthy_goal_warning';
 import { Routes, WeightEditMode, type WeightEditScreenSettings } from '../routes';
 import { BaseEditPage } from './base_edit_page';
 import styles from './goal_weight_edit_screen.module.css';
@@ -83,7 +79,7 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
   const [state, dispatch] = useReducer(editorReducer, unit, initialState);
   const close = useClosePage(Routes.goalWeightEditScreen);
   const timers = useTimers();
-  const person = useDataModelSelector(trackerGoalPerson, sameGoalPerson);
+  const person = useDataModelSelector(trackerGoalPerson);
   usePostFrameCallback(() =>
     dispatch({ type: 'start', weight: settings.weight, mode: settings.mode }),
   );

@@ -36,6 +36,7 @@ import {
 } from '../../service/analytics/my_weight_events';
 import { WeightConverter } from '../../utils/double_ext';
 import { useAppNavigator } from '../app_navigator';
+import { useSaveWrite } from '../common/save_write';
 import { useDataModel } from '../data_model_provider';
 import { GoalAchievedDialog } from '../dialogs/goal_achieved_dialog';
 import { Routes, WeightEditMode, type MainScreenArguments, type OnboardingResult } from '../routes';
@@ -122,6 +123,7 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
   const [{ isFirstRun, appGoal }] = useState(args);
   const model = useDataModel();
   const nav = useAppNavigator();
+  const save = useSaveWrite();
   const { analytics, nativeInteraction, ads } = useServices();
   const strings = useStrings();
   const timers = useTimers();
@@ -171,7 +173,7 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
       mode: WeightEditMode.goalWeight,
     });
     if (weight === undefined) return;
-    void model.updateTrackerGoalWeight(weight);
+    await save(() => model.updateTrackerGoalWeight(weight));
     publish(progressNotifier, model.evaluateProgress());
   });
 
@@ -226,7 +228,7 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
       return;
     }
     // Only a weighing that was kept can become the start.
-    void model.updateInitialWeightIfNeeded();
+    await save(() => model.updateInitialWeightIfNeeded());
     // Compared as the user's unit shows them: 150.0 lb logged against a 150.0 lb goal.
     const unit = weightUnit();
     const shown = (kg: number) => WeightConverter.shownSteps(kg, unit);

@@ -5,6 +5,7 @@ import { QelColors } from '../../resources/colors';
 import { CommonGoalWeightAbTestEvents } from '../../service/analytics/my_weight_events';
 import { WeightConverter } from '../../utils/double_ext';
 import { useAppNavigator } from '../app_navigator';
+import { useSaveWrite } from '../common/save_write';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { Routes } from '../routes';
 import { useServices } from '../services';
@@ -32,23 +33,18 @@ function publish<T>(notifier: ValueNotifier<T>, value: T): void {
   notifier.value = value;
 }
 
-const sameWeights = (a: PanelWeights, b: PanelWeights) =>
-  a.initial === b.initial && a.goal === b.goal && a.unit === b.unit;
-
 /** The status circle over the initial and goal weight buttons. */
 export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: MyGoalPanelProps) {
   const strings = useStrings();
   const model = useDataModel();
   const nav = useAppNavigator();
+  const save = useSaveWrite();
   const { analytics, preferences, dates } = useServices();
-  const weights = useDataModelSelector(
-    (m): PanelWeights => ({
-      initial: m.trackerInitialWeight,
-      goal: m.trackerGoalWeight,
-      unit: m.trackerUser?.weightUnit ?? WeightUnit.kg,
-    }),
-    sameWeights,
-  );
+  const weights = useDataModelSelector((m): PanelWeights => ({
+    initial: m.trackerInitialWeight,
+    goal: m.trackerGoalWeight,
+    unit: m.trackerUser?.weightUnit ?? WeightUnit.kg,
+  }));
   const size = Math.max(0, (screenWidth - 60) / 2);
 
   const chooseInitialWeight = async () => {
@@ -61,14 +57,23 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
       weightUnit: weights.unit,
     });
     const weight = picked?.weight ?? null;
-    if (picked && weight !== null) {
-      void model.updateTrackerInitialWeight(weight);
-      void model.updateTrackerInitialWeightDate(picked.date);
-      publish(progressNotifier, model.evaluateProgress());
-    }
+    // The weight and its date together, or neither.
+    const saving =
+      picked && weight !== null
+        ? save(() =>
+            model.saveTogether(async (m) => {
+              await m.updateTrackerInitialWeight(weight);
+              await m.updateTrackerInitialWeightDate(picked.date);
+            }),
+          )
+        : null;
     void analytics.trackEvent(
       CommonGoalWeightAbTestEvents.myWeightInitialClick(picked !== undefined),
     );
+    if (saving) {
+      await saving;
+      publish(progressNotifier, model.evaluateProgress());
+    }
   };
 
   return (

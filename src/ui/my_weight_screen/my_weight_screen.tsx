@@ -38,11 +38,6 @@ interface ScreenData {
   isFullTrackerInfo: boolean;
 }
 
-const sameScreenData = (a: ScreenData, b: ScreenData) =>
-  a.measurements === b.measurements &&
-  a.weightUnit === b.weightUnit &&
-  a.isFullTrackerInfo === b.isFullTrackerInfo;
-
 /** The width of the element, looked up again every 100 ms while it is still 0. */
 function useMeasuredWidth(ref: RefObject<HTMLDivElement | null>): number {
   const timers = useTimers();
@@ -76,14 +71,11 @@ export function MyWeightScreen({
   const root = useRef<HTMLDivElement>(null);
   const width = useMeasuredWidth(root);
   const [listCanScroll, setListCanScroll] = useState(false);
-  const data = useDataModelSelector(
-    (m): ScreenData => ({
-      measurements: m.measurements,
-      weightUnit: m.trackerUser?.weightUnit ?? WeightUnit.kg,
-      isFullTrackerInfo: m.isFullTrackerInfo(),
-    }),
-    sameScreenData,
-  );
+  const data = useDataModelSelector((m): ScreenData => ({
+    measurements: m.measurements,
+    weightUnit: m.trackerUser?.weightUnit ?? WeightUnit.kg,
+    isFullTrackerInfo: m.isFullTrackerInfo(),
+  }));
   const scroll = useScrollActivity(
     (el) => {
       if (el.scrollHeight - el.clientHeight > 0) setListCanScroll(true);

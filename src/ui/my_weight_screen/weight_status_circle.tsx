@@ -22,7 +22,6 @@ import {
   ProgressTween,
   describeGauge,
   gaugeInputOf,
-  sameGaugeInput,
   type GaugeTexts,
 } from './weight_status_circle_logic';
 import { PAINT_OVERFLOW, paintWeightStatus } from './weight_status_painter';
@@ -157,7 +156,7 @@ function MainValue({ main }: { main: GaugeTexts['main'] }) {
  */
 export function WeightStatusCircle({ progressNotifier, size }: WeightStatusCircleProps) {
   const strings = useStrings();
-  const input = useDataModelSelector((model) => gaugeInputOf(model, strings), sameGaugeInput);
+  const input = useDataModelSelector((model) => gaugeInputOf(model, strings));
   const texts = describeGauge(input, strings);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useGaugeCanvas(canvasRef, progressNotifier, size);

@@ -40,7 +40,8 @@ export interface GaugeInput {
   readonly unit: WeightUnit;
   readonly gender: Gender | null;
   /** The data model's evaluation, made with `tranGained` and `tranLost`. */
-  readonly status: StatusAreaInfo;
+  readonly statusText: string;
+  readonly isPositive: boolean;
 }
 
 export interface GaugeTexts {
@@ -68,26 +69,15 @@ export function gaugeInputOf(model: DataModel, strings: LocalizationStrings): Ga
     weight: model.trackerWeight,
     unit: model.trackerUser?.weightUnit ?? WeightUnit.kg,
     gender: model.trackerUser?.gender ?? null,
-    status: model.evaluateStatusAreaText(strings.tranGained, strings.tranLost),
+    ...model.evaluateStatusAreaText(strings.tranGained, strings.tranLost),
   };
-}
-
-export function sameGaugeInput(a: GaugeInput, b: GaugeInput): boolean {
-  return (
-    a.start === b.start &&
-    a.goal === b.goal &&
-    a.weight === b.weight &&
-    a.unit === b.unit &&
-    a.gender === b.gender &&
-    a.status.statusText === b.status.statusText &&
-    a.status.isPositive === b.status.isPositive
-  );
 }
 
 /** The three text lines of the gauge for the tracker's weights. */
 export function describeGauge(input: GaugeInput, strings: LocalizationStrings): GaugeTexts {
   const { start, goal, unit, gender } = input;
-  let { weight, status } = input;
+  let { weight } = input;
+  let status = new StatusAreaInfo(input.statusText, input.isPositive);
   // A change that the unit cannot show ("0 st 0") is no change: no red "GAINED 0 st 0" after a
   // weighing a few grams above the start.
   if (weight !== start && isZeroInUnit(weight - start, unit)) {

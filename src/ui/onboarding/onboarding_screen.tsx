@@ -7,11 +7,7 @@ import { useAppNavigator, useClosePage } from '../app_navigator';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { Routes, type OnboardingArguments } from '../routes';
 import { useServices } from '../services';
-import {
-  HealthyGoalWarning,
-  sameGoalPerson,
-  trackerGoalPerson,
-} from '../widgets/healthy_goal_warning';
+import { HealthyGoalWarning, trackerGoalPerson } from '../widgets/healthy_goal_warning';
 import type { PageFlag, PageInfo } from './onboarding_page_list';
 import { OnboardingPagerView, type PagerPage } from './onboarding_pager';
 import { PAGE_CHANGE_MS } from './onboarding_pager_math';
@@ -148,9 +144,8 @@ function WeightPageOf({ state, goal }: { state: OnboardingScreenState; goal: boo
   const strings = useStrings();
   // Height, sex and birth date are asked after the goal weight: only a stored profile can tell
   // the healthy range then.
-  const person = useDataModelSelector(
-    (m) => (goal && !state.isFirstRun ? trackerGoalPerson(m) : null),
-    sameGoalPerson,
+  const person = useDataModelSelector((m) =>
+    goal && !state.isFirstRun ? trackerGoalPerson(m) : null,
   );
   return (
     <WeightPage

@@ -2,6 +2,7 @@
 // checked completely first; only a file without problems offers to be stored, in one go.
 
 import type { DataModel } from '../../models/database_model';
+import { deviceLocaleTag } from '../../platform/device';
 import { readBackup, writeBackup } from '../../service/export/backup_format';
 import { readMeasurementsCsv, writeMeasurementsCsv } from '../../service/export/csv_format';
 import {
@@ -12,6 +13,7 @@ import {
   type FileSource,
 } from '../../service/export/data_files';
 import type { ImportIssue } from '../../service/export/import_issues';
+import { dayComesFirst } from '../../service/export/local_day';
 import { planMerge, type MergePlan } from '../../service/export/log_merge';
 
 export interface DataFile {
@@ -41,6 +43,8 @@ export type PreparedImport =
       readonly newDays: number;
       /** Days of the file the log already has a weighing for. */
       readonly sharedDays: number;
+      /** Weighings of a backup that fall on one local day here; the later of each day is kept. */
+      readonly sameDayWeighings: number;
       /** Stores the file, its days replacing the log's or not; all of it or nothing. */
       commit(replaceExisting: boolean): Promise<MergePlan>;
     };
@@ -55,12 +59,16 @@ export async function prepareImport(
   const text = await readDataFile(file);
   if (!text.ok) return text;
   if (kind === DataFileKind.csv) {
-    const read = readMeasurementsCsv(text.value, { now: nowMs });
+    const read = readMeasurementsCsv(text.value, {
+      now: nowMs,
+      dayFirst: dayComesFirst(deviceLocaleTag()),
+    });
     if (!read.ok) return read;
     const weighings = read.value;
     return {
       ok: true,
       ...counts(model, weighings),
+      sameDayWeighings: 0,
       commit: (replace) => model.importMeasurements(weighings, replace),
     };
   }
@@ -70,6 +78,7 @@ export async function prepareImport(
   return {
     ok: true,
     ...counts(model, backup.measurements),
+    sameDayWeighings: backup.sameDayWeighings,
     commit: (replace) => model.restoreBackup(backup, replace),
   };
 }

@@ -18,7 +18,7 @@ import {
 import { useServices } from '../services';
 import { exportDataFile, prepareImport } from './data_import';
 import styles from './data_section.module.css';
-import { fillIn } from './data_texts';
+import { fillIn, importFailureText } from './data_texts';
 
 interface CellProps {
   title: string;
@@ -95,6 +95,7 @@ export function DataSection({ Header, Cell }: DataSectionProps) {
       title: title(kind),
       newDays: prepared.newDays,
       sharedDays: prepared.sharedDays,
+      sameDayWeighings: prepared.sameDayWeighings,
       isRestore: kind === DataFileKind.backup,
     });
     if (choice === undefined) {
@@ -113,7 +114,7 @@ export function DataSection({ Header, Cell }: DataSectionProps) {
       );
     } catch (error) {
       report(error);
-      await showDataMessageDialog(nav, title(kind), strings.tranDataWriteFailed);
+      await showDataMessageDialog(nav, title(kind), importFailureText(strings, error));
     }
   };
 

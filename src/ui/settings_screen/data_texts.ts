@@ -1,6 +1,8 @@
-// The texts of the data rows: what is wrong with a refused file, line by line.
+// The texts of the data rows: what is wrong with a refused file, line by line, and why storing
+// one failed.
 
 import type { LocalizationStrings } from '../../localizations/strings/strings';
+import { isStorageFull } from '../../platform/sqlite/sql_database';
 import { ImportProblem, type ImportIssue } from '../../service/export/import_issues';
 
 /** A text with its {name} placeholders filled in. */
@@ -29,6 +31,10 @@ function problemText(strings: LocalizationStrings, problem: ImportProblem): stri
       return strings.tranDataProblemFormula;
     case ImportProblem.date:
       return strings.tranDataProblemDate;
+    case ImportProblem.ambiguousDate:
+      return strings.tranDataProblemAmbiguousDate;
+    case ImportProblem.backupDate:
+      return strings.tranDataProblemBackupDate;
     case ImportProblem.futureDate:
       return strings.tranDataProblemFutureDate;
     case ImportProblem.weight:
@@ -56,4 +62,9 @@ export function importIssueText(strings: LocalizationStrings, issue: ImportIssue
   return 'line' in at
     ? fillIn(strings.tranDataAtLine, { line: at.line, problem })
     : fillIn(strings.tranDataAtEntry, { entry: at.entry, problem });
+}
+
+/** Why storing a file failed: the phone has no room left, or the write failed otherwise. */
+export function importFailureText(strings: LocalizationStrings, error: unknown): string {
+  return isStorageFull(error) ? strings.tranDataStorageFull : strings.tranDataWriteFailed;
 }

@@ -14,6 +14,7 @@ import type { AnalyticsEvent } from '../../service/analytics/analytics_event';
 import { AdaptiveSize, HeightConverter } from '../../utils/double_ext';
 import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useAppNavigator } from '../app_navigator';
+import { useSaveWrite } from '../common/save_write';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { showGenderDialog } from '../dialogs/gender_dialog';
 import { longDateText } from '../my_weight_screen/measurement_change';
@@ -67,17 +68,6 @@ function selectView(
     gender: user?.gender ?? null,
     lastHeight: model.measurements.at(-1)?.height ?? null,
   };
-}
-
-function sameView(a: SettingsView, b: SettingsView): boolean {
-  return (
-    a.heightUnit === b.heightUnit &&
-    a.weightUnit === b.weightUnit &&
-    a.age === b.age &&
-    a.dateOfBirth === b.dateOfBirth &&
-    a.gender === b.gender &&
-    a.lastHeight === b.lastHeight
-  );
 }
 
 function genderImage(gender: Gender | null): string {
@@ -218,13 +208,12 @@ export function SettingsScreen() {
   const converter = EnumStringConverter.instance;
   const screenHeight = useScreenHeight();
   const brightness = usePlatformBrightness();
-  const view = useDataModelSelector(
-    (m) =>
-      selectView(m, {
-        heightUnit: localization.currentHeightUnit,
-        weightUnit: localization.currentWeightUnit,
-      }),
-    sameView,
+  const save = useSaveWrite();
+  const view = useDataModelSelector((m) =>
+    selectView(m, {
+      heightUnit: localization.currentHeightUnit,
+      weightUnit: localization.currentWeightUnit,
+    }),
   );
 
   const track = (event: AnalyticsEvent) => void analytics.trackEvent(event);
@@ -240,7 +229,7 @@ export function SettingsScreen() {
       return;
     }
     track(birthDateDialog.settingsBirthDialogSave(dates.getAge(date), current().age));
-    void model.updateTrackerUserAge(date);
+    await save(() => model.updateTrackerUserAge(date));
   };
 
   const openHeightDialog = async () => {
@@ -254,7 +243,7 @@ export function SettingsScreen() {
     }
     const cm = HeightConverter.convertHeightToDefaultUnit(value, unit);
     track(heightDialog.settingsHeightDialogSave(cm, current().lastHeight));
-    void model.changeTrackerUserHeight(cm);
+    await save(() => model.changeTrackerUserHeight(cm));
   };
 
   const openGenderDialog = async () => {
@@ -265,7 +254,7 @@ export function SettingsScreen() {
       return;
     }
     track(genderDialog.settingsGenderDialogSave(gender));
-    void model.updateTrackerUserGender(gender);
+    await save(() => model.updateTrackerUserGender(gender));
   };
 
   const openHeightUnitDialog = async () => {
@@ -279,7 +268,7 @@ export function SettingsScreen() {
     }
     track(heightUnitDialog.settingsHeightUnitDialogSelect(unit, before));
     // Stored again also when unchanged.
-    void model.updateUserHeightUnit(unit);
+    await save(() => model.updateUserHeightUnit(unit));
   };
 
   const openWeightUnitDialog = async () => {
@@ -292,7 +281,7 @@ export function SettingsScreen() {
       return;
     }
     track(weightUnitDialog.settingsWeightUnitDialogSelect(unit, before));
-    void model.updateUserWeightUnit(unit);
+    await save(() => model.updateUserWeightUnit(unit));
   };
 
   const openResetDialog = async () => {

@@ -172,6 +172,45 @@ export function valueRange(values: readonly number[]): ValueRange {
   return { min, max, step };
 }
 
+/** Everything the drawing needs. */
+export interface ChartModel {
+  readonly points: ChartPoint[];
+  readonly lead: ChartPoint[];
+  readonly trend: ChartPoint[];
+  readonly forecast: ChartPoint[];
+  /** Covers every line drawn: the weighings, the trend and its forecast. */
+  readonly range: ValueRange;
+  readonly days: number;
+  readonly referenceDate: number;
+}
+
+export interface ChartInputs {
+  /** Date (ms) -> weight (kg), newest first. */
+  readonly data: ReadonlyMap<number, number>;
+  readonly days: number;
+  readonly referenceDate: number;
+  readonly weightUnit: WeightUnit;
+  readonly trend: readonly TrendPoint[];
+  readonly forecast: GoalForecast | null;
+}
+
+export function chartModel(inputs: ChartInputs): ChartModel {
+  const { data, days, referenceDate, weightUnit, trend, forecast } = inputs;
+  const points = chartPoints(data, days, referenceDate, weightUnit);
+  const trendLine = trendPoints(trend, days, referenceDate, weightUnit);
+  const forecastPoints = forecastLine(trend, forecast, days, referenceDate, weightUnit);
+  const drawn = [...points, ...trendLine, ...forecastPoints];
+  return {
+    points,
+    lead: leadIn(points),
+    trend: trendLine,
+    forecast: forecastPoints,
+    range: valueRange(drawn.map((p) => p.y)),
+    days,
+    referenceDate,
+  };
+}
+
 /** The day axis: a little room right of the newest point. */
 export function dayRangeMax(days: number): number {
   return days + Math.ceil(days * 0.02);

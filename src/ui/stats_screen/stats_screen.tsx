@@ -1,6 +1,6 @@
 // The Stats tab: the weight card and the log below it, or an invitation to complete the profile.
 
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { WeightUnit } from '../../entities/enums';
 import { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
@@ -37,9 +37,9 @@ interface StatsView {
 
 const isComplete = (m: Measurement) => m.weight !== null && m.height !== null;
 
-function statsView(model: DataModel): StatsView {
+/** What the tab reads from the data model: the whole log, filtered once it has changed. */
+function selectStats(model: DataModel) {
   const isFull = model.isFullTrackerInfo();
-  const measurements = model.measurements.filter(isComplete);
   let healthyWeight: number | null = null;
   if (isFull) {
     const last = model.measurements.at(-1);
@@ -52,27 +52,18 @@ function statsView(model: DataModel): StatsView {
   }
   return {
     isFull,
-    measurements,
+    log: model.measurements,
     weightUnit: model.trackerUser?.weightUnit,
     healthyWeight,
     goalWeight: model.trackerGoalWeight,
   };
 }
 
-function sameView(a: StatsView, b: StatsView): boolean {
-  return (
-    a.isFull === b.isFull &&
-    a.weightUnit === b.weightUnit &&
-    a.healthyWeight === b.healthyWeight &&
-    a.goalWeight === b.goalWeight &&
-    a.measurements.length === b.measurements.length &&
-    a.measurements.every((m, i) => m === b.measurements[i])
-  );
-}
-
 export function StatsScreen({ appGoal, onOnboardingClosed }: StatsScreenProps) {
   const strings = useStrings();
-  const view = useDataModelSelector(statsView, sameView);
+  const { log, ...shown } = useDataModelSelector(selectStats);
+  const measurements = useMemo(() => log.filter(isComplete), [log]);
+  const view: StatsView = { ...shown, measurements };
   // The Undo of a deleted weighing outlives the list when it was the last complete one.
   const actions = useMeasurementActions(view.weightUnit ?? WeightUnit.kg);
 

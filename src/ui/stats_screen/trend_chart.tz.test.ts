@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { WeightUnit } from '../../entities/enums';
-import { localDayIndex, type GoalForecast, type TrendPoint } from '../../service/trend_service';
-import { forecastLine, trendPoints } from './chart_data';
+import {
+  forecastGoal,
+  localDayIndex,
+  trendSeries,
+  type GoalForecast,
+  type TrendPoint,
+} from '../../service/trend_service';
+import { chartModel, forecastLine, trendPoints } from './chart_data';
 
 const at = (y: number, m: number, d: number, h = 8) => new Date(y, m - 1, d, h).getTime();
 
@@ -48,5 +54,38 @@ describe('the trend on the chart', () => {
     expect(line(60).map((p) => p.x)).toEqual([365, 373]);
     expect(line(60)[1]!.y).toBeCloseTo(newest.kg - 0.8, 9);
     expect(forecastLine(trend, { kind: 'flat' }, 31, end, WeightUnit.kg)).toEqual([]);
+  });
+});
+
+describe('the value range', () => {
+  it('covers the trend and the forecast as well as the weighings', () => {
+    // Heavy in February, then a March of falling weighings from 88.8 to 86.1 kg: the trend comes
+    // down from above 90 and the forecast runs on below the lightest weighing.
+    const weighings = [
+      ...[1, 8, 15].map((d) => ({ date: at(2026, 2, d), weight: 97 })),
+      ...Array.from({ length: 31 }, (_, i) => ({
+        date: at(2026, 3, 1 + i),
+        weight: Math.round((88.8 - (i * 2.7) / 30) * 10) / 10,
+      })),
+    ];
+    const end = weighings.at(-1)!.date;
+    const trend = trendSeries(weighings);
+    const data = new Map(
+      weighings.filter((w) => w.date >= at(2026, 3, 1)).map((w) => [w.date, w.weight]),
+    );
+    const model = chartModel({
+      data: new Map([...data].reverse()),
+      days: 31,
+      referenceDate: end,
+      weightUnit: WeightUnit.kg,
+      trend,
+      forecast: forecastGoal(trend, 80, end),
+    });
+    expect(Math.max(...model.trend.map((p) => p.y))).toBeGreaterThan(90);
+    expect(model.forecast.length).toBe(2);
+    for (const p of [...model.points, ...model.trend, ...model.forecast]) {
+      expect(p.y).toBeGreaterThanOrEqual(model.range.min);
+      expect(p.y).toBeLessThanOrEqual(model.range.max);
+    }
   });
 });

@@ -21,19 +21,15 @@ import { QelThemes, usePalette } from '../../resources/themes';
 import type { GoalForecast, TrendPoint } from '../../service/trend_service';
 import { chartDateLabels, type ChartDateLabels } from './chart_date_labels';
 import {
-  chartPoints,
+  chartModel,
   dayLabel,
   dayLabelPositions,
   dayRangeMax,
-  forecastLine,
   isWholeStep,
-  leadIn,
   markedPoints,
-  trendPoints,
   valueLabel,
-  valueRange,
+  type ChartModel,
   type ChartPoint,
-  type ValueRange,
 } from './chart_data';
 import styles from './weight_chart.module.css';
 
@@ -66,17 +62,6 @@ export interface ChartWidgetProps {
   forecast: GoalForecast | null;
   /** The trend and the forecast in words, for screen readers; none without a trend. */
   trendDescription: string | null;
-}
-
-/** Everything the drawing needs, worked out from the props. */
-interface ChartModel {
-  points: ChartPoint[];
-  lead: ChartPoint[];
-  trend: ChartPoint[];
-  forecast: ChartPoint[];
-  range: ValueRange;
-  days: number;
-  referenceDate: number;
 }
 
 /**
@@ -319,18 +304,10 @@ export const _ChartWidget = memo(function ChartWidget({
   const chart = useRef<Chart<'line', ChartPoint[]> | null>(null);
   const palette = usePalette();
   const descriptionId = useId();
-  const model = useMemo<ChartModel>(() => {
-    const points = chartPoints(data, days, referenceDate, weightUnit);
-    return {
-      points,
-      lead: leadIn(points),
-      trend: trendPoints(trend, days, referenceDate, weightUnit),
-      forecast: forecastLine(trend, forecast, days, referenceDate, weightUnit),
-      range: valueRange(points.map((p) => p.y)),
-      days,
-      referenceDate,
-    };
-  }, [data, days, referenceDate, weightUnit, trend, forecast]);
+  const model = useMemo(
+    () => chartModel({ data, days, referenceDate, weightUnit, trend, forecast }),
+    [data, days, referenceDate, weightUnit, trend, forecast],
+  );
   const latest = useRef(model);
 
   // Made anew in the other palette when the device turns dark or light.

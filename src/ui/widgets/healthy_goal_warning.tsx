@@ -29,17 +29,6 @@ export function trackerGoalPerson(model: DataModel): GoalPerson | null {
   return { age: user.age, gender: user.gender, heightCm };
 }
 
-export function sameGoalPerson(a: GoalPerson | null, b: GoalPerson | null): boolean {
-  return (
-    a === b ||
-    (a !== null &&
-      b !== null &&
-      a.age === b.age &&
-      a.gender === b.gender &&
-      a.heightCm === b.heightCm)
-  );
-}
-
 /** Kilograms, at the two decimals weights are kept in: the lower end of the healthy band. */
 export function lowestHealthyWeightKg(bmiValues: BmiValuesService, person: GoalPerson): number {
   const lowestBmi = bmiValues.getBmiValues(person.age, person.gender)[3]!;
