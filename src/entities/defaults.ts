@@ -17,3 +17,6 @@ export const DEFAULT_AGE = 25;
  * fixed instant would be 31 December 1989 in every zone west of it.
  */
 export const DEFAULT_BIRTH_DATE_MS = new Date(1990, 0, 1).getTime();
+
+/** The daily reminder before the user has set one: off, at eight in the morning. */
+export const DEFAULT_REMINDER = { on: false, minutes: 8 * 60 } as const;

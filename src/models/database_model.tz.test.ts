@@ -47,7 +47,11 @@ describe('start-up', () => {
     const sorted = log();
     await sql.execute('DELETE FROM Measurements');
     for (const [date, height, weight] of [...sorted].reverse()) {
-      await sql.execute('INSERT INTO Measurements (date, height, weight) VALUES (?, ?, ?)', [date, height, weight]);
+      await sql.execute('INSERT INTO Measurements (date, height, weight) VALUES (?, ?, ?)', [
+        date,
+        height,
+        weight,
+      ]);
     }
     let notified = 0;
     expect(await restart((m) => m.addListener(() => notified++))).toBe(false);

@@ -3,7 +3,9 @@
 // changes once those writes are stored. The rooms of the model (profiles, weight log, backup)
 // are plans of this shape; `DataModel` runs them one after another.
 
+import { DEFAULT_REMINDER } from '../entities/defaults';
 import type { Measurement } from '../entities/measurement';
+import type { ReminderSetting } from '../entities/reminder';
 import type { User } from '../entities/user';
 import type { DatabaseWrites } from '../repository/database_provider';
 import type { PreferenceWrites } from '../repository/preferences_provider';
@@ -22,6 +24,8 @@ export interface ModelState {
   calculatorWeight: number;
   /** Epoch ms of the initial weight, as stored under "initial_weight_date". */
   initialWeightDate: number;
+  /** The daily reminder of this device. */
+  reminder: ReminderSetting;
 }
 
 export function emptyState(): ModelState {
@@ -35,6 +39,7 @@ export function emptyState(): ModelState {
     calculatorHeight: 0,
     calculatorWeight: 0,
     initialWeightDate: 0,
+    reminder: DEFAULT_REMINDER,
   };
 }
 

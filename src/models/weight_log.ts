@@ -79,6 +79,7 @@ export async function loadState(
   const trackerGoalWeight = await prefs.getGoalWeight();
   const storedInitialWeight = await prefs.getInitialWeight();
   const initialWeightDate = await prefs.getInitialWeightDate();
+  const reminder = await prefs.getReminder();
   const trackerWeight = log.at(-1)?.weight ?? DEFAULT_WEIGHT_KG;
   return {
     state: {
@@ -91,6 +92,7 @@ export async function loadState(
       calculatorHeight,
       calculatorWeight,
       initialWeightDate,
+      reminder,
     },
     needsOnboarding: tracker === null || log.length === 0,
   };
@@ -124,13 +126,19 @@ function correctData(db: DatabaseWrites, log: readonly Measurement[]): Measureme
  * of the initial weight, moves the initial weight too); one on a new day is appended. With the
  * clock set before the last weighing nothing is logged.
  */
-export function planCurrentMeasurement(nowMs: number, weight: number): Plan {
+export function planCurrentMeasurement(
+  nowMs: number,
+  weight: number,
+  waistCm?: number | null,
+): Plan {
+  if (waistCm != null) checkWaistCm(waistCm);
+  const waist = waistCm === undefined ? {} : { waistCm };
   return (s, w) => {
     const log = s.measurements;
     const last = log.at(-1);
     if (!last) {
       // Nothing to continue from: a weighing without height.
-      const first = new Measurement(nowMs, null, weight);
+      const first = new Measurement(nowMs, null, weight, null, waistCm ?? null);
       w.db.insertMeasurement(first);
       return () => {
         s.measurements = [first];
@@ -138,15 +146,18 @@ export function planCurrentMeasurement(nowMs: number, weight: number): Plan {
     }
     if (nowMs < last.date) return null;
 
-    const next = last.copyWith({ date: nowMs, weight });
     if (!dates().isTheSameDay(last.date, nowMs)) {
+      // A new day takes the height on, not the last day's note and waist.
+      const next = last.copyWith({ date: nowMs, weight, note: null, waistCm: waistCm ?? null });
       w.db.insertMeasurement(next);
       return () => {
         s.measurements = [...log, next];
       };
     }
 
-    // Same day: the old row goes and the new one comes in the same transaction.
+    // Same day: the old row goes and the new one comes in the same transaction; the day's note
+    // and waist stay unless a waist is given.
+    const next = last.copyWith({ date: nowMs, weight, ...waist });
     const kept = log.slice(0, -1);
     deleteKeeping(w.db, [last], kept);
     w.db.insertMeasurement(next);
@@ -350,6 +361,33 @@ export function planTestMeasurement(dateMs: number, weight: number): Plan {
     return () => {
       s.measurements = [...s.measurements, measurement];
       s.trackerWeight = weight;
+    };
+  };
+}
+
+/**
+ * Gives one weighing a note or a waist (null removes it), its day and weight kept. A note is kept
+ * trimmed and cut at 140 characters; an empty one is none.
+ */
+export function planMeasurementDetails(
+  measurement: Measurement,
+  details: { readonly note?: string | null; readonly waistCm?: number | null },
+): Plan {
+  const changes: { note?: string | null; waistCm?: number | null } = {};
+  if (details.note !== undefined) {
+    changes.note = details.note === null ? null : normalizeNote(checkNote(details.note)).note;
+  }
+  if (details.waistCm !== undefined) {
+    changes.waistCm = details.waistCm === null ? null : checkWaistCm(details.waistCm);
+  }
+  return (s, w) => {
+    const at = s.measurements.findIndex((m) => m.date === measurement.date);
+    const found = s.measurements[at];
+    if (!found) throw new Error('that weighing is no longer in the log');
+    const next = found.copyWith(changes);
+    w.db.updateMeasurement(next);
+    return () => {
+      s.measurements = s.measurements.map((m, i) => (i === at ? next : m));
     };
   };
 }

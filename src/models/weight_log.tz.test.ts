@@ -52,7 +52,10 @@ describe('a database of an earlier release', () => {
       );
     }
     for (const [date, weight] of rows) {
-      await sql.execute('INSERT INTO Measurements (date, height, weight) VALUES (?, 175, ?)', [date, weight]);
+      await sql.execute('INSERT INTO Measurements (date, height, weight) VALUES (?, 175, ?)', [
+        date,
+        weight,
+      ]);
     }
   }
 

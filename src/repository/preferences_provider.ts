@@ -12,8 +12,10 @@
 // `switchToDatabase()` puts it back onto the database (the default).
 
 import { appGoalFromString, type AppGoal } from '../entities/app_goal';
+import { isReminderSetting, type ReminderSetting } from '../entities/reminder';
 import {
   DEFAULT_HEIGHT_CM,
+  DEFAULT_REMINDER,
   DEFAULT_INITIAL_WEIGHT_DATE_MS,
   DEFAULT_WEIGHT_KG,
 } from '../entities/defaults';
@@ -31,6 +33,9 @@ const APP_GOAL = 'app_goal';
 const APP_ACCOMPLISHMENT = 'app_accomplishment';
 const HEIGHT = 'height';
 const WEIGHT = 'weight';
+// This device's own: not part of a backup, nor of a sync.
+const REMINDER_ON = 'daily_reminder_on';
+const REMINDER_MINUTES = 'daily_reminder_minutes';
 
 /**
  * The provider's writes added to a batch: they take effect when the batch commits. A weight,
@@ -72,6 +77,14 @@ export class PreferenceWrites {
     const weight = checkWeightKg(weightKg);
     this.store.stageReal(this.batch, HEIGHT, height);
     this.store.stageReal(this.batch, WEIGHT, weight);
+  }
+
+  /** The daily reminder: on or off, and its time of day in minutes after midnight. */
+  saveReminder(reminder: ReminderSetting): void {
+    if (!isReminderSetting(reminder))
+      throw new RangeError('a reminder is on or off at a time of day');
+    this.store.stageInteger(this.batch, REMINDER_ON, reminder.on ? 1 : 0);
+    this.store.stageInteger(this.batch, REMINDER_MINUTES, reminder.minutes);
   }
 
   resetCalculatorMeasurement(): void {
@@ -190,6 +203,14 @@ export class SharedPreferencesProvider {
     const height = this.store.getReal(HEIGHT);
     const weight = this.store.getReal(WEIGHT);
     return [(await height) ?? DEFAULT_HEIGHT_CM, (await weight) ?? DEFAULT_WEIGHT_KG];
+  }
+
+  /** Off at eight until one is saved; a stored value that is no time of day counts as none. */
+  async getReminder(): Promise<ReminderSetting> {
+    const on = this.store.getInteger(REMINDER_ON);
+    const minutes = this.store.getInteger(REMINDER_MINUTES);
+    const stored = { on: (await on) === 1, minutes: (await minutes) ?? DEFAULT_REMINDER.minutes };
+    return isReminderSetting(stored) ? stored : { ...DEFAULT_REMINDER };
   }
 
   /**

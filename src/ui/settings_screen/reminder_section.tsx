@@ -135,15 +135,14 @@ export function ReminderSection({ Cell }: ReminderSectionProps) {
     track(Events.settingsReminderCalendarClick());
     let shared = false;
     try {
-      const { reminderCalendar, deviceTimeZone } = await import(
-        '../../service/reminder_calendar'
-      );
+      const { reminderCalendar, deviceTimeZone } = await import('../../service/reminder_calendar');
       const text = reminderCalendar({ ...texts(setting), timeZone: deviceTimeZone(), now: now() });
       shared = await nativeInteraction.shareFile('weylo-reminder.ics', 'text/calendar', text);
     } catch (error) {
       void analytics.logException(error, error instanceof Error ? (error.stack ?? null) : null);
     }
-    if (!shared) await showDataMessageDialog(nav, strings.tranReminder, strings.tranDataShareFailed);
+    if (!shared)
+      await showDataMessageDialog(nav, strings.tranReminder, strings.tranDataShareFailed);
   };
 
   /** Hands the stored setting to the host; offers the calendar where the host cannot notify. */
