@@ -14,7 +14,7 @@ import { useAppNavigator } from '../app_navigator';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { showAgeDialog } from '../dialogs/age_dialog';
 import { showGenderDialog } from '../dialogs/gender_dialog';
-import { ProfileInfoItem } from '../my_weight_screen/profile_info_item';
+import { ProfileInfoItem } from '../widgets/profile_info_item';
 import { useServices } from '../services';
 import { HeightRulerWidget, WeightRulerWidget, _RulerSignature } from '../widgets/ruler';
 import { BmiIndicator } from './bmi_indicator';

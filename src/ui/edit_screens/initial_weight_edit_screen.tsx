@@ -8,8 +8,8 @@ import { QelColors } from '../../resources/colors';
 import { WeightConverter } from '../../utils/double_ext';
 import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useClosePage } from '../app_navigator';
-import { BaseMeasurementListScreen } from '../my_weight_screen/base_measurement_list_screen';
-import { longDateText } from '../my_weight_screen/measurement_change';
+import { BaseMeasurementListScreen } from '../widgets/base_measurement_list_screen';
+import { longDateText } from '../common/measurement_change';
 import { Routes, type InitialWeightEditScreenSettings } from '../routes';
 import styles from './initial_weight_edit_screen.module.css';
 

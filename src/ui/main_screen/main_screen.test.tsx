@@ -18,12 +18,12 @@ import {
   type WeightEditScreenSettings,
 } from '../routes';
 import { MainScreen } from './main_screen';
-import type { MyWeightScreenProps, StatsScreenProps } from './tab_screens';
+import type { MyWeightScreenProps, StatsScreenProps } from '../tab_screens';
 
 // Stand-ins for the tabs: those that call back into the main screen do so as the real tabs do.
 let progress: MyWeightScreenProps['progressNotifier'] | undefined;
-vi.mock('./tab_screens', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./tab_screens')>();
+vi.mock('../tab_screens', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../tab_screens')>();
   return {
     ...original,
     MyWeightScreen: (props: MyWeightScreenProps) => {

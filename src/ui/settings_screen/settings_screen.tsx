@@ -16,7 +16,7 @@ import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useAppNavigator } from '../app_navigator';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { showGenderDialog } from '../dialogs/gender_dialog';
-import { longDateText } from '../my_weight_screen/measurement_change';
+import { longDateText } from '../common/measurement_change';
 import { Routes } from '../routes';
 import { useServices } from '../services';
 import { DataSection } from './data_section';

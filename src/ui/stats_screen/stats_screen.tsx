@@ -14,9 +14,9 @@ import {
   useMeasurementActions,
   type MeasurementActions,
 } from '../dialogs/measurement_actions';
-import type { StatsScreenProps } from '../main_screen/tab_screens';
-import { EmptyScreen } from '../my_weight_screen/empty_screen';
-import { WeightMeasurementItem } from '../my_weight_screen/weight_measurement_item';
+import type { StatsScreenProps } from '../tab_screens';
+import { EmptyScreen } from '../widgets/empty_screen';
+import { WeightMeasurementItem } from '../widgets/weight_measurement_item';
 import { useWindowedCells } from '../widgets/ruler/use_windowed_cells';
 import { WeightCardItem } from './weight_card';
 import styles from './stats_screen.module.css';

@@ -32,7 +32,7 @@ import { WeightConverter } from '../../utils/double_ext';
 import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useServices } from '../services';
 import { chartPeriodInputs, monthsByPeriod } from './chart_data';
-import { forecastText } from './trend_texts';
+import { forecastText } from '../common/trend_texts';
 import { _ChartWidget } from './weight_chart';
 import styles from './weight_card.module.css';
 

@@ -8,7 +8,7 @@ import { QelColors } from '../../resources/colors';
 import { WeightConverter } from '../../utils/double_ext';
 import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useDataModelSelector } from '../data_model_provider';
-import { dayOfMonthText, measurementChange, shortMonthText } from './measurement_change';
+import { dayOfMonthText, measurementChange, shortMonthText } from '../common/measurement_change';
 import styles from './weight_measurement_item.module.css';
 
 export interface WeightMeasurementItemProps {

@@ -2,11 +2,11 @@
 // placeholder with the props the main screen hands it.
 
 import { lazy, Suspense } from 'react';
-import type { AppGoal } from '../../entities/app_goal';
-import type { OnboardingResult } from '../routes';
+import type { AppGoal } from '../entities/app_goal';
+import type { OnboardingResult } from './routes';
 
-export { MyWeightScreen } from '../my_weight_screen/my_weight_screen';
-export type { MyWeightScreenProps } from '../my_weight_screen/my_weight_screen';
+export { MyWeightScreen } from './my_weight_screen/my_weight_screen';
+export type { MyWeightScreenProps } from './my_weight_screen/my_weight_screen';
 
 export interface StatsScreenProps {
   appGoal: AppGoal;
@@ -19,7 +19,7 @@ function EmptyTab({ name }: { name: string }) {
 
 // Loaded with the tab, so that the chart library is not part of the start.
 const StatsTab = lazy(() =>
-  import('../stats_screen/stats_screen').then((m) => ({ default: m.StatsScreen })),
+  import('./stats_screen/stats_screen').then((m) => ({ default: m.StatsScreen })),
 );
 
 export function StatsScreen(props: StatsScreenProps) {
@@ -30,11 +30,11 @@ export function StatsScreen(props: StatsScreenProps) {
   );
 }
 
-export { CalculatorScreen } from '../calculator_screen/calculator_screen';
+export { CalculatorScreen } from './calculator_screen/calculator_screen';
 
 // Never the first tab shown: loaded with the tab, not with the start.
 const SettingsTab = lazy(() =>
-  import('../settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })),
+  import('./settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })),
 );
 
 export function SettingsScreen() {
