@@ -94,6 +94,45 @@ const PLATFORM_FORBIDDEN = [
   'config',
 ];
 
+// The screen folders of src/ui/. None imports another, and the shared folders (widgets/,
+// common/, dialogs/ and the others) import none of them; the files at the top of src/ui/
+// compose the screens into routes and tabs.
+const SCREENS = [
+  'splash_screen',
+  'main_screen',
+  'onboarding',
+  'my_weight_screen',
+  'edit_screens',
+  'stats_screen',
+  'calculator_screen',
+  'settings_screen',
+];
+
+// Where the services are made and handed to the screens, which take them from useServices().
+const COMPOSITION_ROOT = ['src/ui/services.tsx', 'src/ui/weylo_app.tsx'];
+
+const screenRules = [
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    plugins: { weylo },
+    rules: { 'weylo/screen-boundaries': ['error', { root: 'src/ui', screens: SCREENS }] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...COMPOSITION_ROOT],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='instance']",
+          message: 'Screens take services from useServices() (src/ui/services.tsx).',
+        },
+      ],
+    },
+  },
+];
+
 const layerRules = [
   layerRule(['src/ui/**'], [...UI, UNTYPED_NAVIGATOR], ['src/ui/app_navigator.ts']),
   layerRule(['src/ui/app_navigator.ts'], UI),
@@ -214,6 +253,7 @@ export default tseslint.config(
     rules: { 'weylo/no-bare-text': 'error' },
   },
   ...layerRules,
+  ...screenRules,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -9,7 +9,6 @@ import {
   CalculatorScreenGenderDialogEvents,
 } from '../../service/analytics/calculator_events';
 import { HeightConverter, WeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useAppNavigator } from '../app_navigator';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { showAgeDialog } from '../dialogs/age_dialog';
@@ -110,8 +109,7 @@ function CalculatorScreenState({ view }: { view: CalculatorView }) {
   const strings = useStrings();
   const model = useDataModel();
   const nav = useAppNavigator();
-  const { analytics, dates } = useServices();
-  const converter = EnumStringConverter.instance;
+  const { analytics, dates, enumStrings: converter } = useServices();
   const rulerIdentity = useId();
 
   const weightHolder = useRulerValue(

@@ -10,9 +10,9 @@ import { AlertDialog, InkWell, type ValueNotifier } from '../../platform/toolkit
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
 import { HeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useCloseRoute, type AppNavigator } from '../app_navigator';
 import { showProfileDialog, type EdgeInsets } from '../dialogs/base_profile_dialog';
+import { useServices } from '../services';
 import { DatePicker } from '../widgets/date_picker/date_picker';
 import { NumberInputWidget } from '../widgets/number_input_widget';
 import { UnitSelectionWidget } from '../widgets/unit_selection_widget';
@@ -69,13 +69,14 @@ function HeightInput({
   validityHolder: ValueNotifier<boolean>;
 }) {
   const strings = useStrings();
+  const { enumStrings } = useServices();
   const close = useCloseRoute<number>();
   const inFeet = unit === HeightUnit.ft;
   return (
     <NumberInputWidget
       valueHolder={valueHolder}
       validityHolder={validityHolder}
-      unitLabel={EnumStringConverter.instance.heightUnitToLocalizedString(strings, unit)}
+      unitLabel={enumStrings.heightUnitToLocalizedString(strings, unit)}
       maxLength={MAX_HEIGHT_LENGTH}
       maxValue={HeightConverter.convertCmToCurUnitValue(MAX_HEIGHT_CM, unit)}
       // Feet are whole; their inches take decimals.

@@ -12,7 +12,6 @@ import { pictureFor } from '../../resources/themes';
 import { SettingsScreenEvents } from '../../service/analytics/settings_events';
 import type { AnalyticsEvent } from '../../service/analytics/analytics_event';
 import { AdaptiveSize, HeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useAppNavigator } from '../app_navigator';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { showGenderDialog } from '../dialogs/gender_dialog';
@@ -214,8 +213,13 @@ export function SettingsScreen() {
   const locale = localeTag(useAppLocalizations().locale);
   const model = useDataModel();
   const nav = useAppNavigator();
-  const { analytics, nativeInteraction, localization, dates } = useServices();
-  const converter = EnumStringConverter.instance;
+  const {
+    analytics,
+    nativeInteraction,
+    localization,
+    dates,
+    enumStrings: converter,
+  } = useServices();
   const screenHeight = useScreenHeight();
   const brightness = usePlatformBrightness();
   const view = useDataModelSelector(
