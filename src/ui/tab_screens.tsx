@@ -1,17 +1,13 @@
-// The screens of the four tabs. Until a tab's own screen exists, its body is an empty
-// placeholder with the props the main screen hands it.
+// The screens of the four tabs, as the main screen shows them. Each screen owns the props it
+// takes; a tab loaded with its first showing has an empty body until its code is there.
 
 import { lazy, Suspense } from 'react';
-import type { AppGoal } from '../entities/app_goal';
-import type { OnboardingResult } from './routes';
+import type { StatsScreenProps } from './stats_screen/stats_screen';
 
 export { MyWeightScreen } from './my_weight_screen/my_weight_screen';
 export type { MyWeightScreenProps } from './my_weight_screen/my_weight_screen';
 
-export interface StatsScreenProps {
-  appGoal: AppGoal;
-  onOnboardingClosed: (result: OnboardingResult | undefined) => void;
-}
+export type { StatsScreenProps };
 
 function EmptyTab({ name }: { name: string }) {
   return <div data-testid={`tab-screen-${name}`} style={{ width: '100%', height: '100%' }} />;

@@ -1,6 +1,7 @@
 // The Stats tab: the weight card and the log below it, or an invitation to complete the profile.
 
 import { useCallback, useLayoutEffect, useRef } from 'react';
+import type { AppGoal } from '../../entities/app_goal';
 import { WeightUnit } from '../../entities/enums';
 import { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
@@ -14,7 +15,7 @@ import {
   useMeasurementActions,
   type MeasurementActions,
 } from '../dialogs/measurement_actions';
-import type { StatsScreenProps } from '../tab_screens';
+import type { OnboardingResult } from '../routes';
 import { EmptyScreen } from '../widgets/empty_screen';
 import { WeightMeasurementItem } from '../widgets/weight_measurement_item';
 import { useWindowedCells } from '../widgets/ruler/use_windowed_cells';
@@ -68,6 +69,11 @@ function sameView(a: StatsView, b: StatsView): boolean {
     a.measurements.length === b.measurements.length &&
     a.measurements.every((m, i) => m === b.measurements[i])
   );
+}
+
+export interface StatsScreenProps {
+  appGoal: AppGoal;
+  onOnboardingClosed: (result: OnboardingResult | undefined) => void;
 }
 
 export function StatsScreen({ appGoal, onOnboardingClosed }: StatsScreenProps) {
