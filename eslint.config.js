@@ -55,7 +55,7 @@ function layer(name, forbidden, extra = []) {
   ];
 }
 
-const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/ui/testing/**'];
 
 function layerRule(files, patterns, ignores = []) {
   return {
@@ -248,6 +248,7 @@ export default tseslint.config(
       'src/ui/settings_screen/developer_menu*',
       'src/ui/settings_screen/developer_menu*/**',
       'src/ui/**/*.test.{ts,tsx}',
+      'src/ui/testing/**',
     ],
     plugins: { weylo },
     rules: { 'weylo/no-bare-text': 'error' },
