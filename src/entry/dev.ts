@@ -1,5 +1,4 @@
 import { startDatabaseWorkerEarly } from '../platform/sqlite/database_worker';
-import { FakeDataService } from '../service/fake_data_service';
 import { provideFakeDataMenu } from '../ui/settings_screen/fake_data_menu_slot';
 
 // The database's engine loads in its worker while the rest of the app's code arrives.
@@ -10,6 +9,6 @@ provideFakeDataMenu({
     import('../ui/settings_screen/developer_menu/fake_chart_data_widget').then(
       (m) => m.FakeChartDataWidget,
     ),
-  service: FakeDataService.instance,
+  loadService: () => import('../service/fake_data_service').then((m) => m.FakeDataService.instance),
 });
 void import('../main').then((m) => m.mainDev());

@@ -11,11 +11,13 @@ import { AnalyticsService } from '../service/analytics_service';
 import { BmiEvaluatingService } from '../service/bmi_evaluating_service';
 import { BmiValuesService } from '../service/bmi_values_service';
 import { DateService } from '../service/date_service';
-import type { FakeDataService } from '../service/fake_data_service';
 import { LocalizationService } from '../service/localization_service';
 import { MeasurementsService } from '../service/measurements_service';
 import { EnumStringConverter } from '../utils/enum_string_utils';
-import { fakeDataService } from './settings_screen/fake_data_menu_slot';
+import {
+  fakeDataServiceLoader,
+  type FakeDataServiceLoader,
+} from './settings_screen/fake_data_menu_slot';
 
 export interface AppServices {
   readonly analytics: AnalyticsService;
@@ -29,8 +31,8 @@ export interface AppServices {
   readonly bmiEvaluating: BmiEvaluatingService;
   /** The stored codes and shown names of genders and units. */
   readonly enumStrings: EnumStringConverter;
-  /** The developer build's series generator; none in the store build. */
-  readonly fakeData: FakeDataService | null;
+  /** Loads the developer build's series generator; none in the store build. */
+  readonly fakeData: FakeDataServiceLoader | null;
 }
 
 /** The process-wide services; later calls give the same objects. */
@@ -46,7 +48,7 @@ export function appServices(): AppServices {
     bmiValues: BmiValuesService.instance,
     bmiEvaluating: BmiEvaluatingService.instance,
     enumStrings: EnumStringConverter.instance,
-    fakeData: fakeDataService(),
+    fakeData: fakeDataServiceLoader(),
   };
 }
 

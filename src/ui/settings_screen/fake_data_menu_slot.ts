@@ -1,5 +1,5 @@
 // The developer build's fake-data menu belongs to the developer entry alone: the entry hands in
-// the loader of the menu's code and the generator of the series before the app starts, and the
+// the loaders of the menu's code and of the series' generator before the app starts, and the
 // store entry never does. So no module the store build loads refers to that code, and its chunk
 // and the fake series stay out of the store bundle (a flag in shared code would still leave the
 // chunk in its graph, since both entries are built together).
@@ -9,10 +9,12 @@ import type { FakeDataService } from '../../service/fake_data_service';
 
 export type FakeDataMenuLoader = () => Promise<ComponentType>;
 
+export type FakeDataServiceLoader = () => Promise<FakeDataService>;
+
 export interface FakeDataMenu {
   readonly load: FakeDataMenuLoader;
   /** What the menu's items run; screens reach it as `useServices().fakeData`. */
-  readonly service: FakeDataService;
+  readonly loadService: FakeDataServiceLoader;
 }
 
 let menu: FakeDataMenu | null = null;
@@ -27,7 +29,7 @@ export function fakeDataMenuLoader(): FakeDataMenuLoader | null {
   return menu?.load ?? null;
 }
 
-/** The series generator, or null in a build without the menu. */
-export function fakeDataService(): FakeDataService | null {
-  return menu?.service ?? null;
+/** The loader of the series generator, or null in a build without the menu. */
+export function fakeDataServiceLoader(): FakeDataServiceLoader | null {
+  return menu?.loadService ?? null;
 }

@@ -58,7 +58,7 @@ export function FakeChartDataWidget() {
     setChosen(item);
     // A failure reaches the app's error guard.
     if (!fakeData) throw new Error('this build has no fake-data service');
-    void item.run(fakeData, model);
+    void fakeData().then((service) => item.run(service, model));
   };
 
   return (
