@@ -94,19 +94,10 @@ const PLATFORM_FORBIDDEN = [
   'config',
 ];
 
-// The screen folders of src/ui/. None imports another, and the shared folders (widgets/,
-// common/, dialogs/ and the others) import none of them; the files at the top of src/ui/
-// compose the screens into routes and tabs.
-const SCREENS = [
-  'splash_screen',
-  'main_screen',
-  'onboarding',
-  'my_weight_screen',
-  'edit_screens',
-  'stats_screen',
-  'calculator_screen',
-  'settings_screen',
-];
+// The folders of src/ui/ that the screens share. Every other folder of src/ui/ is a screen's:
+// none imports another, and the shared folders import none of them; the files at the top of
+// src/ui/ compose the screens into routes and tabs.
+const SHARED_UI = ['widgets', 'common', 'dialogs', 'storage_notice', 'testing'];
 
 // Where the services are made and handed to the screens, which take them from useServices().
 const COMPOSITION_ROOT = ['src/ui/services.tsx', 'src/ui/weylo_app.tsx'];
@@ -116,7 +107,7 @@ const screenRules = [
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: TESTS,
     plugins: { weylo },
-    rules: { 'weylo/screen-boundaries': ['error', { root: 'src/ui', screens: SCREENS }] },
+    rules: { 'weylo/screen-boundaries': ['error', { root: 'src/ui', shared: SHARED_UI }] },
   },
   {
     files: ['src/ui/**/*.{ts,tsx}'],

@@ -95,6 +95,9 @@ describe('the layer rule', () => {
       // The shared folders import no screen.
       ['src/ui/widgets/x.tsx', "import x from '../stats_screen/chart_data';"],
       ['src/ui/dialogs/x.tsx', "import x from '../settings_screen/settings_dialogs';"],
+      // A folder the rule does not know of is a screen's.
+      ['src/ui/new_screen/x.tsx', "import x from '../stats_screen/chart_data';"],
+      ['src/ui/stats_screen/x.tsx', "import x from '../new_screen/x';"],
     ])('refuses %s using %s', async (file, line) => {
       expect(await refused(file, line, rule)).toBe(true);
     });

@@ -87,15 +87,17 @@ const screenBoundaries = {
         type: 'object',
         properties: {
           root: { type: 'string' },
-          screens: { type: 'array', items: { type: 'string' } },
+          /** The folders the screens share; every other folder under the root is a screen's. */
+          shared: { type: 'array', items: { type: 'string' } },
         },
-        required: ['root', 'screens'],
+        required: ['root', 'shared'],
         additionalProperties: false,
       },
     ],
   },
   create(context) {
-    const { root: relativeRoot, screens } = context.options[0];
+    const { root: relativeRoot, shared } = context.options[0];
+    const isScreen = (folder) => !shared.includes(folder);
     const root = path.resolve(context.cwd, relativeRoot);
     const from = topFolder(root, context.filename);
     // The files at the top of the folder compose the screens (routes, tabs); they may import any.
@@ -104,8 +106,8 @@ const screenBoundaries = {
       if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
       if (!source.value.startsWith('.')) return;
       const to = topFolder(root, path.resolve(path.dirname(context.filename), source.value));
-      if (to === null || to === from || !screens.includes(to)) return;
-      const messageId = screens.includes(from) ? 'otherScreen' : 'sharedToScreen';
+      if (to === null || to === from || !isScreen(to)) return;
+      const messageId = isScreen(from) ? 'otherScreen' : 'sharedToScreen';
       context.report({ node: source, messageId, data: { from, to } });
     };
     return {
