@@ -8,14 +8,13 @@ import type { Measurement } from '../../entities/measurement';
 import { localeTag, useAppLocalizations, useStrings } from '../../localizations/localizations';
 import { InkWell } from '../../platform/toolkit';
 import { MeasurementActionEvents } from '../../service/export/data_events';
-import { WeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useAppNavigator } from '../app_navigator';
+import { fillIn } from '../common/data_texts';
+import { longDateText } from '../common/measurement_change';
+import { weightOrPlaceholderText } from '../common/weight_texts';
 import { useDataModel } from '../data_model_provider';
-import { longDateText } from '../my_weight_screen/measurement_change';
 import { Routes, WeightEditMode } from '../routes';
 import { useServices } from '../services';
-import { fillIn } from '../settings_screen/data_texts';
 import styles from './measurement_actions.module.css';
 import { showMeasurementActionsSheet } from './measurement_actions_sheet';
 import { useSnackbar } from './snackbar';
@@ -33,14 +32,12 @@ export function useMeasurementActions(weightUnit: WeightUnit): MeasurementAction
   const locale = localeTag(useAppLocalizations().locale);
   const model = useDataModel();
   const nav = useAppNavigator();
-  const { analytics } = useServices();
+  const { analytics, enumStrings } = useServices();
   const snackbar = useSnackbar();
 
   const dayText = (m: Measurement) => longDateText(m.date, locale);
   const weightText = (m: Measurement) =>
-    m.weight === null
-      ? `--.- ${EnumStringConverter.instance.weightUnitToLocalizedString(strings, weightUnit)}`
-      : WeightConverter.convertKgToCurUnitString(m.weight, strings, weightUnit);
+    weightOrPlaceholderText(m.weight, weightUnit, strings, enumStrings);
 
   const failed = (error: unknown) => {
     void analytics.logException(error, error instanceof Error ? (error.stack ?? null) : null);

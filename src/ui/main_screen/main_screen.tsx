@@ -52,7 +52,7 @@ import {
   StatsScreen,
   type MyWeightScreenProps,
   type StatsScreenProps,
-} from './tab_screens';
+} from '../tab_screens';
 
 interface _TabInfo {
   readonly labelBuilder: (strings: LocalizationStrings) => string;

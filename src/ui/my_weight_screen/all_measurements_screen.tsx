@@ -5,8 +5,8 @@ import { useDataModelSelector } from '../data_model_provider';
 import { MeasurementRowButton, useMeasurementActions } from '../dialogs/measurement_actions';
 import type { AllMeasurementsScreenSettings } from '../routes';
 import styles from './all_measurements_screen.module.css';
-import { BaseMeasurementListScreen } from './base_measurement_list_screen';
-import { WeightMeasurementItem } from './weight_measurement_item';
+import { BaseMeasurementListScreen } from '../widgets/base_measurement_list_screen';
+import { WeightMeasurementItem } from '../widgets/weight_measurement_item';
 
 /** Every weighing of the log, newest first, each with its change since the one before. */
 export function AllMeasurementsScreen({ settings }: { settings: AllMeasurementsScreenSettings }) {

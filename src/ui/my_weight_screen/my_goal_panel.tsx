@@ -11,7 +11,7 @@ import { Routes } from '../routes';
 import { useServices } from '../services';
 import styles from './my_weight_screen.module.css';
 import { initialWeightChoices } from './my_weight_logic';
-import { ProfileInfoItem } from './profile_info_item';
+import { ProfileInfoItem } from '../widgets/profile_info_item';
 import { WeightStatusCircle } from './weight_status_circle';
 
 export interface MyGoalPanelProps {

@@ -11,12 +11,12 @@ import { useDataModelSelector } from '../data_model_provider';
 import { OpenerTag, Routes, type OnboardingResult } from '../routes';
 import { useServices } from '../services';
 import { GoalForecastLine } from '../widgets/goal_forecast_line';
-import { EmptyScreen } from './empty_screen';
+import { EmptyScreen } from '../widgets/empty_screen';
 import { MyGoalPanel } from './my_goal_panel';
 import { latestLogRows } from './my_weight_logic';
 import styles from './my_weight_screen.module.css';
-import { useScrollActivity } from './scroll_activity';
-import { WeightMeasurementItem } from './weight_measurement_item';
+import { useScrollActivity } from '../common/scroll_activity';
+import { WeightMeasurementItem } from '../widgets/weight_measurement_item';
 
 export interface MyWeightScreenProps {
   /** The app goal, handed to the onboarding. */

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { QelColors } from '../../resources/colors';
-import { BaseEditPage } from '../edit_screens/base_edit_page';
+import { BaseEditPage } from './base_edit_page';
 import styles from './base_measurement_list_screen.module.css';
-import { useScrollActivity } from './scroll_activity';
+import { useScrollActivity } from '../common/scroll_activity';
 
 export interface BaseMeasurementListScreenProps {
   title: string;
