@@ -32,7 +32,8 @@ import { checkImportedLog, planMerge, type MergePlan } from '../service/export/l
 import { DateService } from '../service/date_service';
 import { LocalizationService } from '../service/localization_service';
 import { RoundDouble } from '../utils/double_ext';
-import { StatusAreaInfo } from './status_area_info';
+import { shownProgress, shownStatus, shownTrackerWeights } from './shown_progress';
+import type { StatusAreaInfo } from './status_area_info';
 
 export { StatusAreaInfo } from './status_area_info';
 export { InvalidValueError } from '../repository/value_limits';
@@ -1091,33 +1092,14 @@ export class DataModel extends ChangeNotifier {
 
   // ---- Evaluations ----
 
-  /** The share of the way from the initial to the goal weight, in [0, 1]. */
+  /** The share of the way from the initial to the goal weight, in [0, 1], as the unit shows them. */
   evaluateProgress(): number {
-    const start = this.trackerInitialWeight;
-    const goal = this.trackerGoalWeight;
-    const weight = this.trackerWeight;
-    if (start < goal) {
-      if (weight <= start) return 0;
-      if (weight >= goal) return 1;
-    } else if (start > goal) {
-      if (weight >= start) return 0;
-      if (weight <= goal) return 1;
-    }
-    if (start === goal) return weight === goal ? 1 : 0;
-    return Math.abs(start - weight) / Math.abs(start - goal);
+    return shownProgress(shownTrackerWeights(this));
   }
 
   /** The caption of the change since the start, and whether it goes the way of the goal. */
   evaluateStatusAreaText(gained: string, lost: string): StatusAreaInfo {
-    const start = this.trackerInitialWeight;
-    const goal = this.trackerGoalWeight;
-    const weight = this.trackerWeight;
-    if (weight === start) {
-      if (goal === start) return new StatusAreaInfo('', false);
-      return new StatusAreaInfo(goal > start ? gained : lost, true);
-    }
-    if (weight < start) return new StatusAreaInfo(lost, goal < start);
-    return new StatusAreaInfo(gained, goal > start);
+    return shownStatus(shownTrackerWeights(this), gained, lost);
   }
 
   /** Age and gender known, and the last measurement has a height. */

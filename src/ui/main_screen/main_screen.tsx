@@ -17,6 +17,7 @@ import { AppGoal } from '../../entities/app_goal';
 import { WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
+import { logsTheGoal, shownWeights } from '../../models/shown_progress';
 import {
   InkWell,
   ValueNotifier,
@@ -34,7 +35,6 @@ import {
   CommonGoalWeightAbTestEvents,
   MyWeightScreenEvents,
 } from '../../service/analytics/my_weight_events';
-import { WeightConverter } from '../../utils/double_ext';
 import { useAppNavigator } from '../app_navigator';
 import { useDataModel } from '../data_model_provider';
 import { GoalAchievedDialog } from '../dialogs/goal_achieved_dialog';
@@ -227,11 +227,9 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
     }
     // Only a weighing that was kept can become the start.
     void model.updateInitialWeightIfNeeded();
-    // Compared as the user's unit shows them: 150.0 lb logged against a 150.0 lb goal.
-    const unit = weightUnit();
-    const shown = (kg: number) => WeightConverter.shownSteps(kg, unit);
-    const goal = shown(model.trackerGoalWeight);
-    if (shown(weight) === goal && goal !== shown(initialBefore)) {
+    // Compared as the user's unit shows them, as the gauge does: 150.0 lb logged against a
+    // 150.0 lb goal.
+    if (logsTheGoal(shownWeights(initialBefore, model.trackerGoalWeight, weight, weightUnit()))) {
       showGoalAchievedDialog();
     }
   };
