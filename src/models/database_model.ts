@@ -605,11 +605,13 @@ export class DataModel extends ChangeNotifier {
   /**
    * Logs `trackerWeight` now. A weighing on the day of the last one replaces it (and, on the day
    * of the initial weight, moves the initial weight too); one on a new day is appended. With the
-   * clock set before the last weighing nothing is logged. Memory changes once the rows are in.
+   * clock set before the last weighing nothing is logged, and it resolves with false. Memory
+   * changes once the rows are in.
    */
-  async saveCurrentMeasurement(): Promise<void> {
+  async saveCurrentMeasurement(): Promise<boolean> {
     const nowMs = now();
     const weight = this._s.trackerWeight;
+    let logged = true;
     await this._job((w) => {
       const log = this._s.measurements;
       const last = log.at(-1);
@@ -622,7 +624,10 @@ export class DataModel extends ChangeNotifier {
           this._notify();
         };
       }
-      if (nowMs < last.date) return null;
+      if (nowMs < last.date) {
+        logged = false;
+        return null;
+      }
 
       const next = last.copyWith({ date: nowMs, weight });
       if (!dates().isTheSameDay(last.date, nowMs)) {
@@ -646,6 +651,7 @@ export class DataModel extends ChangeNotifier {
         this._notify();
       };
     });
+    return logged;
   }
 
   /** A log of one weighing (once the saves before have been stored): that weighing is the start. */

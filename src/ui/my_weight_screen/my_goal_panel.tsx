@@ -1,6 +1,6 @@
 import { WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
-import type { ValueNotifier } from '../../platform/toolkit';
+import { useOneAtATime, type ValueNotifier } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { CommonGoalWeightAbTestEvents } from '../../service/analytics/my_weight_events';
 import { WeightConverter } from '../../utils/double_ext';
@@ -51,7 +51,8 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
   );
   const size = Math.max(0, (screenWidth - 60) / 2);
 
-  const chooseInitialWeight = async () => {
+  // It reads the stored date before it opens the picker: a second click meanwhile is ignored.
+  const chooseInitialWeight = useOneAtATime(async () => {
     const initialDate = await preferences.getInitialWeightDate();
     const measurements = initialWeightChoices(model.measurements, initialDate, (a, b) =>
       dates.isTheSameDay(a, b),
@@ -69,7 +70,7 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
     void analytics.trackEvent(
       CommonGoalWeightAbTestEvents.myWeightInitialClick(picked !== undefined),
     );
-  };
+  });
 
   return (
     <section
@@ -87,7 +88,7 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
         <ProfileInfoItem
           title={strings.tranInitial}
           value={WeightConverter.convertKgToCurUnitString(weights.initial, strings, weights.unit)}
-          onTap={() => void chooseInitialWeight()}
+          onTap={chooseInitialWeight}
           testId="initial-weight-button"
         />
         <ProfileInfoItem
