@@ -17,7 +17,7 @@ import { Routes, WeightEditMode } from '../routes';
 import { useServices } from '../services';
 import styles from './measurement_actions.module.css';
 import { showMeasurementActionsSheet } from './measurement_actions_sheet';
-import { useSnackbar } from './snackbar';
+import { useSnackbar, type PendingSnackbar, type SnackbarControls } from './snackbar';
 
 export interface MeasurementActions {
   /** The accessible name of a row: its day and weight. */
@@ -25,6 +25,8 @@ export interface MeasurementActions {
   open(measurement: Measurement): void;
   /** The screen shows it over its bottom (inside a positioned element). */
   readonly snackbar: ReactNode;
+  /** What the snackbar shows now (an Undo), for the screen below when this one closes. */
+  pendingSnackbar(): PendingSnackbar | null;
 }
 
 export function useMeasurementActions(weightUnit: WeightUnit): MeasurementActions {
@@ -39,9 +41,10 @@ export function useMeasurementActions(weightUnit: WeightUnit): MeasurementAction
   const weightText = (m: Measurement) =>
     weightOrPlaceholderText(m.weight, weightUnit, strings, enumStrings);
 
-  const failed = (error: unknown) => {
+  /** Said where the failed action was taken: an Undo may have been handed to another screen. */
+  const failed = (error: unknown, on: SnackbarControls = snackbar) => {
     void analytics.logException(error, error instanceof Error ? (error.stack ?? null) : null);
-    snackbar.show({ text: strings.tranWeighingSaveFailed });
+    on.show({ text: strings.tranWeighingSaveFailed });
   };
 
   const edit = async (m: Measurement) => {
@@ -69,9 +72,9 @@ export function useMeasurementActions(weightUnit: WeightUnit): MeasurementAction
       text: strings.tranWeighingDeleted,
       action: {
         label: strings.tranWeighingUndo,
-        onPress: () => {
+        onPress: (shownOn) => {
           void analytics.trackEvent(MeasurementActionEvents.measurementDeleteUndo());
-          void model.restoreTrackerMeasurement(deleted).catch(failed);
+          void model.restoreTrackerMeasurement(deleted).catch((error) => failed(error, shownOn));
         },
       },
     });
@@ -91,6 +94,7 @@ export function useMeasurementActions(weightUnit: WeightUnit): MeasurementAction
     rowLabel: (m) => fillIn(strings.tranWeighingOf, { date: dayText(m), weight: weightText(m) }),
     open: (m) => void open(m),
     snackbar: snackbar.view,
+    pendingSnackbar: snackbar.pending,
   };
 }
 

@@ -215,14 +215,15 @@ describe('MainScreen', () => {
     });
     expect(model.trackerGoalWeight).toBe(75);
     expect(await SharedPreferencesProvider.instance.getGoalWeight()).toBe(75);
-    // At 77.5 the goal of 70 is a quarter of the way from the start at 80.
+    // At 77.5 the goal of 70 is a quarter of the way from the start at 80, as the pounds show
+    // them: 176.4, 170.9 and 154.3 lb, 5.5 of 22.1 lb.
     model.updateTrackerWeight(77.5);
     fireEvent.click(screen.getByRole('button', { name: 'goal' }));
     await settle();
     editorResult = 70;
     fireEvent.click(screen.getByTestId('editor-done'));
     await settle();
-    expect(progress?.value).toBe(0.25);
+    expect(progress?.value).toBeCloseTo(5.5 / 22.1, 12);
   });
 
   it.each([
@@ -319,7 +320,8 @@ describe('MainScreen', () => {
     expect(progress?.value).toBe(0);
     // The profile questionnaire writes through the data model while the main screen is open.
     model.updateTrackerWeight(75);
-    expect(progress?.value).toBe(0.5);
+    // Half way, as the pounds show it: 165.3 lb, 11.1 of 22.1 lb from 176.4 lb.
+    expect(progress?.value).toBeCloseTo(11.1 / 22.1, 12);
     await model.updateTrackerInitialWeight(75);
     expect(progress?.value).toBe(0);
   });

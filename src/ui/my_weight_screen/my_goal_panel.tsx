@@ -1,6 +1,6 @@
 import { WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
-import type { ValueNotifier } from '../../platform/toolkit';
+import { useOneAtATime, type ValueNotifier } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { CommonGoalWeightAbTestEvents } from '../../service/analytics/my_weight_events';
 import { WeightConverter } from '../../utils/double_ext';
@@ -47,7 +47,8 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
   }));
   const size = Math.max(0, (screenWidth - 60) / 2);
 
-  const chooseInitialWeight = async () => {
+  // It reads the stored date before it opens the picker: a second click meanwhile is ignored.
+  const chooseInitialWeight = useOneAtATime(async () => {
     const initialDate = await preferences.getInitialWeightDate();
     const measurements = initialWeightChoices(model.measurements, initialDate, (a, b) =>
       dates.isTheSameDay(a, b),
@@ -74,7 +75,7 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
       await saving;
       publish(progressNotifier, model.evaluateProgress());
     }
-  };
+  });
 
   return (
     <section
@@ -92,7 +93,7 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
         <ProfileInfoItem
           title={strings.tranInitial}
           value={WeightConverter.convertKgToCurUnitString(weights.initial, strings, weights.unit)}
-          onTap={() => void chooseInitialWeight()}
+          onTap={chooseInitialWeight}
           testId="initial-weight-button"
         />
         <ProfileInfoItem

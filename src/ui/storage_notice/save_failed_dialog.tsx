@@ -1,6 +1,7 @@
 // Says that what the user asked for was not done: a weighing was not saved (the phone has no room
-// left, or the write failed otherwise), or the data could not be deleted. Nothing of it was
-// kept, so the user can simply try again. Every such notice is this one dialog with one button.
+// left, or the write failed otherwise) or not logged (the device's clock stands before the last
+// weighing), or the data could not be deleted. Nothing of it was kept, so the user can simply try
+// again. Every such notice is this one dialog with one button.
 
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
@@ -59,6 +60,15 @@ export function showSaveFailedDialog(nav: AppNavigator, error: unknown): Promise
   return showFailureNotice(nav, {
     label: (s) => s.tranLogWeight,
     message: (s) => (storageFull ? s.tranStorageFull : s.tranWeightNotSaved),
+    testId: 'save-failed-message',
+  });
+}
+
+/** Tells the user that the weighing was not logged, and why. */
+export function showNotLoggedDialog(nav: AppNavigator, message: Text): Promise<void> {
+  return showFailureNotice(nav, {
+    label: (s) => s.tranLogWeight,
+    message,
     testId: 'save-failed-message',
   });
 }
