@@ -56,7 +56,7 @@ function layer(name, forbidden, extra = []) {
   ];
 }
 
-const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/ui/testing/**'];
 
 function layerRule(files, patterns, ignores = []) {
   return {
@@ -93,6 +93,36 @@ const PLATFORM_FORBIDDEN = [
   'localizations',
   'resources',
   'config',
+];
+
+// The folders of src/ui/ that the screens share. Every other folder of src/ui/ is a screen's:
+// none imports another, and the shared folders import none of them; the files at the top of
+// src/ui/ compose the screens into routes and tabs.
+const SHARED_UI = ['widgets', 'common', 'dialogs', 'storage_notice', 'testing'];
+
+// Where the services are made and handed to the screens, which take them from useServices().
+const COMPOSITION_ROOT = ['src/ui/services.tsx', 'src/ui/weylo_app.tsx'];
+
+const screenRules = [
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    plugins: { weylo },
+    rules: { 'weylo/screen-boundaries': ['error', { root: 'src/ui', shared: SHARED_UI }] },
+  },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...COMPOSITION_ROOT],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='instance']",
+          message: 'Screens take services from useServices() (src/ui/services.tsx).',
+        },
+      ],
+    },
+  },
 ];
 
 const layerRules = [
@@ -210,11 +240,13 @@ export default tseslint.config(
       'src/ui/settings_screen/developer_menu*',
       'src/ui/settings_screen/developer_menu*/**',
       'src/ui/**/*.test.{ts,tsx}',
+      'src/ui/testing/**',
     ],
     plugins: { weylo },
     rules: { 'weylo/no-bare-text': 'error' },
   },
   ...layerRules,
+  ...screenRules,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

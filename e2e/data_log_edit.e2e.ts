@@ -144,3 +144,55 @@ test('deleting the only weighing leaves a fresh tracker, and Undo brings it back
   await expect(d.tracker.screen.getByTestId('empty-screen')).toBeVisible();
   expect((await d.stored()).measurements).toEqual([{ date: NOW, height: null, weight: null }]);
 });
+
+test('deleting the only weighing in "Show all" leaves no row there, and Undo brings it back', async ({
+  page,
+}) => {
+  const d = new DataPage(page);
+  await d.tracker.openWith({
+    weightUnit: 'kg',
+    goalWeight: 70,
+    measurements: [{ date: local(10), height: 170, weight: 80 }],
+  });
+  const all = await d.openAll();
+  const weights = all.getByTestId('measurement-weight');
+  await expect(weights).toHaveText(['80.0 kg']);
+
+  await d.act(all, 'March 10, 2026', 'Delete');
+  await expect(d.snackbar).toContainText(s.tranWeighingDeleted);
+  // The log holds the stand-in of a fresh tracker now: not a weighing, not a "--.- kg" row.
+  await expect(all.getByTestId('weight-measurement-item')).toHaveCount(0);
+  await d.undo().click();
+  await expect(weights).toHaveText(['80.0 kg']);
+});
+
+test('the Undo of a delete in "Show all" stays on the screen below when the page is left', async ({
+  page,
+}) => {
+  const d = new DataPage(page);
+  await d.tracker.openWith(fourWeighings);
+  const before = await d.stored();
+  const logWeights = d.tracker.logs.getByTestId('measurement-weight');
+
+  // Left by its close button: Undo is taken on the My weight tab.
+  let all = await d.openAll();
+  await d.act(all, 'March 10, 2026', 'Delete');
+  await expect(d.snackbar).toContainText(s.tranWeighingDeleted);
+  await all.getByRole('button', { name: s.tranClose }).click();
+  await expect(d.tracker.allMeasurements).toHaveCount(0);
+  await expect(logWeights).toHaveText(['78.5 kg', '79.5 kg', '80.0 kg']);
+  await d.undo().click();
+  await expect(logWeights).toHaveText(['78.5 kg', '79.0 kg', '79.5 kg', '80.0 kg']);
+  await expect.poll(() => d.stored()).toEqual(before);
+  await expect(d.snackbar).toHaveCount(0);
+
+  // Left by the system back: the same.
+  all = await d.openAll();
+  await d.act(all, 'March 10, 2026', 'Delete');
+  await expect(d.snackbar).toContainText(s.tranWeighingDeleted);
+  await page.goBack();
+  await expect(d.tracker.allMeasurements).toHaveCount(0);
+  await d.undo().click();
+  await expect(logWeights).toHaveText(['78.5 kg', '79.0 kg', '79.5 kg', '80.0 kg']);
+  await expect.poll(() => d.stored()).toEqual(before);
+});

@@ -1,6 +1,7 @@
 import { StringsEn } from '../src/localizations/strings/strings_en';
 import { expect, test } from './fixtures';
 import { TrackerPage, type TrackerSeed } from './pages/tracker_page';
+import type { TestWindow } from './pages/test_window';
 
 const s = StringsEn;
 const names = { plus: s.tranIncrease, minus: s.tranDecrease, save: s.tranSave };
@@ -201,6 +202,96 @@ test.describe('the weight editors', () => {
     ]);
     await t.reload();
     await expect(t.initialButton).toHaveAccessibleName(`${s.tranInitial}: 82.0 kg`);
+  });
+
+  test('a double click on Initial opens one picker', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    const t = new TrackerPage(page);
+    await t.openWith({
+      weightUnit: 'kg',
+      goalWeight: 70,
+      measurements: [
+        { date: NOW - 2 * DAY, height: 170, weight: 80 },
+        { date: NOW - DAY, height: 170, weight: 78 },
+      ],
+    });
+    await t.clearHostLog();
+    // The button reads the stored date of the initial weight before it opens the picker: a long
+    // query ahead of it in the storage worker keeps that read waiting while both clicks land.
+    await page.evaluate(() => {
+      void (window as TestWindow).__weyloTestApi!.query(
+        'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 3000000) ' +
+          'SELECT count(*) FROM c',
+      );
+    });
+    await t.initialButton.dblclick();
+    await expect(t.initialPicker).toBeVisible();
+    await t.initialPicker.getByRole('button', { name: s.tranClose }).click();
+    await expect(page.locator('[data-route="/initial_weight_edit_screen"]')).toHaveCount(0);
+    expect(await t.events()).toEqual([
+      { name: 'MyWeightInitialClick', params: { action: 'not select' } },
+    ]);
+  });
+
+  test('a weighing logged with the clock before the last one is not shown as logged', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(NOW);
+    const t = new TrackerPage(page);
+    // The last weighing is of tomorrow: the clock has been set back since.
+    await t.openWith({
+      weightUnit: 'kg',
+      goalWeight: 70,
+      measurements: [
+        { date: NOW - 2 * DAY, height: 170, weight: 82 },
+        { date: NOW + DAY, height: 170, weight: 80 },
+      ],
+    });
+    const gauge = 'Lost 2.0 kg, 10.0 kg Left to lose';
+    await expect(t.gauge).toHaveAccessibleName(gauge);
+    await t.addWeight.click();
+    expect(await t.editorValue()).toBe('80|0|decimal');
+    for (let i = 0; i < 5; i++) await t.editorButton(s.tranDecrease).click();
+    await t.editorButton(s.tranSave).click();
+
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByTestId('save-failed-message')).toHaveText(
+      // The day in the device's long date form.
+      s.tranWeightNotLoggedClockBehind.replace('{date}', '11 March 2026'),
+    );
+    await expect(t.gauge).toHaveAccessibleName(gauge);
+    await dialog.getByRole('button', { name: s.tranClose.toUpperCase() }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(t.gauge).toHaveAccessibleName(gauge);
+    expect(await t.storedWeights()).toEqual([82, 80]);
+    await expect
+      .poll(async () => (await t.logRows()).map((r) => r.weight))
+      .toEqual(['80.0 kg', '82.0 kg']);
+  });
+
+  test('a weight logged as it reads the goal is the goal reached on the gauge too', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(NOW);
+    const t = new TrackerPage(page);
+    // A goal of 80 kg reads 176.4 lb; 176.4 lb logged is kept as 80.01 kg.
+    await t.openWith({
+      weightUnit: 'lb',
+      goalWeight: 80,
+      measurements: [
+        { date: NOW - 3 * DAY, height: 170, weight: 83 },
+        { date: NOW - DAY, height: 170, weight: 80.2 },
+      ],
+    });
+    await expect(t.goalButton).toHaveAccessibleName(`${s.tranGoal}: 176.4 lb`);
+    await t.logWeight(-4, names);
+    const dialog = page.getByTestId('goal-achieved-dialog');
+    await expect(dialog.getByRole('dialog', { name: s.tranGoalAchievedExclamatory })).toBeVisible();
+    await dialog.getByRole('button', { name: s.tranCancel }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(t.gauge).toHaveAccessibleName(`Lost 6.6 lb, ${s.tranGoalAchieved}`);
+    await t.reload();
+    await expect(t.gauge).toHaveAccessibleName(`Lost 6.6 lb, ${s.tranGoalAchieved}`);
   });
 
   test('the goal is edited from the panel in whole units first', async ({ page }) => {

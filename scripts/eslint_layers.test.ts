@@ -5,13 +5,15 @@ import { beforeAll, describe, expect, it } from 'vitest';
 // The layer rule of eslint.config.js, run on one import at a time as if it stood in `file`.
 const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) });
 
-async function refused(file: string, importLine: string): Promise<boolean> {
+async function refused(
+  file: string,
+  importLine: string,
+  ruleId = '@typescript-eslint/no-restricted-imports',
+): Promise<boolean> {
   const [result] = await eslint.lintText(`${importLine}\nexport const used = x;\n`, {
     filePath: file,
   });
-  return (result?.messages ?? []).some(
-    (m) => m.ruleId === '@typescript-eslint/no-restricted-imports',
-  );
+  return (result?.messages ?? []).some((m) => m.ruleId === ruleId);
 }
 
 describe('the layer rule', () => {
@@ -68,5 +70,49 @@ describe('the layer rule', () => {
     ],
   ])('refuses %s using %s', async (file, line) => {
     expect(await refused(file, line)).toBe(true);
+  });
+
+  describe('between the screens', () => {
+    const rule = 'weylo/screen-boundaries';
+    it.each([
+      // Within a screen folder, and from a screen into the shared folders and the routes.
+      ['src/ui/onboarding/pages/goal_page.tsx', "import x from '../onboarding_screen';"],
+      ['src/ui/stats_screen/stats_screen.tsx', "import x from '../widgets/empty_screen';"],
+      ['src/ui/settings_screen/x.tsx', "import x from '../dialogs/data_dialogs';"],
+      ['src/ui/stats_screen/x.tsx', "import x from '../common/trend_texts';"],
+      ['src/ui/main_screen/main_screen.tsx', "import x from '../tab_screens';"],
+      // The top of src/ui/ composes the screens.
+      ['src/ui/tab_screens.tsx', "const x = import('./stats_screen/stats_screen');"],
+    ])('lets %s use %s', async (file, line) => {
+      expect(await refused(file, line, rule)).toBe(false);
+    });
+
+    it.each([
+      ['src/ui/stats_screen/x.tsx', "import x from '../my_weight_screen/my_weight_screen';"],
+      ['src/ui/onboarding/pages/x.tsx', "import x from '../../settings_screen/data_section';"],
+      ['src/ui/main_screen/x.tsx', "export { x } from '../calculator_screen/calculator_screen';"],
+      ['src/ui/main_screen/x.tsx', "const x = import('../stats_screen/stats_screen');"],
+      // The shared folders import no screen.
+      ['src/ui/widgets/x.tsx', "import x from '../stats_screen/chart_data';"],
+      ['src/ui/dialogs/x.tsx', "import x from '../settings_screen/settings_dialogs';"],
+      // A folder the rule does not know of is a screen's.
+      ['src/ui/new_screen/x.tsx', "import x from '../stats_screen/chart_data';"],
+      ['src/ui/stats_screen/x.tsx', "import x from '../new_screen/x';"],
+    ])('refuses %s using %s', async (file, line) => {
+      expect(await refused(file, line, rule)).toBe(true);
+    });
+  });
+
+  it.each([
+    ['src/ui/widgets/x.tsx', true],
+    ['src/ui/settings_screen/developer_menu/x.tsx', true],
+    ['src/ui/services.tsx', false],
+  ])('in %s, refusing a service by its .instance is %s', async (file, expected) => {
+    const line = "import { DateService as x } from '../../service/date_service';";
+    const [result] = await eslint.lintText(`${line}\nexport const used = x.instance;\n`, {
+      filePath: file,
+    });
+    const found = (result?.messages ?? []).some((m) => m.ruleId === 'no-restricted-syntax');
+    expect(found).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Gender } from '../entities/enums';
+import { Gender, WeightUnit } from '../entities/enums';
 import { openMemoryDatabase } from '../platform/sqlite/memory_database';
 import { DatabaseProvider } from '../repository/database_provider';
 import { SharedPreferencesProvider } from '../repository/preferences_provider';
@@ -10,11 +10,17 @@ let model: DataModel | null = null;
 
 afterEach(() => model?.dispose());
 
-/** A model started on a fresh database, then given the three weights. */
-async function withWeights(start: number, goal: number, weight: number): Promise<DataModel> {
+/** A model started on a fresh database, then given the three weights (and a tracker's unit). */
+async function withWeights(
+  start: number,
+  goal: number,
+  weight: number,
+  weightUnit?: WeightUnit,
+): Promise<DataModel> {
   SharedPreferencesProvider.switchToDatabase();
   model = new DataModel();
   await model.initDatabase(await DatabaseProvider.openForTests());
+  if (weightUnit) await model.initTrackerUser({ weightUnit });
   await model.updateTrackerInitialWeight(start);
   await model.updateTrackerGoalWeight(goal);
   model.updateTrackerWeight(weight);
@@ -71,6 +77,18 @@ describe('evaluateProgress', () => {
   ])('start %d, goal %d, weight %d: %d', async (start, goal, weight, progress) => {
     expect((await withWeights(start, goal, weight)).evaluateProgress()).toBeCloseTo(progress, 12);
   });
+
+  it.each([
+    // A weight that reads as the goal is the goal reached: 80.01 kg is 176.4 lb, as is 80 kg.
+    ['176.4 lb logged for a goal of 80 kg', 82, 80, 80.01, WeightUnit.lb, 1],
+    // 69.9 kg and 70 kg both read 11 st 0.
+    ['11 st 0 gained to', 60, 70, 69.9, WeightUnit.st, 1],
+    // 176, 171 and 154 lb as shown: 5 of 22 pounds.
+    ['stone, on the way', 80, 70, 77.5, WeightUnit.st, 5 / 22],
+  ])('as the unit shows them: %s', async (_, start, goal, weight, unit, progress) => {
+    const m = await withWeights(start, goal, weight, unit);
+    expect(m.evaluateProgress()).toBeCloseTo(progress, 12);
+  });
 });
 
 describe('evaluateStatusAreaText', () => {
@@ -86,6 +104,13 @@ describe('evaluateStatusAreaText', () => {
   ])('start %d, goal %d, weight %d: "%s", %s', async (start, goal, weight, text, positive) => {
     const info = (await withWeights(start, goal, weight)).evaluateStatusAreaText('gained', 'lost');
     expect([info.statusText, info.isPositive]).toEqual([text, positive]);
+  });
+
+  it('a change too small to show in the unit is no change', async () => {
+    // 80.02 kg reads 176.4 lb, as the start does: not a gain away from the goal.
+    const m = await withWeights(80, 70, 80.02, WeightUnit.lb);
+    const info = m.evaluateStatusAreaText('gained', 'lost');
+    expect([info.statusText, info.isPositive]).toEqual(['lost', true]);
   });
 });
 

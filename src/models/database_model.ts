@@ -272,9 +272,19 @@ export class DataModel extends ChangeNotifier {
     await this._job(planInitialWeightDate(dateMs), false);
   }
 
-  /** Logs `trackerWeight` now: a new day's weighing, or today's replaced (`weight_log.ts`). */
-  async saveCurrentMeasurement(): Promise<void> {
-    await this._job(planCurrentMeasurement(now(), this._s.trackerWeight));
+  /**
+   * Logs `trackerWeight` now: a new day's weighing, or today's replaced (`weight_log.ts`).
+   * Resolves with false, logging nothing, when the clock is set before the last weighing.
+   */
+  async saveCurrentMeasurement(): Promise<boolean> {
+    const plan = planCurrentMeasurement(now(), this._s.trackerWeight);
+    let logged = false;
+    await this._job((s, w) => {
+      const apply = plan(s, w);
+      logged = apply !== null;
+      return apply;
+    });
+    return logged;
   }
 
   /** A log of one weighing (once the saves before have been stored): that weighing is the start. */
@@ -405,7 +415,7 @@ export class DataModel extends ChangeNotifier {
 
   // ---- Evaluations ----
 
-  /** The share of the way from the initial to the goal weight, in [0, 1]. */
+  /** The share of the way from the initial to the goal weight, in [0, 1], as the unit shows them. */
   evaluateProgress(): number {
     return evaluations.evaluateProgress(this._s);
   }

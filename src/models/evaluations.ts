@@ -6,7 +6,8 @@ import type { Gender } from '../entities/enums';
 import type { Measurement } from '../entities/measurement';
 import type { User } from '../entities/user';
 import { BmiValuesService } from '../service/bmi_values_service';
-import { StatusAreaInfo } from './status_area_info';
+import { shownProgress, shownStatus, shownTrackerWeights } from './shown_progress';
+import type { StatusAreaInfo } from './status_area_info';
 
 /** Kilograms: where the tracker started, where they are going and where they are. */
 export interface TrackerWeights {
@@ -20,37 +21,21 @@ export interface TrackerProfile {
   readonly measurements: readonly Measurement[];
 }
 
-/** The share of the way from the initial to the goal weight, in [0, 1]. */
-export function evaluateProgress(w: TrackerWeights): number {
-  const start = w.trackerInitialWeight;
-  const goal = w.trackerGoalWeight;
-  const weight = w.trackerWeight;
-  if (start < goal) {
-    if (weight <= start) return 0;
-    if (weight >= goal) return 1;
-  } else if (start > goal) {
-    if (weight >= start) return 0;
-    if (weight <= goal) return 1;
-  }
-  if (start === goal) return weight === goal ? 1 : 0;
-  return Math.abs(start - weight) / Math.abs(start - goal);
+/**
+ * The share of the way from the initial to the goal weight, in [0, 1], compared as the tracker's
+ * unit shows the weights (`shown_progress.ts`).
+ */
+export function evaluateProgress(w: TrackerWeights & Pick<TrackerProfile, 'trackerUser'>): number {
+  return shownProgress(shownTrackerWeights(w));
 }
 
 /** The caption of the change since the start, and whether it goes the way of the goal. */
 export function evaluateStatusAreaText(
-  w: TrackerWeights,
+  w: TrackerWeights & Pick<TrackerProfile, 'trackerUser'>,
   gained: string,
   lost: string,
 ): StatusAreaInfo {
-  const start = w.trackerInitialWeight;
-  const goal = w.trackerGoalWeight;
-  const weight = w.trackerWeight;
-  if (weight === start) {
-    if (goal === start) return new StatusAreaInfo('', false);
-    return new StatusAreaInfo(goal > start ? gained : lost, true);
-  }
-  if (weight < start) return new StatusAreaInfo(lost, goal < start);
-  return new StatusAreaInfo(gained, goal > start);
+  return shownStatus(shownTrackerWeights(w), gained, lost);
 }
 
 /** Age and gender known, and the last measurement has a height. */

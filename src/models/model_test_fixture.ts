@@ -2,7 +2,7 @@
 // database, the preferences in the same file as in the app, a German phone and a clock the test
 // sets. The bindings below always name the current model, file and clock.
 
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { Gender } from '../entities/enums';
 import { setDeviceOverrides } from '../platform/device';
 import { openMemoryDatabase } from '../platform/sqlite/memory_database';
@@ -61,7 +61,8 @@ export async function logWeight(weight: number): Promise<void> {
   model.updateTrackerWeight(weight);
   const saving = model.saveCurrentMeasurement();
   const initial = model.updateInitialWeightIfNeeded();
-  await Promise.all([saving, initial]);
+  const [logged] = await Promise.all([saving, initial]);
+  expect(logged).toBe(true);
   await settle();
 }
 

@@ -203,12 +203,12 @@ describe('logging a weight with the add-weight button', () => {
     expect(await prefs().getInitialWeight()).toBe(77.7);
   });
 
-  it('with the clock set before the last weighing, changes the weight but logs nothing', async () => {
+  it('with the clock set before the last weighing, changes the weight but logs nothing, and says so', async () => {
     setClock(T0 - 2 * HOUR);
     let notified = 0;
     model.addListener(() => notified++);
     model.updateTrackerWeight(75);
-    await model.saveCurrentMeasurement();
+    expect(await model.saveCurrentMeasurement()).toBe(false);
     await settle();
     expect(model.trackerWeight).toBe(75);
     expect(notified).toBe(1);

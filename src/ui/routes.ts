@@ -4,6 +4,7 @@
 import { AppGoal } from '../entities/app_goal';
 import { WeightUnit } from '../entities/enums';
 import type { Measurement } from '../entities/measurement';
+import type { PendingSnackbar } from './dialogs/snackbar';
 
 export const Routes = {
   onboarding: '/onboarding',
@@ -78,7 +79,8 @@ export interface RouteMap {
   [Routes.goalWeightEditScreen]: { args: WeightEditScreenSettings; result: number };
   /** Closes with the chosen measurement. */
   [Routes.initialWeightEditScreen]: { args: InitialWeightEditScreenSettings; result: Measurement };
-  [Routes.allMeasurementsScreen]: { args: AllMeasurementsScreenSettings; result: never };
+  /** Closes with the message its snackbar still showed (an Undo), for the screen below. */
+  [Routes.allMeasurementsScreen]: { args: AllMeasurementsScreenSettings; result: PendingSnackbar };
 }
 
 export type RouteArgs<N extends RouteName> = RouteMap[N]['args'];

@@ -1,6 +1,7 @@
 // The app's services, made once at start-up and handed to every screen through a context, so a
-// screen names what it uses and a test can hand it other ones. Code outside React keeps using
-// the `.instance` accessors, which give the same objects.
+// screen names what it uses and a test can hand it other ones. Code below the screens keeps
+// using the `.instance` accessors, which give the same objects; in src/ui/ a lint rule keeps
+// them to this file and the app's root.
 
 import { createContext, useContext, type ReactNode } from 'react';
 import { AdsPlugin } from '../native/ads_plugin';
@@ -13,6 +14,10 @@ import { DateService } from '../service/date_service';
 import { LocalizationService } from '../service/localization_service';
 import { MeasurementsService } from '../service/measurements_service';
 import { EnumStringConverter } from '../utils/enum_string_utils';
+import {
+  fakeDataServiceLoader,
+  type FakeDataServiceLoader,
+} from './settings_screen/fake_data_menu_slot';
 
 export interface AppServices {
   readonly analytics: AnalyticsService;
@@ -26,6 +31,8 @@ export interface AppServices {
   readonly bmiEvaluating: BmiEvaluatingService;
   /** The stored codes and shown names of genders and units. */
   readonly enumStrings: EnumStringConverter;
+  /** Loads the developer build's series generator; none in the store build. */
+  readonly fakeData: FakeDataServiceLoader | null;
 }
 
 /** The process-wide services; later calls give the same objects. */
@@ -41,6 +48,7 @@ export function appServices(): AppServices {
     bmiValues: BmiValuesService.instance,
     bmiEvaluating: BmiEvaluatingService.instance,
     enumStrings: EnumStringConverter.instance,
+    fakeData: fakeDataServiceLoader(),
   };
 }
 

@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { Flavor } from '../entities/enums';
 import { installWebHost } from '../platform/web_host';
 import { startStorage } from '../repository/storage_start';
-import { AnalyticsService, onToolkitError } from '../service/analytics_service';
+import { onToolkitError } from '../service/analytics_service';
+import { appServices } from './services';
 import { showStorageNotice } from './storage_notice/storage_notice';
 import { WeyloApp } from './weylo_app';
 
@@ -22,7 +23,9 @@ export function startUserInterface(flavor: Flavor): void {
     onRecoverableError: (error) => {
       const cause = error instanceof Error && error.cause !== undefined ? error.cause : error;
       const trace = cause instanceof Error ? (cause.stack ?? null) : null;
-      AnalyticsService.instance.logException(cause, trace, false).catch(() => undefined);
+      appServices()
+        .analytics.logException(cause, trace, false)
+        .catch(() => undefined);
     },
   });
   // Drawn at once, ahead of the host's and the storage notice's layers, so that the splash

@@ -194,6 +194,8 @@ export const englishTexts = {
   tranWeight: 'Weight',
   tranWeightChartDescription: 'Weight chart, {period}: from {start} to {current}',
   tranWeightChartEmpty: 'Weight chart, {period}: no weighings yet',
+  tranWeightNotLoggedClockBehind:
+    'This weighing was not logged: your device’s clock is set earlier than your last weighing ({date}). Set the correct date and time, then log it again.',
   tranWeightNotSaved:
     'This weighing could not be saved. Nothing has been changed; please try again.',
   tranWeightUnits: 'Weight Units',

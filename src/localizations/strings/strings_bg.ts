@@ -191,6 +191,8 @@ export const StringsBg = createStrings('bg', {
   tranWeight: 'Тегло',
   tranWeightChartDescription: 'Графика на теглото, {period}: от {start} до {current}',
   tranWeightChartEmpty: 'Графика на теглото, {period}: все още няма измервания',
+  tranWeightNotLoggedClockBehind:
+    'Това претегляне не беше записано: часовникът на устройството ви показва по-ранно време от последното ви претегляне ({date}). Задайте правилните дата и час и го запишете отново.',
   tranWeightNotSaved:
     'Това претегляне не можа да бъде запазено. Нищо не е променено; опитайте отново.',
   tranWeightUnits: 'Мерни единици за тегло',

@@ -183,6 +183,8 @@ export const StringsCs = createStrings('cs', {
   tranWeight: 'Váha',
   tranWeightChartDescription: 'Graf hmotnosti, {period}: od {start} do {current}',
   tranWeightChartEmpty: 'Graf hmotnosti, {period}: zatím žádná vážení',
+  tranWeightNotLoggedClockBehind:
+    'Toto vážení nebylo zapsáno: hodiny vašeho zařízení ukazují dřívější čas než vaše poslední vážení ({date}). Nastavte správné datum a čas a zapište ho znovu.',
   tranWeightNotSaved: 'Toto vážení se nepodařilo uložit. Nic se nezměnilo; zkuste to prosím znovu.',
   tranWeightUnits: 'Jednotky váhy',
   tranWelcomeGoal: 'Vítejte!\nJaký je váš cíl?',

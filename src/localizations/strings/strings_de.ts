@@ -190,6 +190,8 @@ export const StringsDe = createStrings('de', {
   tranWeight: 'Gewicht',
   tranWeightChartDescription: 'Gewichtsdiagramm, {period}: von {start} bis {current}',
   tranWeightChartEmpty: 'Gewichtsdiagramm, {period}: noch keine Messungen',
+  tranWeightNotLoggedClockBehind:
+    'Diese Messung wurde nicht eingetragen: Die Uhr deines Geräts steht vor dem Zeitpunkt deiner letzten Messung ({date}). Stelle Datum und Uhrzeit richtig ein und trage sie dann erneut ein.',
   tranWeightNotSaved:
     'Diese Messung konnte nicht gespeichert werden. Es wurde nichts geändert; bitte versuche es erneut.',
   tranWeightUnits: 'Gewichtseinheit',

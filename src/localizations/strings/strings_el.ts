@@ -194,6 +194,8 @@ export const StringsEl = createStrings('el', {
   tranWeight: 'Βάρος',
   tranWeightChartDescription: 'Γράφημα βάρους, {period}: από {start} έως {current}',
   tranWeightChartEmpty: 'Γράφημα βάρους, {period}: καμία μέτρηση ακόμα',
+  tranWeightNotLoggedClockBehind:
+    'Αυτή η ζύγιση δεν καταγράφηκε: το ρολόι της συσκευής σας δείχνει ώρα πριν από την τελευταία σας ζύγιση ({date}). Ορίστε τη σωστή ημερομηνία και ώρα και καταγράψτε την ξανά.',
   tranWeightNotSaved:
     'Δεν ήταν δυνατή η αποθήκευση αυτής της ζύγισης. Δεν άλλαξε τίποτα· δοκιμάστε ξανά.',
   tranWeightUnits: 'Μονάδες βάρους',

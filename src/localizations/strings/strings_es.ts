@@ -188,6 +188,8 @@ export const StringsEs = createStrings('es', {
   tranWeight: 'Peso',
   tranWeightChartDescription: 'Gráfico de peso, {period}: de {start} a {current}',
   tranWeightChartEmpty: 'Gráfico de peso, {period}: aún no hay registros',
+  tranWeightNotLoggedClockBehind:
+    'Este pesaje no se ha registrado: el reloj de tu dispositivo marca una hora anterior a tu último pesaje ({date}). Pon la fecha y la hora correctas y vuelve a registrarlo.',
   tranWeightNotSaved:
     'No se ha podido guardar este pesaje. No se ha cambiado nada; inténtalo de nuevo.',
   tranWeightUnits: 'Unidad de peso',

@@ -187,6 +187,8 @@ export const StringsFi = createStrings('fi', {
   tranWeight: 'Paino',
   tranWeightChartDescription: 'Painokaavio, {period}: alussa {start}, lopussa {current}',
   tranWeightChartEmpty: 'Painokaavio, {period}: ei vielä punnituksia',
+  tranWeightNotLoggedClockBehind:
+    'Tätä punnitusta ei kirjattu: laitteesi kello on jäljessä viimeisimmästä punnituksestasi ({date}). Aseta oikea päivämäärä ja aika ja kirjaa punnitus uudelleen.',
   tranWeightNotSaved: 'Tätä punnitusta ei voitu tallentaa. Mitään ei muutettu; yritä uudelleen.',
   tranWeightUnits: 'Painon yksikkö',
   tranWelcomeGoal: 'Tervetuloa!\nMikä on tavoitteesi?',

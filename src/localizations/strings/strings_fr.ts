@@ -191,6 +191,8 @@ export const StringsFr = createStrings('fr', {
   tranWeight: 'Poids',
   tranWeightChartDescription: 'Graphique du poids, {period} : de {start} à {current}',
   tranWeightChartEmpty: 'Graphique du poids, {period} : aucune pesée pour l’instant',
+  tranWeightNotLoggedClockBehind:
+    'Cette pesée n’a pas été enregistrée\u00a0: l’horloge de votre appareil indique une heure antérieure à votre dernière pesée ({date}). Réglez la date et l’heure, puis enregistrez-la à nouveau.',
   tranWeightNotSaved:
     'Cette pesée n’a pas pu être enregistrée. Rien n’a été modifié\u00a0; veuillez réessayer.',
   tranWeightUnits: 'Unité de poids',

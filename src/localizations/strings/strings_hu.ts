@@ -183,6 +183,8 @@ export const StringsHu = createStrings('hu', {
   tranWeight: 'Testsúly',
   tranWeightChartDescription: 'Súlydiagram, {period}: kezdő {start}, jelenlegi {current}',
   tranWeightChartEmpty: 'Súlydiagram, {period}: még nincs mérés',
+  tranWeightNotLoggedClockBehind:
+    'Ezt a mérést nem rögzítettük: az eszközöd órája a legutóbbi mérésednél ({date}) korábbi időt mutat. Állítsd be a helyes dátumot és időt, majd rögzítsd újra.',
   tranWeightNotSaved: 'Ezt a mérést nem sikerült elmenteni. Semmi sem változott; próbáld újra.',
   tranWeightUnits: 'Testsúly mértékegysége',
   tranWelcomeGoal: 'Üdvözlünk!\nMi a célod?',

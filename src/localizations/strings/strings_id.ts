@@ -186,6 +186,8 @@ export const StringsId = createStrings('id', {
   tranWeight: 'Berat',
   tranWeightChartDescription: 'Grafik berat, {period}: dari {start} ke {current}',
   tranWeightChartEmpty: 'Grafik berat, {period}: belum ada penimbangan',
+  tranWeightNotLoggedClockBehind:
+    'Penimbangan ini tidak dicatat: jam perangkat Anda menunjukkan waktu lebih awal daripada penimbangan terakhir Anda ({date}). Atur tanggal dan waktu yang benar, lalu catat lagi.',
   tranWeightNotSaved:
     'Penimbangan ini tidak dapat disimpan. Tidak ada yang berubah; silakan coba lagi.',
   tranWeightUnits: 'Satuan berat',

@@ -187,6 +187,8 @@ export const StringsIt = createStrings('it', {
   tranWeight: 'Peso',
   tranWeightChartDescription: 'Grafico del peso, {period}: da {start} a {current}',
   tranWeightChartEmpty: 'Grafico del peso, {period}: ancora nessuna pesata',
+  tranWeightNotLoggedClockBehind:
+    'Questa pesata non è stata registrata: l’orologio del dispositivo segna un’ora precedente alla tua ultima pesata ({date}). Imposta la data e l’ora corrette, poi registrala di nuovo.',
   tranWeightNotSaved: 'Non è stato possibile salvare questa pesata. Non è cambiato nulla; riprova.',
   tranWeightUnits: 'Unità di peso',
   tranWelcomeGoal: 'Ciao!\nQual è il tuo obiettivo?',

@@ -184,6 +184,8 @@ export const StringsJa = createStrings('ja', {
   tranWeight: '体重',
   tranWeightChartDescription: '体重グラフ（{period}）：{start} から {current}',
   tranWeightChartEmpty: '体重グラフ（{period}）：まだ記録がありません',
+  tranWeightNotLoggedClockBehind:
+    'この記録は保存されませんでした。端末の時計が前回の記録（{date}）より前の時刻になっています。正しい日付と時刻に設定してから、もう一度記録してください。',
   tranWeightNotSaved:
     'この記録を保存できませんでした。何も変更されていません。もう一度お試しください。',
   tranWeightUnits: '体重の単位',

@@ -183,6 +183,8 @@ export const StringsKo = createStrings('ko', {
   tranWeight: '체중',
   tranWeightChartDescription: '체중 차트, {period}: 시작 {start}, 현재 {current}',
   tranWeightChartEmpty: '체중 차트, {period}: 아직 기록이 없습니다',
+  tranWeightNotLoggedClockBehind:
+    '이 체중은 기록되지 않았습니다. 기기의 시계가 마지막 기록({date})보다 이전 시각으로 설정되어 있습니다. 날짜와 시간을 올바르게 설정한 후 다시 기록해 주세요.',
   tranWeightNotSaved:
     '이 체중 기록을 저장하지 못했습니다. 변경된 내용은 없습니다. 다시 시도해 주세요.',
   tranWeightUnits: '체중 단위',

@@ -182,6 +182,8 @@ export const StringsNb = createStrings('nb', {
   tranWeight: 'Vekt',
   tranWeightChartDescription: 'Vektdiagram, {period}: fra {start} til {current}',
   tranWeightChartEmpty: 'Vektdiagram, {period}: ingen veiinger ennå',
+  tranWeightNotLoggedClockBehind:
+    'Denne veiingen ble ikke loggført: klokken på enheten din står tidligere enn den siste veiingen din ({date}). Still inn riktig dato og klokkeslett, og loggfør den på nytt.',
   tranWeightNotSaved: 'Denne veiingen kunne ikke lagres. Ingenting er endret; prøv igjen.',
   tranWeightUnits: 'Vektenheter',
   tranWelcomeGoal: 'Velkommen!\nHva er målet ditt?',

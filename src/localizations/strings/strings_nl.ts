@@ -187,6 +187,8 @@ export const StringsNl = createStrings('nl', {
   tranWeight: 'Gewicht',
   tranWeightChartDescription: 'Gewichtsgrafiek, {period}: van {start} tot {current}',
   tranWeightChartEmpty: 'Gewichtsgrafiek, {period}: nog geen wegingen',
+  tranWeightNotLoggedClockBehind:
+    'Deze weging is niet vastgelegd: de klok van je apparaat staat vóór je laatste weging ({date}). Stel de juiste datum en tijd in en leg de weging opnieuw vast.',
   tranWeightNotSaved:
     'Deze weging kon niet worden opgeslagen. Er is niets gewijzigd; probeer het opnieuw.',
   tranWeightUnits: 'Gewichtseenheden',

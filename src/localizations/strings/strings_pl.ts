@@ -193,6 +193,8 @@ export const StringsPl = createStrings('pl', {
   tranWeight: 'Waga',
   tranWeightChartDescription: 'Wykres wagi, {period}: od {start} do {current}',
   tranWeightChartEmpty: 'Wykres wagi, {period}: brak pomiarów',
+  tranWeightNotLoggedClockBehind:
+    'Ten pomiar nie został zapisany: zegar urządzenia wskazuje czas wcześniejszy niż Twój ostatni pomiar ({date}). Ustaw prawidłową datę i godzinę, a następnie zapisz go ponownie.',
   tranWeightNotSaved:
     'Nie udało się zapisać tego pomiaru. Nic nie zostało zmienione; spróbuj ponownie.',
   tranWeightUnits: 'Jednostki wagi',

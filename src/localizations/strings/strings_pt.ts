@@ -184,6 +184,8 @@ export const StringsPt = createStrings('pt', {
   tranWeight: 'Peso',
   tranWeightChartDescription: 'Gráfico de peso, {period}: de {start} a {current}',
   tranWeightChartEmpty: 'Gráfico de peso, {period}: ainda sem pesagens',
+  tranWeightNotLoggedClockBehind:
+    'Esta pesagem não foi registrada: o relógio do seu dispositivo está antes da sua última pesagem ({date}). Ajuste a data e a hora corretas e registre-a novamente.',
   tranWeightNotSaved: 'Não foi possível salvar esta pesagem. Nada foi alterado; tente novamente.',
   tranWeightUnits: 'Unidades de peso',
   tranWelcomeGoal: 'Boas-vindas!\nQual é o seu objetivo?',

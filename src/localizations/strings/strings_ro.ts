@@ -188,6 +188,8 @@ export const StringsRo = createStrings('ro', {
   tranWeight: 'Greutate',
   tranWeightChartDescription: 'Graficul greutății, {period}: de la {start} la {current}',
   tranWeightChartEmpty: 'Graficul greutății, {period}: încă nu există cântăriri',
+  tranWeightNotLoggedClockBehind:
+    'Această cântărire nu a fost înregistrată: ceasul dispozitivului tău arată o oră anterioară ultimei tale cântăriri ({date}). Setează data și ora corecte, apoi înregistreaz-o din nou.',
   tranWeightNotSaved:
     'Această cântărire nu a putut fi salvată. Nu s-a schimbat nimic; încearcă din nou.',
   tranWeightUnits: 'Unități de greutate',

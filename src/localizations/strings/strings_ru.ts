@@ -195,6 +195,8 @@ export const StringsRu = createStrings(
     tranWeight: 'Вес',
     tranWeightChartDescription: 'График веса, {period}: от {start} до {current}',
     tranWeightChartEmpty: 'График веса, {period}: пока нет взвешиваний',
+    tranWeightNotLoggedClockBehind:
+      'Это взвешивание не записано: часы вашего устройства показывают время раньше вашего последнего взвешивания ({date}). Установите правильные дату и время и запишите его снова.',
     tranWeightNotSaved:
       'Не удалось сохранить это взвешивание. Ничего не изменилось; попробуйте ещё раз.',
     tranWeightUnits: 'Единицы веса',

@@ -185,6 +185,8 @@ export const StringsSv = createStrings('sv', {
   tranWeight: 'Vikt',
   tranWeightChartDescription: 'Viktdiagram, {period}: från {start} till {current}',
   tranWeightChartEmpty: 'Viktdiagram, {period}: inga vägningar ännu',
+  tranWeightNotLoggedClockBehind:
+    'Den här vägningen loggades inte: enhetens klocka visar en tid före din senaste vägning ({date}). Ställ in rätt datum och tid och logga den sedan igen.',
   tranWeightNotSaved: 'Den här vägningen kunde inte sparas. Inget har ändrats; försök igen.',
   tranWeightUnits: 'Viktenheter',
   tranWelcomeGoal: 'Välkommen!\nVad är ditt mål?',

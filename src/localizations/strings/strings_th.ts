@@ -173,6 +173,8 @@ export const StringsTh = createStrings('th', {
   tranWeight: 'น้ำหนัก',
   tranWeightChartDescription: 'กราฟน้ำหนัก {period}: จาก {start} เป็น {current}',
   tranWeightChartEmpty: 'กราฟน้ำหนัก {period}: ยังไม่มีการชั่งน้ำหนัก',
+  tranWeightNotLoggedClockBehind:
+    'ไม่ได้บันทึกน้ำหนักครั้งนี้ เนื่องจากนาฬิกาของอุปกรณ์ตั้งไว้ก่อนเวลาของการชั่งครั้งล่าสุด ({date}) โปรดตั้งวันที่และเวลาให้ถูกต้อง แล้วบันทึกอีกครั้ง',
   tranWeightNotSaved: 'ไม่สามารถบันทึกน้ำหนักครั้งนี้ได้ ไม่มีสิ่งใดถูกเปลี่ยนแปลง โปรดลองอีกครั้ง',
   tranWeightUnits: 'หน่วยน้ำหนัก',
   tranWelcomeGoal: 'ยินดีต้อนรับ!\nเป้าหมายของคุณคืออะไร?',

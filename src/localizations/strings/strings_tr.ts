@@ -187,6 +187,8 @@ export const StringsTr = createStrings('tr', {
   tranWeight: 'Kilo',
   tranWeightChartDescription: 'Kilo grafiği, {period}: başlangıç {start}, şu an {current}',
   tranWeightChartEmpty: 'Kilo grafiği, {period}: henüz tartım yok',
+  tranWeightNotLoggedClockBehind:
+    'Bu tartım kaydedilmedi: cihazınızın saati son tartımınızdan ({date}) daha erken bir zamanı gösteriyor. Doğru tarih ve saati ayarlayın, ardından tekrar kaydedin.',
   tranWeightNotSaved: 'Bu tartım kaydedilemedi. Hiçbir şey değişmedi; lütfen tekrar deneyin.',
   tranWeightUnits: 'Ağırlık birimleri',
   tranWelcomeGoal: 'Hoş geldiniz!\nHedefiniz nedir?',

@@ -191,6 +191,8 @@ export const StringsUk = createStrings(
     tranWeight: 'Вага',
     tranWeightChartDescription: 'Графік ваги, {period}: від {start} до {current}',
     tranWeightChartEmpty: 'Графік ваги, {period}: ще немає зважувань',
+    tranWeightNotLoggedClockBehind:
+      'Це зважування не записано: годинник вашого пристрою показує час, раніший за ваше останнє зважування ({date}). Установіть правильні дату й час і запишіть його знову.',
     tranWeightNotSaved: 'Не вдалося зберегти це зважування. Нічого не змінилося; спробуйте ще раз.',
     tranWeightUnits: 'Одиниці ваги',
     tranWelcomeGoal: 'Вітаємо!\nЯка ваша мета?',

@@ -185,6 +185,8 @@ export const StringsVi = createStrings('vi', {
   tranWeight: 'Cân nặng',
   tranWeightChartDescription: 'Biểu đồ cân nặng, {period}: từ {start} đến {current}',
   tranWeightChartEmpty: 'Biểu đồ cân nặng, {period}: chưa có lần cân nào',
+  tranWeightNotLoggedClockBehind:
+    'Lần cân này chưa được ghi lại: đồng hồ của thiết bị đang chỉ thời gian sớm hơn lần cân gần nhất của bạn ({date}). Hãy đặt đúng ngày giờ rồi ghi lại lần nữa.',
   tranWeightNotSaved: 'Không thể lưu lần cân này. Không có gì thay đổi; vui lòng thử lại.',
   tranWeightUnits: 'Đơn vị cân nặng',
   tranWelcomeGoal: 'Chào mừng bạn!\nMục tiêu của bạn là gì?',

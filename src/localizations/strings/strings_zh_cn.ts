@@ -173,6 +173,8 @@ export const StringsZhCn = createStrings('zh', {
   tranWeight: '体重',
   tranWeightChartDescription: '体重图表（{period}）：从 {start} 到 {current}',
   tranWeightChartEmpty: '体重图表（{period}）：尚无称重记录',
+  tranWeightNotLoggedClockBehind:
+    '这次称重未记录：设备时钟早于你上一次称重的时间（{date}）。请设置正确的日期和时间，然后重新记录。',
   tranWeightNotSaved: '无法保存这次称重。没有任何更改，请重试。',
   tranWeightUnits: '体重单位',
   tranWelcomeGoal: '欢迎！\n你的目标是什么？',

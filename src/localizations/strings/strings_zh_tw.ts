@@ -174,6 +174,8 @@ export const StringsZhTw = createStrings('zh', {
   tranWeight: '體重',
   tranWeightChartDescription: '體重圖表（{period}）：從 {start} 到 {current}',
   tranWeightChartEmpty: '體重圖表（{period}）：尚無量測紀錄',
+  tranWeightNotLoggedClockBehind:
+    '這次量測未記錄：裝置時鐘早於你上一次量測的時間（{date}）。請設定正確的日期和時間，然後重新記錄。',
   tranWeightNotSaved: '無法儲存這次量測。沒有任何變更，請再試一次。',
   tranWeightUnits: '體重單位',
   tranWelcomeGoal: '歡迎！\n你的目標是什麼？',

@@ -38,6 +38,7 @@ export type { AlertDialogProps } from './dialog';
 export { InkWell } from './ink_well';
 export type { InkWellProps } from './ink_well';
 export { useElementSize } from './element_size';
+export { useOneAtATime } from './one_at_a_time';
 export { platformBrightness, usePlatformBrightness } from './brightness';
 export type { Brightness } from './brightness';
 export { useScreenHeight } from './screen_height';

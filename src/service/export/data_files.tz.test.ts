@@ -9,7 +9,7 @@ import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import { DatabaseProvider } from '../../repository/database_provider';
 import { SharedPreferencesProvider } from '../../repository/preferences_provider';
 import { exportDataFile, prepareImport } from '../../ui/settings_screen/data_import';
-import { fillIn, importFailureText, importIssueText } from '../../ui/settings_screen/data_texts';
+import { fillIn, importFailureText, importIssueText } from '../../ui/common/data_texts';
 import { SqlError } from '../../platform/sqlite/sql_database';
 import { readMeasurementsCsv } from './csv_format';
 import { DataFileKind, dataFileName, type FileSource } from './data_files';

@@ -9,13 +9,12 @@ import {
   CalculatorScreenGenderDialogEvents,
 } from '../../service/analytics/calculator_events';
 import { HeightConverter, WeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useAppNavigator } from '../app_navigator';
 import { useSaveWrite } from '../common/save_write';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { showAgeDialog } from '../dialogs/age_dialog';
 import { showGenderDialog } from '../dialogs/gender_dialog';
-import { ProfileInfoItem } from '../my_weight_screen/profile_info_item';
+import { ProfileInfoItem } from '../widgets/profile_info_item';
 import { useServices } from '../services';
 import { HeightRulerWidget, WeightRulerWidget, _RulerSignature } from '../widgets/ruler';
 import { BmiIndicator } from './bmi_indicator';
@@ -112,8 +111,7 @@ function CalculatorScreenState({
   const strings = useStrings();
   const model = useDataModel();
   const nav = useAppNavigator();
-  const { analytics, dates } = useServices();
-  const converter = EnumStringConverter.instance;
+  const { analytics, dates, enumStrings: converter } = useServices();
   const rulerIdentity = useId();
   const save = useSaveWrite();
   const storeRuler = (write: () => Promise<unknown>) =>

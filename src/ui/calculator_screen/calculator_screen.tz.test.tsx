@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gender, HeightUnit, WeightUnit } from '../../entities/enums';
 import { User } from '../../entities/user';
-import { AppLocalizationsProvider } from '../../localizations/localizations';
 import { DataModel } from '../../models/database_model';
 import { resetDeviceOverrides, setDeviceOverrides } from '../../platform/device';
-import { Navigator, NavigatorState } from '../../platform/toolkit';
 import { installWebHost, uninstallWebHost, type WebHost } from '../../platform/web_host';
 import { DatabaseProvider } from '../../repository/database_provider';
 import { SharedPreferencesProvider } from '../../repository/preferences_provider';
 import { DateService } from '../../service/date_service';
-import { DataModelProvider } from '../data_model_provider';
+import { renderScreen } from '../testing/render_screen';
 import { CalculatorScreen } from './calculator_screen';
 
 // 29 February 2024, 10:00 local time: a day that most years lack.
@@ -38,19 +36,7 @@ async function start(): Promise<void> {
   model = new DataModel();
   await model.initDatabase(db);
   await settle();
-  const nav = new NavigatorState(
-    () => {
-      throw new Error('no routes');
-    },
-    { build: () => <CalculatorScreen />, opaque: true, transition: 'none' },
-  );
-  render(
-    <AppLocalizationsProvider>
-      <DataModelProvider create={() => model}>
-        <Navigator navigator={nav} syncHistory={false} />
-      </DataModelProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderScreen(<CalculatorScreen />, { model });
   await screen.findByTestId('calculator-screen');
   await settle();
 }

@@ -8,7 +8,7 @@ import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
 import type { ImportIssue } from '../../service/export/import_issues';
 import { useCloseRoute, type AppNavigator } from '../app_navigator';
-import { fillIn, importIssueText } from '../settings_screen/data_texts';
+import { fillIn, importIssueText } from '../common/data_texts';
 import styles from './data_dialogs.module.css';
 
 /** How many problems of a refused file are listed; the rest are counted. */

@@ -8,17 +8,16 @@ import type { Measurement } from '../../entities/measurement';
 import { localeTag, useAppLocalizations, useStrings } from '../../localizations/localizations';
 import { InkWell } from '../../platform/toolkit';
 import { MeasurementActionEvents } from '../../service/export/data_events';
-import { WeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useAppNavigator } from '../app_navigator';
+import { fillIn } from '../common/data_texts';
+import { longDateText } from '../common/measurement_change';
+import { weightOrPlaceholderText } from '../common/weight_texts';
 import { useDataModel } from '../data_model_provider';
-import { longDateText } from '../my_weight_screen/measurement_change';
 import { Routes, WeightEditMode } from '../routes';
 import { useServices } from '../services';
-import { fillIn } from '../settings_screen/data_texts';
 import styles from './measurement_actions.module.css';
 import { showMeasurementActionsSheet } from './measurement_actions_sheet';
-import { useSnackbar } from './snackbar';
+import { useSnackbar, type PendingSnackbar, type SnackbarControls } from './snackbar';
 
 export interface MeasurementActions {
   /** The accessible name of a row: its day and weight. */
@@ -26,6 +25,8 @@ export interface MeasurementActions {
   open(measurement: Measurement): void;
   /** The screen shows it over its bottom (inside a positioned element). */
   readonly snackbar: ReactNode;
+  /** What the snackbar shows now (an Undo), for the screen below when this one closes. */
+  pendingSnackbar(): PendingSnackbar | null;
 }
 
 export function useMeasurementActions(weightUnit: WeightUnit): MeasurementActions {
@@ -33,18 +34,17 @@ export function useMeasurementActions(weightUnit: WeightUnit): MeasurementAction
   const locale = localeTag(useAppLocalizations().locale);
   const model = useDataModel();
   const nav = useAppNavigator();
-  const { analytics } = useServices();
+  const { analytics, enumStrings } = useServices();
   const snackbar = useSnackbar();
 
   const dayText = (m: Measurement) => longDateText(m.date, locale);
   const weightText = (m: Measurement) =>
-    m.weight === null
-      ? `--.- ${EnumStringConverter.instance.weightUnitToLocalizedString(strings, weightUnit)}`
-      : WeightConverter.convertKgToCurUnitString(m.weight, strings, weightUnit);
+    weightOrPlaceholderText(m.weight, weightUnit, strings, enumStrings);
 
-  const failed = (error: unknown) => {
+  /** Said where the failed action was taken: an Undo may have been handed to another screen. */
+  const failed = (error: unknown, on: SnackbarControls = snackbar) => {
     void analytics.logException(error, error instanceof Error ? (error.stack ?? null) : null);
-    snackbar.show({ text: strings.tranWeighingSaveFailed });
+    on.show({ text: strings.tranWeighingSaveFailed });
   };
 
   const edit = async (m: Measurement) => {
@@ -72,9 +72,9 @@ export function useMeasurementActions(weightUnit: WeightUnit): MeasurementAction
       text: strings.tranWeighingDeleted,
       action: {
         label: strings.tranWeighingUndo,
-        onPress: () => {
+        onPress: (shownOn) => {
           void analytics.trackEvent(MeasurementActionEvents.measurementDeleteUndo());
-          void model.restoreTrackerMeasurement(deleted).catch(failed);
+          void model.restoreTrackerMeasurement(deleted).catch((error) => failed(error, shownOn));
         },
       },
     });
@@ -94,6 +94,7 @@ export function useMeasurementActions(weightUnit: WeightUnit): MeasurementAction
     rowLabel: (m) => fillIn(strings.tranWeighingOf, { date: dayText(m), weight: weightText(m) }),
     open: (m) => void open(m),
     snackbar: snackbar.view,
+    pendingSnackbar: snackbar.pending,
   };
 }
 

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeightUnit } from '../../entities/enums';
-import { AppLocalizationsProvider } from '../../localizations/localizations';
-import { Navigator, NavigatorState } from '../../platform/toolkit';
-import { DataModelProvider } from '../data_model_provider';
+import type { NavigatorState } from '../../platform/toolkit';
 import { Routes, WeightEditMode, type WeightEditScreenSettings } from '../routes';
+import { renderScreen } from '../testing/render_screen';
 import { GoalWeightEditScreen } from './goal_weight_edit_screen';
 import { LONG_PRESS_MS, REPEAT_MS } from './repeat_press';
 
@@ -19,26 +18,12 @@ function open(settings: Partial<WeightEditScreenSettings>) {
     mode: WeightEditMode.logWeight,
     ...settings,
   };
-  nav = new NavigatorState(
-    (s) => ({
-      build: () =>
-        s.name === Routes.goalWeightEditScreen ? (
-          <GoalWeightEditScreen settings={full} />
-        ) : (
-          <div data-testid="below" />
-        ),
-      opaque: true,
-      transition: 'none',
-    }),
-    { build: () => <div data-testid="home" />, opaque: true, transition: 'none' },
-  );
-  render(
-    <AppLocalizationsProvider>
-      <DataModelProvider>
-        <Navigator navigator={nav} syncHistory={false} />
-      </DataModelProvider>
-    </AppLocalizationsProvider>,
-  );
+  nav = renderScreen(<div data-testid="home" />, {
+    routes: {
+      [Routes.goalWeightEditScreen]: () => <GoalWeightEditScreen settings={full} />,
+      '/below': () => <div data-testid="below" />,
+    },
+  });
   let result: unknown = 'open';
   act(() => {
     void nav.pushNamed('/below');

@@ -9,7 +9,7 @@ import { useClosePage } from '../app_navigator';
 import { useDataModelSelector } from '../data_model_provider';
 import { HealthyGoalWarning, trackerGoalPerson } from '../widgets/healthy_goal_warning';
 import { Routes, WeightEditMode, type WeightEditScreenSettings } from '../routes';
-import { BaseEditPage } from './base_edit_page';
+import { BaseEditPage } from '../widgets/base_edit_page';
 import styles from './goal_weight_edit_screen.module.css';
 import { useRepeatPress } from './repeat_press';
 import {

@@ -5,12 +5,12 @@ import { useStrings } from '../../localizations/localizations';
 import { deviceLocaleTag } from '../../platform/device';
 import { InkWell } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
-import { WeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useClosePage } from '../app_navigator';
-import { BaseMeasurementListScreen } from '../my_weight_screen/base_measurement_list_screen';
-import { longDateText } from '../my_weight_screen/measurement_change';
+import { longDateText } from '../common/measurement_change';
+import { weightOrPlaceholderText } from '../common/weight_texts';
 import { Routes, type InitialWeightEditScreenSettings } from '../routes';
+import { useServices } from '../services';
+import { BaseMeasurementListScreen } from '../widgets/base_measurement_list_screen';
 import styles from './initial_weight_edit_screen.module.css';
 
 /** The weighings to pick the initial weight from; the first row is the current choice. */
@@ -24,10 +24,9 @@ export function InitialWeightEditScreen({
   const [selectedIndex, setSelectedIndex] = useState(0);
   const measurements = settings.measurements ?? [];
   const locale = deviceLocaleTag();
+  const { enumStrings } = useServices();
   const weightText = (m: Measurement) =>
-    m.weight === null
-      ? `--.- ${EnumStringConverter.instance.weightUnitToLocalizedString(strings, settings.weightUnit)}`
-      : WeightConverter.convertKgToCurUnitString(m.weight, strings, settings.weightUnit);
+    weightOrPlaceholderText(m.weight, settings.weightUnit, strings, enumStrings);
 
   const rows = measurements.map((m, i) => {
     const date = longDateText(m.date, locale);

@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGoal } from '../../entities/app_goal';
 import { Gender, WeightUnit } from '../../entities/enums';
-import { AppLocalizationsProvider } from '../../localizations/localizations';
 import { DataModel } from '../../models/database_model';
 import { setDeviceOverrides, resetDeviceOverrides } from '../../platform/device';
-import { Navigator, NavigatorState, useNavigator, useRouteArguments } from '../../platform/toolkit';
+import { NavigatorState, useNavigator, useRouteArguments } from '../../platform/toolkit';
 import { installWebHost, uninstallWebHost, type WebHost } from '../../platform/web_host';
 import { DatabaseProvider } from '../../repository/database_provider';
 import { SharedPreferencesProvider } from '../../repository/preferences_provider';
-import { DataModelProvider } from '../data_model_provider';
 import {
   routeDefaults,
   Routes,
@@ -18,12 +16,13 @@ import {
   type WeightEditScreenSettings,
 } from '../routes';
 import { MainScreen } from './main_screen';
-import type { MyWeightScreenProps, StatsScreenProps } from './tab_screens';
+import type { MyWeightScreenProps, StatsScreenProps } from '../tab_screens';
+import { renderScreen } from '../testing/render_screen';
 
 // Stand-ins for the tabs: those that call back into the main screen do so as the real tabs do.
 let progress: MyWeightScreenProps['progressNotifier'] | undefined;
-vi.mock('./tab_screens', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./tab_screens')>();
+vi.mock('../tab_screens', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../tab_screens')>();
   return {
     ...original,
     MyWeightScreen: (props: MyWeightScreenProps) => {
@@ -70,20 +69,10 @@ function StandInEditor() {
 }
 
 async function start(args: MainScreenArguments = routeDefaults[Routes.mainScreen]) {
-  nav = new NavigatorState(
-    (settings) => {
-      if (settings.name !== Routes.goalWeightEditScreen) throw new Error(settings.name);
-      return { build: () => <StandInEditor />, opaque: true, transition: 'none' };
-    },
-    { build: () => <MainScreen args={args} />, opaque: true, transition: 'none' },
-  );
-  render(
-    <AppLocalizationsProvider>
-      <DataModelProvider create={() => model}>
-        <Navigator navigator={nav} syncHistory={false} />
-      </DataModelProvider>
-    </AppLocalizationsProvider>,
-  );
+  nav = renderScreen(<MainScreen args={args} />, {
+    model,
+    routes: { [Routes.goalWeightEditScreen]: () => <StandInEditor /> },
+  });
   await settle();
 }
 
@@ -226,14 +215,15 @@ describe('MainScreen', () => {
     });
     expect(model.trackerGoalWeight).toBe(75);
     expect(await SharedPreferencesProvider.instance.getGoalWeight()).toBe(75);
-    // At 77.5 the goal of 70 is a quarter of the way from the start at 80.
+    // At 77.5 the goal of 70 is a quarter of the way from the start at 80, as the pounds show
+    // them: 176.4, 170.9 and 154.3 lb, 5.5 of 22.1 lb.
     model.updateTrackerWeight(77.5);
     fireEvent.click(screen.getByRole('button', { name: 'goal' }));
     await settle();
     editorResult = 70;
     fireEvent.click(screen.getByTestId('editor-done'));
     await settle();
-    expect(progress?.value).toBe(0.25);
+    expect(progress?.value).toBeCloseTo(5.5 / 22.1, 12);
   });
 
   it.each([
@@ -330,7 +320,8 @@ describe('MainScreen', () => {
     expect(progress?.value).toBe(0);
     // The profile questionnaire writes through the data model while the main screen is open.
     model.updateTrackerWeight(75);
-    expect(progress?.value).toBe(0.5);
+    // Half way, as the pounds show it: 165.3 lb, 11.1 of 22.1 lb from 176.4 lb.
+    expect(progress?.value).toBeCloseTo(11.1 / 22.1, 12);
     await model.updateTrackerInitialWeight(75);
     expect(progress?.value).toBe(0);
   });

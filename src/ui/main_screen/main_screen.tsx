@@ -17,16 +17,19 @@ import { AppGoal } from '../../entities/app_goal';
 import { WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
+import { logsTheGoal, shownWeights } from '../../models/shown_progress';
 import {
   InkWell,
   ValueNotifier,
   useAppLifecycle,
   useAutoSizeGroup,
   useElementSize,
+  useOneAtATime,
   usePostFrameCallback,
   useTimers,
   useWillPop,
 } from '../../platform/toolkit';
+import { deviceLocaleTag, now } from '../../platform/device';
 import { QelColors } from '../../resources/colors';
 import type { AnalyticsEvent } from '../../service/analytics/analytics_event';
 import { BottomNavigationBarEvents, SessionEvents } from '../../service/analytics/session_events';
@@ -34,14 +37,15 @@ import {
   CommonGoalWeightAbTestEvents,
   MyWeightScreenEvents,
 } from '../../service/analytics/my_weight_events';
-import { WeightConverter } from '../../utils/double_ext';
 import { useAppNavigator } from '../app_navigator';
 import { useSaveWrite } from '../common/save_write';
 import { useDataModel } from '../data_model_provider';
 import { GoalAchievedDialog } from '../dialogs/goal_achieved_dialog';
 import { Routes, WeightEditMode, type MainScreenArguments, type OnboardingResult } from '../routes';
+import { longDateText } from '../common/measurement_change';
 import { useServices } from '../services';
-import { showSaveFailedDialog } from '../storage_notice/save_failed_dialog';
+import { fillIn } from '../common/data_texts';
+import { showNotLoggedDialog, showSaveFailedDialog } from '../storage_notice/save_failed_dialog';
 import { BottomNavBarTooltip, tooltipPointerX } from './bottom_nav_bar_tooltip';
 import { CustomBottomBar, type SvgIcon } from './custom_bottom_bar';
 import styles from './main_screen.module.css';
@@ -52,7 +56,7 @@ import {
   StatsScreen,
   type MyWeightScreenProps,
   type StatsScreenProps,
-} from './tab_screens';
+} from '../tab_screens';
 
 interface _TabInfo {
   readonly labelBuilder: (strings: LocalizationStrings) => string;
@@ -99,6 +103,13 @@ export function buildTabs(appGoal: AppGoal, props: TabScreenProps): _TabInfo[] {
 }
 
 const TOOLTIP_DELAY_MS = 350;
+
+/** Why a weighing was not logged: the clock stands before the last one, of `lastDate`. */
+function clockBehindText(strings: LocalizationStrings, lastDate: number): string {
+  return fillIn(strings.tranWeightNotLoggedClockBehind, {
+    date: longDateText(lastDate, deviceLocaleTag()),
+  });
+}
 
 /** Taps that a control handles do not count as taps on empty space. */
 const CONTROL_SELECTOR =
@@ -201,7 +212,9 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
     }),
   );
 
-  const addWeight = async () => {
+  // After the editor it waits for the save before it may open the goal-achieved dialog: a tap
+  // meanwhile is ignored.
+  const addWeight = useOneAtATime(async () => {
     track(MyWeightScreenEvents.myWeightPlusButtonClick());
     const last = model.measurements.at(-1);
     const weight = await nav.pushNamed(Routes.goalWeightEditScreen, {
@@ -212,13 +225,22 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
       mode: WeightEditMode.logWeight,
     });
     if (weight === undefined) return;
+    // With the clock set before the last weighing nothing can be logged: the gauge stays as it
+    // is, and the user is told why.
+    const lastDate = () => model.measurements.at(-1)?.date ?? 0;
+    const clockBehind = () => showNotLoggedDialog(nav, (s) => clockBehindText(s, lastDate()));
+    if (now() < lastDate()) {
+      await clockBehind();
+      return;
+    }
     const shownBefore = model.trackerWeight;
     // The goal is measured against the start as it was before this weighing moved it.
     const initialBefore = model.trackerInitialWeight;
     model.updateTrackerWeight(weight);
     publish(progressNotifier, model.evaluateProgress());
+    let logged: boolean;
     try {
-      await model.saveCurrentMeasurement();
+      logged = await model.saveCurrentMeasurement();
     } catch (error) {
       // Nothing was logged: the gauge goes back to the weight that is kept, and the user is told.
       model.updateTrackerWeight(shownBefore);
@@ -227,16 +249,21 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
       await showSaveFailedDialog(nav, error);
       return;
     }
+    if (!logged) {
+      // The log changed before the save had its turn, and its last weighing is later than now.
+      model.updateTrackerWeight(shownBefore);
+      publish(progressNotifier, model.evaluateProgress());
+      await clockBehind();
+      return;
+    }
     // Only a weighing that was kept can become the start.
     await save(() => model.updateInitialWeightIfNeeded());
-    // Compared as the user's unit shows them: 150.0 lb logged against a 150.0 lb goal.
-    const unit = weightUnit();
-    const shown = (kg: number) => WeightConverter.shownSteps(kg, unit);
-    const goal = shown(model.trackerGoalWeight);
-    if (shown(weight) === goal && goal !== shown(initialBefore)) {
+    // Compared as the user's unit shows them, as the gauge does: 150.0 lb logged against a
+    // 150.0 lb goal.
+    if (logsTheGoal(shownWeights(initialBefore, model.trackerGoalWeight, weight, weightUnit()))) {
       showGoalAchievedDialog();
     }
-  };
+  });
 
   const onTabTap = (index: number) => {
     const tab = tabs[index];
@@ -307,7 +334,7 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
           splashColor="rgba(56, 111, 173, 0.16)"
           aria-label={strings.tranLogWeight}
           data-testid="add-weight-button"
-          onClick={() => void addWeight()}
+          onClick={addWeight}
         >
           <FabIcon width={32} height={32} style={{ color: QelColors.primary }} aria-hidden="true" />
         </InkWell>

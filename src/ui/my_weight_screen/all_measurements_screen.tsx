@@ -1,12 +1,14 @@
 import { Fragment, useState } from 'react';
 import { useStrings } from '../../localizations/localizations';
+import { useWillPop } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { useDataModelSelector } from '../data_model_provider';
 import { MeasurementRowButton, useMeasurementActions } from '../dialogs/measurement_actions';
-import type { AllMeasurementsScreenSettings } from '../routes';
+import { useClosePage } from '../app_navigator';
+import { Routes, type AllMeasurementsScreenSettings } from '../routes';
 import styles from './all_measurements_screen.module.css';
-import { BaseMeasurementListScreen } from './base_measurement_list_screen';
-import { WeightMeasurementItem } from './weight_measurement_item';
+import { BaseMeasurementListScreen } from '../widgets/base_measurement_list_screen';
+import { WeightMeasurementItem } from '../widgets/weight_measurement_item';
 
 /** Every weighing of the log, newest first, each with its change since the one before. */
 export function AllMeasurementsScreen({ settings }: { settings: AllMeasurementsScreenSettings }) {
@@ -15,7 +17,17 @@ export function AllMeasurementsScreen({ settings }: { settings: AllMeasurementsS
   // The list the page was opened with, until a row is corrected or deleted: then the log.
   const log = useDataModelSelector((m) => m.measurements);
   const [openedWith] = useState(log);
-  const measurements = log === openedWith ? (settings.measurements ?? []) : log;
+  const shown = log === openedWith ? (settings.measurements ?? []) : log;
+  // With its last weighing deleted the log holds only the stand-in of a fresh tracker, which is
+  // no weighing: no row for it.
+  const measurements = shown.some((m) => m.weight !== null) ? shown : [];
+  // An Undo still showing goes to the screen below, however the page is left.
+  const close = useClosePage(Routes.allMeasurementsScreen);
+  const leave = () => close(actions.pendingSnackbar() ?? undefined);
+  useWillPop(() => {
+    leave();
+    return false;
+  });
   const count = measurements.length;
   const rows = measurements.map((_, i) => {
     const measurement = measurements[count - 1 - i]!;
@@ -42,6 +54,7 @@ export function AllMeasurementsScreen({ settings }: { settings: AllMeasurementsS
       <BaseMeasurementListScreen
         title={strings.tranStatsTab}
         list={rows}
+        onClose={leave}
         testId="all-measurements-screen"
       />
       {actions.snackbar}

@@ -1,6 +1,6 @@
 import { WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
-import type { ValueNotifier } from '../../platform/toolkit';
+import { useOneAtATime, type ValueNotifier } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { CommonGoalWeightAbTestEvents } from '../../service/analytics/my_weight_events';
 import { WeightConverter } from '../../utils/double_ext';
@@ -11,7 +11,7 @@ import { Routes } from '../routes';
 import { useServices } from '../services';
 import styles from './my_weight_screen.module.css';
 import { initialWeightChoices } from './my_weight_logic';
-import { ProfileInfoItem } from './profile_info_item';
+import { ProfileInfoItem } from '../widgets/profile_info_item';
 import { WeightStatusCircle } from './weight_status_circle';
 
 export interface MyGoalPanelProps {
@@ -47,7 +47,8 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
   }));
   const size = Math.max(0, (screenWidth - 60) / 2);
 
-  const chooseInitialWeight = async () => {
+  // It reads the stored date before it opens the picker: a second click meanwhile is ignored.
+  const chooseInitialWeight = useOneAtATime(async () => {
     const initialDate = await preferences.getInitialWeightDate();
     const measurements = initialWeightChoices(model.measurements, initialDate, (a, b) =>
       dates.isTheSameDay(a, b),
@@ -74,7 +75,7 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
       await saving;
       publish(progressNotifier, model.evaluateProgress());
     }
-  };
+  });
 
   return (
     <section
@@ -92,7 +93,7 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
         <ProfileInfoItem
           title={strings.tranInitial}
           value={WeightConverter.convertKgToCurUnitString(weights.initial, strings, weights.unit)}
-          onTap={() => void chooseInitialWeight()}
+          onTap={chooseInitialWeight}
           testId="initial-weight-button"
         />
         <ProfileInfoItem

@@ -10,13 +10,14 @@ import { useAppNavigator } from '../app_navigator';
 import { useDataModelSelector } from '../data_model_provider';
 import { OpenerTag, Routes, type OnboardingResult } from '../routes';
 import { useServices } from '../services';
+import { useSnackbar } from '../dialogs/snackbar';
 import { GoalForecastLine } from '../widgets/goal_forecast_line';
-import { EmptyScreen } from './empty_screen';
+import { EmptyScreen } from '../widgets/empty_screen';
 import { MyGoalPanel } from './my_goal_panel';
 import { latestLogRows } from './my_weight_logic';
 import styles from './my_weight_screen.module.css';
-import { useScrollActivity } from './scroll_activity';
-import { WeightMeasurementItem } from './weight_measurement_item';
+import { useScrollActivity } from '../common/scroll_activity';
+import { WeightMeasurementItem } from '../widgets/weight_measurement_item';
 
 export interface MyWeightScreenProps {
   /** The app goal, handed to the onboarding. */
@@ -83,12 +84,15 @@ export function MyWeightScreen({
     () => {},
   );
 
-  const showAll = () => {
+  // The Undo of a weighing deleted there stays here for the rest of its time.
+  const snackbar = useSnackbar();
+  const showAll = async () => {
     void analytics.trackEvent(MyWeightScreenEvents.myWeightSeeAllClick());
-    void nav.pushNamed(Routes.allMeasurementsScreen, {
+    const left = await nav.pushNamed(Routes.allMeasurementsScreen, {
       measurements: data.measurements,
       weightUnit: data.weightUnit,
     });
+    if (left) snackbar.show(left.message, left.remainingMs);
   };
 
   let content = null;
@@ -120,7 +124,7 @@ export function MyWeightScreen({
           <InkWell
             className={styles.seeAll}
             style={{ color: QelColors.primary, outlineColor: QelColors.primary }}
-            onClick={showAll}
+            onClick={() => void showAll()}
           >
             {strings.tranSeeAll}
           </InkWell>
@@ -158,6 +162,7 @@ export function MyWeightScreen({
   return (
     <div ref={root} className={styles.screen} data-testid="my-weight-screen">
       {content}
+      {snackbar.view}
     </div>
   );
 }

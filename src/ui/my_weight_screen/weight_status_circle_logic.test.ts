@@ -72,33 +72,95 @@ describe('the status circle texts', () => {
     ['gaining towards the goal', 60, 70, 65, kg, 'Gained 5.0 kg', true, '5.0 kg', 'Left to gain'],
     ['gaining goal, weight down', 60, 70, 58, kg, 'Lost 2.0 kg', false, '12.0 kg', 'Left to gain'],
     ['gaining goal passed', 60, 70, 72, kg, 'Gained 12.0 kg', true, 'Goal Achieved', ''],
-    ['pounds', 80, 70, 77.5, lb, 'Lost 5.5 lb', true, '16.5 lb', 'Left to lose'],
-    // 5.51 lb and 16.53 lb, rounded to the nearest pound.
-    ['stone', 80, 70, 77.5, st, 'Lost 0 st 6', true, '1 st 3', 'Left to lose'],
+    // 176.4, 170.9 and 154.3 lb: 16.6 lb apart as shown (16.53 lb in grams).
+    ['pounds', 80, 70, 77.5, lb, 'Lost 5.5 lb', true, '16.6 lb', 'Left to lose'],
+    // 80 kg reads 12 st 8 (176.4 lb), 77.5 kg 12 st 3 (170.9 lb), 70 kg 11 st 0 (154.3 lb):
+    // the amounts are the differences of those.
+    ['stone', 80, 70, 77.5, st, 'Lost 0 st 5', true, '1 st 3', 'Left to lose'],
     ['stone, goal passed', 80, 70, 60, st, 'Lost 3 st 2', true, 'Goal Achieved', ''],
-    // 0.44 lb shows as 0 st 0: that is no change, not a red gain.
+    // 79.9 kg reads 12 st 8 too: no change, not a loss of 0 st 0 in red or green.
     [
       'stone, a change too small to show',
       80,
       70,
-      80.2,
+      79.9,
       st,
       'Lost 0 st 0',
       true,
       '1 st 8',
       'Left to lose',
     ],
-    ['stone, maintaining, too small to show', 80, 80, 80.2, st, null, null, 'Stay on track!', ''],
+    ['stone, maintaining, too small to show', 80, 80, 79.9, st, null, null, 'Stay on track!', ''],
+    // 80.2 kg is 176.8 lb, 12 st 9: the smallest change shown, though only 0.44 lb.
     [
       'stone, the smallest change shown',
       80,
       70,
-      80.3,
+      80.2,
       st,
       'Gained 0 st 1',
       false,
       '1 st 9',
       'Left to lose',
+    ],
+    // 14 st 2 (198.4 lb), 13 st 8 (189.6 lb), 12 st 8 (176.4 lb): 8.8 and 13.2 lb apart, but
+    // 0 st 8 and 1 st 0 as shown.
+    [
+      'stone, amounts as shown',
+      89.99,
+      80.01,
+      86,
+      st,
+      'Lost 0 st 8',
+      true,
+      '1 st 0',
+      'Left to lose',
+    ],
+    // 90.74 and 81.66 kg read 90.7 and 81.7: 9.0 apart, not 9.08 rounded to 9.1.
+    [
+      'kilograms, amounts as shown',
+      90.74,
+      81.66,
+      90.74,
+      kg,
+      'Lost 0.0 kg',
+      true,
+      '9.0 kg',
+      'Left to lose',
+    ],
+    // A weight that reads as the goal is the goal, whatever the grams behind it.
+    [
+      'pounds, 176.4 lb logged for a goal of 80 kg',
+      82,
+      80,
+      80.01,
+      lb,
+      'Lost 4.4 lb',
+      true,
+      'Goal Achieved',
+      '',
+    ],
+    [
+      'stone, gaining to 11 st 0 from 69.9 kg',
+      60,
+      70,
+      69.9,
+      st,
+      'Gained 1 st 8',
+      true,
+      'Goal Achieved',
+      '',
+    ],
+    [
+      'kilograms, gaining to a goal set as 176.4 lb',
+      75,
+      80.01,
+      80,
+      kg,
+      'Gained 5.0 kg',
+      true,
+      'Goal Achieved',
+      '',
     ],
   ] as const)('%s', async (_, start, goal, weight, unit, status, positive, main, caption) => {
     expect(await gaugeFor({ start, goal, weight, unit })).toEqual({

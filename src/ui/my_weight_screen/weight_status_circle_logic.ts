@@ -3,34 +3,9 @@
 import { WeightUnit, type Gender } from '../../entities/enums';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
 import type { DataModel } from '../../models/database_model';
+import { shownGoalMode, shownWeights } from '../../models/shown_progress';
 import { StatusAreaInfo } from '../../models/status_area_info';
-import { RoundDouble, WeightConverter, intToText } from '../../utils/double_ext';
-
-const POUNDS_PER_STONE = 14;
-
-/**
- * A weight's label parts in the user's unit. Stones are the total pounds rounded to the nearest
- * pound, split into stones and pounds, so that 2.5 kg (5.51 lb) reads 0 st 6.
- */
-export function weightParts(kg: number, unit: WeightUnit, strings: LocalizationStrings): string[] {
-  if (unit !== WeightUnit.st) {
-    return WeightConverter.convertKgToCurUnitSeparatedString(kg, strings, unit);
-  }
-  const pounds = Math.round(WeightConverter.convertKgToCurUnitValue(kg, unit));
-  return [
-    intToText(Math.floor(pounds / POUNDS_PER_STONE)),
-    strings.tranUnitSt,
-    intToText(pounds % POUNDS_PER_STONE),
-  ];
-}
-
-/** Whether a difference shows as nothing in the unit: 0.0 kg, 0.0 lb, 0 st 0. */
-export function isZeroInUnit(kg: number, unit: WeightUnit): boolean {
-  const value = WeightConverter.convertKgToCurUnitValue(Math.abs(kg), unit);
-  return unit === WeightUnit.st
-    ? Math.round(value) === 0
-    : RoundDouble.roundToFixedDigits(value, 1) === 0;
-}
+import { WeightConverter } from '../../utils/double_ext';
 
 export interface GaugeInput {
   /** Kilograms: the initial, goal and current weight. */
@@ -73,20 +48,18 @@ export function gaugeInputOf(model: DataModel, strings: LocalizationStrings): Ga
   };
 }
 
-/** The three text lines of the gauge for the tracker's weights. */
+/**
+ * The three text lines of the gauge for the tracker's weights. Everything is compared and
+ * subtracted as the unit shows it, so that the amounts agree with the weights beside them and a
+ * weight that reads as the goal is the goal reached.
+ */
 export function describeGauge(input: GaugeInput, strings: LocalizationStrings): GaugeTexts {
-  const { start, goal, unit, gender } = input;
-  let { weight } = input;
-  let status = new StatusAreaInfo(input.statusText, input.isPositive);
-  // A change that the unit cannot show ("0 st 0") is no change: no red "GAINED 0 st 0" after a
-  // weighing a few grams above the start.
-  if (weight !== start && isZeroInUnit(weight - start, unit)) {
-    weight = start;
-    status =
-      goal === start
-        ? new StatusAreaInfo('', false)
-        : new StatusAreaInfo(goal > start ? strings.tranGained : strings.tranLost, true);
-  }
+  const { unit, gender } = input;
+  const status = new StatusAreaInfo(input.statusText, input.isPositive);
+  const shown = shownWeights(input.start, input.goal, input.weight, unit);
+  const { start, goal, weight } = shown;
+  const amount = (steps: number) =>
+    WeightConverter.shownStepsToParts(Math.abs(steps), strings, unit);
 
   const statusLine =
     status.statusText === ''
@@ -96,22 +69,22 @@ export function describeGauge(input: GaugeInput, strings: LocalizationStrings): 
             status.statusText === strings.tranLost
               ? strings.getLostTranslation(gender)
               : strings.getGainedTranslation(gender),
-          amount: weightParts(Math.abs(start - weight), unit, strings),
+          amount: amount(start - weight),
           isPositive: status.isPositive,
         };
 
-  const reached = (start < goal && weight >= goal) || (start > goal && weight <= goal);
+  const mode = shownGoalMode(shown);
   const main: GaugeTexts['main'] =
-    reached || weight === goal
+    mode === 'reached' || mode === 'none'
       ? {
           kind: 'message',
           text: goal === start ? strings.tranStayOnTrack : strings.tranGoalAchieved,
         }
-      : { kind: 'amount', parts: weightParts(Math.abs(weight - goal), unit, strings) };
+      : { kind: 'amount', parts: amount(weight - goal) };
 
   let caption = '';
-  if (!reached && weight > goal) caption = strings.tranLeftLose;
-  else if (!reached && weight < goal) caption = strings.tranLeftGain;
+  if (mode === 'lose') caption = strings.tranLeftLose;
+  else if (mode === 'gain') caption = strings.tranLeftGain;
 
   const value = main.kind === 'amount' ? main.parts.join(' ') : main.text;
   const label = [

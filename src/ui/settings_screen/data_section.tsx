@@ -18,7 +18,7 @@ import {
 import { useServices } from '../services';
 import { exportDataFile, prepareImport } from './data_import';
 import styles from './data_section.module.css';
-import { fillIn, importFailureText } from './data_texts';
+import { fillIn, importFailureText } from '../common/data_texts';
 
 interface CellProps {
   title: string;

@@ -6,13 +6,14 @@ import WarningIcon from '../../../public/assets/images/warning_icon.svg?react';
 import { HeightUnit, type WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
 import { now } from '../../platform/device';
-import { AlertDialog, InkWell, type ValueNotifier } from '../../platform/toolkit';
+import type { ValueNotifier } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
 import { HeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useCloseRoute, type AppNavigator } from '../app_navigator';
 import { showProfileDialog, type EdgeInsets } from '../dialogs/base_profile_dialog';
+import { useServices } from '../services';
+import { showFailureNotice } from '../storage_notice/save_failed_dialog';
 import { DatePicker } from '../widgets/date_picker/date_picker';
 import { NumberInputWidget } from '../widgets/number_input_widget';
 import { UnitSelectionWidget } from '../widgets/unit_selection_widget';
@@ -69,13 +70,14 @@ function HeightInput({
   validityHolder: ValueNotifier<boolean>;
 }) {
   const strings = useStrings();
+  const { enumStrings } = useServices();
   const close = useCloseRoute<number>();
   const inFeet = unit === HeightUnit.ft;
   return (
     <NumberInputWidget
       valueHolder={valueHolder}
       validityHolder={validityHolder}
-      unitLabel={EnumStringConverter.instance.heightUnitToLocalizedString(strings, unit)}
+      unitLabel={enumStrings.heightUnitToLocalizedString(strings, unit)}
       maxLength={MAX_HEIGHT_LENGTH}
       maxValue={HeightConverter.convertCmToCurUnitValue(MAX_HEIGHT_CM, unit)}
       // Feet are whole; their inches take decimals.
@@ -162,34 +164,10 @@ export function showResetDataDialog(
   });
 }
 
-function ResetFailedDialog() {
-  const strings = useStrings();
-  const close = useCloseRoute<void>();
-  return (
-    <AlertDialog
-      label={strings.tranResetData}
-      actions={
-        <InkWell
-          className={styles.dialogButton}
-          style={{
-            fontSize: QelStyles.button.fontSize,
-            fontWeight: QelStyles.button.fontWeight,
-            color: QelColors.primary,
-          }}
-          onClick={() => close()}
-        >
-          {strings.tranClose.toUpperCase()}
-        </InkWell>
-      }
-    >
-      <p className={styles.resetText} style={QelStyles.primary}>
-        {strings.tranResetDataFailed}
-      </p>
-    </AlertDialog>
-  );
-}
-
 /** Says that the data could not be deleted; resolves when it is closed. */
-export async function showResetFailedDialog(nav: AppNavigator): Promise<void> {
-  await nav.showDialog<void>(() => <ResetFailedDialog />);
+export function showResetFailedDialog(nav: AppNavigator): Promise<void> {
+  return showFailureNotice(nav, {
+    label: (s) => s.tranResetData,
+    message: (s) => s.tranResetDataFailed,
+  });
 }

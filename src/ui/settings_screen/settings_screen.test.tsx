@@ -1,23 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGoal } from '../../entities/app_goal';
 import { Gender, HeightUnit, WeightUnit } from '../../entities/enums';
-import { AppLocalizationsProvider } from '../../localizations/localizations';
 import { StringsEn } from '../../localizations/strings/strings_en';
 import { DataModel } from '../../models/database_model';
 import { setDeviceOverrides } from '../../platform/device';
-import {
-  Navigator,
-  NavigatorState,
-  setAnimationScale,
-  useRouteArguments,
-} from '../../platform/toolkit';
+import { setAnimationScale, useRouteArguments } from '../../platform/toolkit';
 import { installWebHost, uninstallWebHost, type WebHost } from '../../platform/web_host';
 import { DatabaseProvider } from '../../repository/database_provider';
 import { SharedPreferencesProvider } from '../../repository/preferences_provider';
-import { DataModelProvider } from '../data_model_provider';
 import { Routes, type OnboardingArguments } from '../routes';
+import { renderScreen } from '../testing/render_screen';
 import { SettingsScreen } from './settings_screen';
 
 const s = StringsEn;
@@ -80,20 +74,10 @@ async function start(profile: () => Promise<void>, locale = 'en-US'): Promise<vo
   await SharedPreferencesProvider.instance.saveAppGoal(AppGoal.track);
   await model.whenIdle();
   host.clearLog();
-  const nav = new NavigatorState(
-    (settings) => {
-      if (settings.name !== Routes.onboarding) throw new Error(settings.name);
-      return { build: () => <OnboardingStandIn />, opaque: true, transition: 'none' };
-    },
-    { build: () => <SettingsScreen />, opaque: true, transition: 'none' },
-  );
-  render(
-    <AppLocalizationsProvider>
-      <DataModelProvider create={() => model}>
-        <Navigator navigator={nav} syncHistory={false} />
-      </DataModelProvider>
-    </AppLocalizationsProvider>,
-  );
+  renderScreen(<SettingsScreen />, {
+    model,
+    routes: { [Routes.onboarding]: () => <OnboardingStandIn /> },
+  });
   await settle();
 }
 

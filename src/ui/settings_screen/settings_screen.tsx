@@ -12,12 +12,11 @@ import { pictureFor } from '../../resources/themes';
 import { SettingsScreenEvents } from '../../service/analytics/settings_events';
 import type { AnalyticsEvent } from '../../service/analytics/analytics_event';
 import { AdaptiveSize, HeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useAppNavigator } from '../app_navigator';
 import { useSaveWrite } from '../common/save_write';
 import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { showGenderDialog } from '../dialogs/gender_dialog';
-import { longDateText } from '../my_weight_screen/measurement_change';
+import { longDateText } from '../common/measurement_change';
 import { Routes } from '../routes';
 import { useServices } from '../services';
 import { DataSection } from './data_section';
@@ -204,8 +203,13 @@ export function SettingsScreen() {
   const locale = localeTag(useAppLocalizations().locale);
   const model = useDataModel();
   const nav = useAppNavigator();
-  const { analytics, nativeInteraction, localization, dates } = useServices();
-  const converter = EnumStringConverter.instance;
+  const {
+    analytics,
+    nativeInteraction,
+    localization,
+    dates,
+    enumStrings: converter,
+  } = useServices();
   const screenHeight = useScreenHeight();
   const brightness = usePlatformBrightness();
   const save = useSaveWrite();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChartPeriod, WeightUnit } from '../../entities/enums';
+import { DateService } from '../../service/date_service';
 import { chartDateLabels } from './chart_date_labels';
 import {
   chartPeriodInputs,
@@ -12,6 +13,8 @@ import {
   valueLabel,
   valueRange,
 } from './chart_data';
+
+const dates = DateService.instance;
 
 const local = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).getTime();
 
@@ -46,7 +49,7 @@ describe('value range', () => {
 
 /** The labels the chart shows for a period ending on `end`, by day position. */
 function bottomLabels(end: number, period: ChartPeriod, tag: string): [number, string][] {
-  const { days, referenceDate } = chartPeriodInputs(end, period, 0);
+  const { days, referenceDate } = chartPeriodInputs(end, period, 0, dates);
   const labels = chartDateLabels(tag);
   return dayLabelPositions(days).map((x) => [x, dayLabel(x, days, referenceDate, labels) ?? '']);
 }
@@ -54,7 +57,7 @@ function bottomLabels(end: number, period: ChartPeriod, tag: string): [number, s
 describe('bottom labels', () => {
   it('a month of 30 days ending on 15 May: weekly dates, the axis to 31', () => {
     const end = local(2023, 5, 15);
-    expect(chartPeriodInputs(end, ChartPeriod.month, 0).days).toBe(30);
+    expect(chartPeriodInputs(end, ChartPeriod.month, 0, dates).days).toBe(30);
     expect(dayRangeMax(30)).toBe(31);
     expect(bottomLabels(end, ChartPeriod.month, 'en-US')).toEqual([
       [6, '21 Apr'],
@@ -163,12 +166,12 @@ describe('points', () => {
 
   it('without weighings the period ends now, with fixed lengths', () => {
     const nowMs = local(2023, 5, 15);
-    expect(chartPeriodInputs(undefined, ChartPeriod.month, nowMs)).toEqual({
+    expect(chartPeriodInputs(undefined, ChartPeriod.month, nowMs, dates)).toEqual({
       days: 30,
       referenceDate: nowMs,
     });
-    expect(chartPeriodInputs(undefined, ChartPeriod.quarter, nowMs).days).toBe(90);
-    expect(chartPeriodInputs(undefined, ChartPeriod.year, nowMs).days).toBe(365);
+    expect(chartPeriodInputs(undefined, ChartPeriod.quarter, nowMs, dates).days).toBe(90);
+    expect(chartPeriodInputs(undefined, ChartPeriod.year, nowMs, dates).days).toBe(365);
     expect(chartPoints(new Map(), 30, nowMs, WeightUnit.kg)).toEqual([]);
   });
 });

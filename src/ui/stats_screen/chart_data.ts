@@ -2,7 +2,7 @@
 // day ranges, and which grid lines and labels appear where.
 
 import { ChartPeriod, type WeightUnit } from '../../entities/enums';
-import { DateService } from '../../service/date_service';
+import type { DateService } from '../../service/date_service';
 import type { GoalForecast, TrendPoint } from '../../service/trend_service';
 import { WeightConverter } from '../../utils/double_ext';
 import type { ChartDateLabels } from './chart_date_labels';
@@ -49,10 +49,11 @@ export function chartPeriodInputs(
   newestDate: number | undefined,
   period: ChartPeriod,
   nowMs: number,
+  dates: DateService,
 ): ChartPeriodInputs {
   if (newestDate === undefined) return { days: DAYS_WITHOUT_DATA[period], referenceDate: nowMs };
   return {
-    days: DateService.instance.getNumberDaysOfPeriod(newestDate, monthsByPeriod[period]),
+    days: dates.getNumberDaysOfPeriod(newestDate, monthsByPeriod[period]),
     referenceDate: newestDate,
   };
 }

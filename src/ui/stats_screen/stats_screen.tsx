@@ -1,6 +1,7 @@
 // The Stats tab: the weight card and the log below it, or an invitation to complete the profile.
 
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import type { AppGoal } from '../../entities/app_goal';
 import { WeightUnit } from '../../entities/enums';
 import { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
@@ -14,9 +15,9 @@ import {
   useMeasurementActions,
   type MeasurementActions,
 } from '../dialogs/measurement_actions';
-import type { StatsScreenProps } from '../main_screen/tab_screens';
-import { EmptyScreen } from '../my_weight_screen/empty_screen';
-import { WeightMeasurementItem } from '../my_weight_screen/weight_measurement_item';
+import type { OnboardingResult } from '../routes';
+import { EmptyScreen } from '../widgets/empty_screen';
+import { WeightMeasurementItem } from '../widgets/weight_measurement_item';
 import { useWindowedCells } from '../widgets/ruler/use_windowed_cells';
 import { WeightCardItem } from './weight_card';
 import styles from './stats_screen.module.css';
@@ -57,6 +58,11 @@ function selectStats(model: DataModel) {
     healthyWeight,
     goalWeight: model.trackerGoalWeight,
   };
+}
+
+export interface StatsScreenProps {
+  appGoal: AppGoal;
+  onOnboardingClosed: (result: OnboardingResult | undefined) => void;
 }
 
 export function StatsScreen({ appGoal, onOnboardingClosed }: StatsScreenProps) {

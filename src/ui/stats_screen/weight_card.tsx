@@ -29,15 +29,15 @@ import {
   type TrendPoint,
 } from '../../service/trend_service';
 import { WeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
+import type { EnumStringConverter } from '../../utils/enum_string_utils';
+import { forecastText } from '../common/trend_texts';
+import { MISSING_WEIGHT } from '../common/weight_texts';
 import { useServices } from '../services';
 import { chartPeriodInputs, monthsByPeriod } from './chart_data';
-import { forecastText } from './trend_texts';
 import { _ChartWidget } from './weight_chart';
 import styles from './weight_card.module.css';
 
 const PERIODS: readonly ChartPeriod[] = [ChartPeriod.month, ChartPeriod.quarter, ChartPeriod.year];
-const PLACEHOLDER = '--.-';
 
 function periodName(strings: LocalizationStrings, period: ChartPeriod): string {
   switch (period) {
@@ -80,7 +80,7 @@ export function WeightCardWidget({
   goalWeight,
 }: WeightCardProps) {
   const strings = useStrings();
-  const { analytics, measurements: measurementsService } = useServices();
+  const { analytics, measurements: measurementsService, dates } = useServices();
   const [selectedPeriod, setSelectedPeriod] = useState<ChartPeriod>(ChartPeriod.month);
   // Over the whole log, whatever the period: the trend at a period's start carries its past.
   const trend = useMemo(() => trendSeries(measurements), [measurements]);
@@ -107,6 +107,7 @@ export function WeightCardWidget({
     measurements.at(-1)?.date,
     selectedPeriod,
     now(),
+    dates,
   );
   const name = periodName(strings, selectedPeriod);
 
@@ -281,11 +282,16 @@ const CELL_PADDING = 4;
 type Piece = readonly [text: string, style: TextStyle];
 
 /** The pieces of a figure's value: the number, the unit and, in stone, the pounds. */
-function valuePieces(kg: number | undefined, strings: LocalizationStrings, unit: WeightUnit) {
+function valuePieces(
+  kg: number | undefined,
+  strings: LocalizationStrings,
+  unit: WeightUnit,
+  enumStrings: EnumStringConverter,
+) {
   if (kg === undefined) {
-    const unitName = EnumStringConverter.instance.weightUnitToLocalizedString(strings, unit);
+    const unitName = enumStrings.weightUnitToLocalizedString(strings, unit);
     return [
-      [PLACEHOLDER, QelStyles.settingsItemSubtitle],
+      [MISSING_WEIGHT, QelStyles.settingsItemSubtitle],
       [` ${unitName}`, QelStyles.caption],
     ] as const satisfies readonly Piece[];
   }
@@ -359,6 +365,7 @@ export const _StatsInfoWidget = memo(function StatsInfoWidget({
   trendWeight: number | null;
 }) {
   const strings = useStrings();
+  const { enumStrings } = useServices();
   const labels = useAutoSizeGroup();
   const row = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(row);
@@ -368,7 +375,7 @@ export const _StatsInfoWidget = memo(function StatsInfoWidget({
     { label: strings.tranCurrentWeightFooter, kg: weights[0] },
     { label: strings.tranHealthyWeightFooter, kg: healthyWeight ?? undefined },
     { label: strings.tranTrendFooter, kg: trendWeight ?? undefined, trend: true },
-  ].map((cell) => ({ ...cell, pieces: valuePieces(cell.kg, strings, weightUnit) }));
+  ].map((cell) => ({ ...cell, pieces: valuePieces(cell.kg, strings, weightUnit, enumStrings) }));
   const zoom = useValueZoom(
     width,
     cells.map((c) => c.pieces),

@@ -1,7 +1,10 @@
-// Says that a weighing was not saved: the phone has no room left, or the write failed otherwise.
-// Nothing of it was kept, so the user can simply try again.
+// Says that what the user asked for was not done: a weighing was not saved (the phone has no room
+// left, or the write failed otherwise) or not logged (the device's clock stands before the last
+// weighing), or the data could not be deleted. Nothing of it was kept, so the user can simply try
+// again. Every such notice is this one dialog with one button.
 
 import { useStrings } from '../../localizations/localizations';
+import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { isStorageFull } from '../../platform/sqlite/sql_database';
 import { AlertDialog, InkWell } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
@@ -9,12 +12,22 @@ import { QelStyles } from '../../resources/styles';
 import { useCloseRoute, type AppNavigator } from '../app_navigator';
 import styles from './save_failed_dialog.module.css';
 
-function SaveFailedDialog({ storageFull }: { storageFull: boolean }) {
+/** A text of the string table in the app's language. */
+type Text = (strings: LocalizationStrings) => string;
+
+export interface FailureNotice {
+  /** The dialog's accessible name. */
+  readonly label: Text;
+  readonly message: Text;
+  readonly testId?: string;
+}
+
+function FailureDialog({ notice }: { notice: FailureNotice }) {
   const strings = useStrings();
   const close = useCloseRoute<void>();
   return (
     <AlertDialog
-      label={strings.tranLogWeight}
+      label={notice.label(strings)}
       actions={
         <InkWell
           className={styles.button}
@@ -29,15 +42,33 @@ function SaveFailedDialog({ storageFull }: { storageFull: boolean }) {
         </InkWell>
       }
     >
-      <p className={styles.text} style={QelStyles.primary} data-testid="save-failed-message">
-        {storageFull ? strings.tranStorageFull : strings.tranWeightNotSaved}
+      <p className={styles.text} style={QelStyles.primary} data-testid={notice.testId}>
+        {notice.message(strings)}
       </p>
     </AlertDialog>
   );
 }
 
+/** Shows the notice with its Close button; resolves when it is closed. */
+export async function showFailureNotice(nav: AppNavigator, notice: FailureNotice): Promise<void> {
+  await nav.showDialog<void>(() => <FailureDialog notice={notice} />);
+}
+
 /** Tells the user that the weighing was not saved, and why when the storage is full. */
-export async function showSaveFailedDialog(nav: AppNavigator, error: unknown): Promise<void> {
+export function showSaveFailedDialog(nav: AppNavigator, error: unknown): Promise<void> {
   const storageFull = isStorageFull(error);
-  await nav.showDialog<void>(() => <SaveFailedDialog storageFull={storageFull} />);
+  return showFailureNotice(nav, {
+    label: (s) => s.tranLogWeight,
+    message: (s) => (storageFull ? s.tranStorageFull : s.tranWeightNotSaved),
+    testId: 'save-failed-message',
+  });
+}
+
+/** Tells the user that the weighing was not logged, and why. */
+export function showNotLoggedDialog(nav: AppNavigator, message: Text): Promise<void> {
+  return showFailureNotice(nav, {
+    label: (s) => s.tranLogWeight,
+    message,
+    testId: 'save-failed-message',
+  });
 }

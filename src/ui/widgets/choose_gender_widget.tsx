@@ -9,7 +9,7 @@ import {
 } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { pictureFor } from '../../resources/themes';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
+import { useServices } from '../services';
 import styles from './choose_gender_widget.module.css';
 
 interface _GenderInfoBox {
@@ -37,6 +37,7 @@ export function ChooseGenderWidget({
   onGenderChanged,
 }: ChooseGenderWidgetProps) {
   const strings = useStrings();
+  const { enumStrings } = useServices();
   useListenable(genderHolder);
   const chosen = genderHolder.value;
   const brightness = usePlatformBrightness();
@@ -44,7 +45,7 @@ export function ChooseGenderWidget({
     <div className={styles.row} style={{ height: itemSize }}>
       {genderInfoBoxes.map((box) =>
         _buildGenderItem(box, chosen === box.gender, itemSize, brightness, {
-          name: EnumStringConverter.instance.genderToLocalizedString(strings, box.gender),
+          name: enumStrings.genderToLocalizedString(strings, box.gender),
           onTap: () => {
             onGenderChanged?.(box.gender);
             genderHolder.value = box.gender;

@@ -7,7 +7,7 @@ import { deviceLocaleTag, now } from '../../platform/device';
 import { QelColors } from '../../resources/colors';
 import { forecastGoal, trendSeries } from '../../service/trend_service';
 import { useDataModelSelector } from '../data_model_provider';
-import { forecastText } from '../stats_screen/trend_texts';
+import { forecastText } from '../common/trend_texts';
 import styles from './goal_forecast_line.module.css';
 
 /** Nothing while the log is too short to tell a pace. */

@@ -3,7 +3,8 @@ import { HeightUnit, type WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { useListenable, type ValueNotifier } from '../../platform/toolkit';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
+import type { EnumStringConverter } from '../../utils/enum_string_utils';
+import { useServices } from '../services';
 import styles from './unit_selection_widget.module.css';
 
 type Unit = WeightUnit | HeightUnit;
@@ -21,8 +22,11 @@ function isHeightUnit(unit: Unit): unit is HeightUnit {
   return unit === HeightUnit.cm || unit === HeightUnit.ft;
 }
 
-function unitName(strings: LocalizationStrings, unit: Unit): string {
-  const converter = EnumStringConverter.instance;
+function unitName(
+  strings: LocalizationStrings,
+  converter: EnumStringConverter,
+  unit: Unit,
+): string {
   return isHeightUnit(unit)
     ? converter.heightUnitToLocalizedString(strings, unit)
     : converter.weightUnitToLocalizedString(strings, unit);
@@ -38,6 +42,7 @@ export function UnitSelectionWidget<U extends Unit>({
   onSelected,
 }: UnitSelectionWidgetProps<U>) {
   const strings = useStrings();
+  const { enumStrings } = useServices();
   useListenable(unitHolder);
   const current = unitHolder.value;
   return (
@@ -56,7 +61,7 @@ export function UnitSelectionWidget<U extends Unit>({
             <span className={styles.markBox} onClick={swallow} aria-hidden="true">
               <span className={`${styles.mark} ${marked ? styles.marked : ''}`} />
             </span>
-            <span className={styles.name}>{unitName(strings, unit)}</span>
+            <span className={styles.name}>{unitName(strings, enumStrings, unit)}</span>
           </button>
         );
       })}

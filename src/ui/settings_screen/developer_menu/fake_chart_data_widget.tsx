@@ -6,8 +6,9 @@ import RightArrow from '../../../../public/assets/images/right_arrow.svg?react';
 import { InkWell, handlePopupKey } from '../../../platform/toolkit';
 import { QelColors } from '../../../resources/colors';
 import { QelStyles } from '../../../resources/styles';
-import { FakeDataService, type FakeDataTarget } from '../../../service/fake_data_service';
+import type { FakeDataService, FakeDataTarget } from '../../../service/fake_data_service';
 import { useDataModel } from '../../data_model_provider';
+import { useServices } from '../../services';
 import styles from './fake_chart_data_widget.module.css';
 
 const HINT = 'Add fake data to db';
@@ -37,6 +38,7 @@ function options(list: HTMLElement | null): HTMLElement[] {
  */
 export function FakeChartDataWidget() {
   const model = useDataModel();
+  const { fakeData } = useServices();
   const [chosen, setChosen] = useState<FakeDataItem | null>(null);
   const [open, setOpen] = useState(false);
   const list = useRef<HTMLDivElement>(null);
@@ -55,7 +57,8 @@ export function FakeChartDataWidget() {
     close();
     setChosen(item);
     // A failure reaches the app's error guard.
-    void item.run(FakeDataService.instance, model);
+    if (!fakeData) throw new Error('this build has no fake-data service');
+    void fakeData().then((service) => item.run(service, model));
   };
 
   return (

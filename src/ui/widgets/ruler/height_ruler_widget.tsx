@@ -1,14 +1,6 @@
-import { useCallback, useMemo, type CSSProperties, type Key, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { HeightUnit } from '../../../entities/enums';
-import { useStrings } from '../../../localizations/localizations';
-import type { ValueNotifier } from '../../../platform/toolkit';
 import { HeightConverter } from '../../../utils/double_ext';
-import {
-  BaseRulerWidget,
-  buildBoundaryRulerValue,
-  buildSimpleRulerValue,
-  type RulerScale,
-} from './base_ruler_widget';
 import {
   HEIGHT_VALUE_STRIPE_WIDTH,
   heightCellTexts,
@@ -16,87 +8,51 @@ import {
   heightSubdivisions,
   heightUnitCycles,
   smallStripeLefts,
-  stripesBackground,
-  type CellText,
   type Stripe,
 } from './ruler_logic';
+import { buildCellText, UnitRuler, type RulerKind, type UnitRulerProps } from './unit_ruler';
 import styles from './ruler.module.css';
 
-export interface HeightRulerWidgetProps {
+export interface HeightRulerWidgetProps extends UnitRulerProps {
   heightUnit: HeightUnit;
-  identity: Key;
-  maxValue: number;
-  unitLabel: string;
   /** Centimetres, or inches for feet. */
-  valueHolder: ValueNotifier<number>;
-  screenWidth: number;
+  valueHolder: UnitRulerProps['valueHolder'];
 }
 
-const TAPE_YELLOW = '#FEE25E';
-const STRIPE_COLOR = '#222222';
 const EDGE_STRIPE_WIDTH = 1.5;
 const SMALL_STRIPE_WIDTH = 1;
 const NUMBER_GAP = 6;
 const NUMBER_INSET = 10;
 
-/** Height on a tape-measure scale: centimetres, or feet and inches counted in inches. */
-export function HeightRulerWidget({
-  heightUnit,
-  identity,
-  maxValue,
-  unitLabel,
-  valueHolder,
-  screenWidth,
-}: HeightRulerWidgetProps) {
-  const strings = useStrings();
-  const cellWidth = heightCellWidths[heightUnit];
-  const subdivisions = heightSubdivisions[heightUnit];
-
-  const scaleBackground = useMemo(() => {
-    const stripes = [..._buildRulerMarkup(heightUnit, cellWidth, subdivisions)];
+const HEIGHT: RulerKind<HeightUnit> = {
+  cellWidth: (unit) => heightCellWidths[unit],
+  unitCycle: (unit) => heightUnitCycles[unit],
+  valueStripeWidth: HEIGHT_VALUE_STRIPE_WIDTH,
+  // A tape measure.
+  backgroundColor: '#FEE25E',
+  stripeColor: '#222222',
+  stripes: (unit, cellWidth) => {
+    const subdivisions = heightSubdivisions[unit];
+    const stripes = _buildRulerMarkup(unit, cellWidth, subdivisions);
     // In feet the same set also stands on the bottom edge.
-    if (heightUnit === HeightUnit.ft) {
-      stripes.push(
-        ..._buildRulerMarkup(heightUnit, cellWidth, subdivisions, { isTopMarkup: false }),
-      );
+    if (unit === HeightUnit.ft) {
+      stripes.push(..._buildRulerMarkup(unit, cellWidth, subdivisions, { isTopMarkup: false }));
     }
-    return stripesBackground(stripes, STRIPE_COLOR, cellWidth);
-  }, [heightUnit, cellWidth, subdivisions]);
+    return stripes;
+  },
+  numbers: buildNumbers,
+  accessibleName: (strings) => strings.tranHeight,
+  valueText: (v, unit, strings) =>
+    HeightConverter.convertCmToCurUnitString(
+      HeightConverter.convertHeightToDefaultUnit(v, unit),
+      strings,
+      unit,
+    ),
+};
 
-  const buildRulerScale = useCallback(
-    (v: number) => buildNumbers(heightUnit, v, unitLabel, cellWidth),
-    [heightUnit, cellWidth, unitLabel],
-  );
-
-  const scale = useMemo<RulerScale>(
-    () => ({
-      cellWidth,
-      unitCycle: heightUnitCycles[heightUnit],
-      valueStripeWidth: HEIGHT_VALUE_STRIPE_WIDTH,
-      backgroundColor: TAPE_YELLOW,
-      scaleBackground,
-      buildRulerScale,
-      accessibleName: strings.tranHeight,
-      valueText: (v) =>
-        HeightConverter.convertCmToCurUnitString(
-          HeightConverter.convertHeightToDefaultUnit(v, heightUnit),
-          strings,
-          heightUnit,
-        ),
-    }),
-    [cellWidth, heightUnit, scaleBackground, buildRulerScale, strings],
-  );
-
-  return (
-    <BaseRulerWidget
-      identity={identity}
-      screenWidth={screenWidth}
-      maxValue={maxValue}
-      unitLabel={unitLabel}
-      valueHolder={valueHolder}
-      scale={scale}
-    />
-  );
+/** Height on a tape-measure scale: centimetres, or feet and inches counted in inches. */
+export function HeightRulerWidget({ heightUnit, ...props }: HeightRulerWidgetProps) {
+  return <UnitRuler kind={HEIGHT} unit={heightUnit} {...props} />;
 }
 
 /** The stripes of one cell, hanging from the top edge or standing on the bottom edge. */
@@ -134,28 +90,20 @@ function _buildSmallStripesArea(
   }));
 }
 
-type Placement = { className?: string; style?: CSSProperties };
-
-function renderText(text: CellText, at: Placement): ReactNode {
-  return text.kind === 'boundary'
-    ? buildBoundaryRulerValue(text.text, at)
-    : buildSimpleRulerValue(Number(text.text), (x) => x, { needConvert: false, ...at });
-}
-
 function buildNumbers(unit: HeightUnit, v: number, unitLabel: string, c: number): ReactNode {
   const texts = heightCellTexts(unit, v, unitLabel);
   const side = c / 2 + NUMBER_GAP;
   return (
     <>
-      {texts.center && renderText(texts.center, { className: styles.center })}
+      {texts.center && buildCellText(texts.center, { className: styles.center })}
       {texts.top &&
-        renderText(
+        buildCellText(
           texts.top,
           texts.top.kind === 'boundary'
             ? { className: styles.topCentered }
             : { style: { top: NUMBER_INSET, right: side } },
         )}
-      {texts.bottom && renderText(texts.bottom, { style: { bottom: NUMBER_INSET, left: side } })}
+      {texts.bottom && buildCellText(texts.bottom, { style: { bottom: NUMBER_INSET, left: side } })}
     </>
   );
 }

@@ -1,107 +1,49 @@
-import { useCallback, useMemo, type Key } from 'react';
 import { WeightUnit } from '../../../entities/enums';
-import { useStrings } from '../../../localizations/localizations';
-import type { ValueNotifier } from '../../../platform/toolkit';
 import { WeightConverter } from '../../../utils/double_ext';
-import {
-  BaseRulerWidget,
-  buildBoundaryRulerValue,
-  buildSimpleRulerValue,
-  type RulerScale,
-} from './base_ruler_widget';
 import {
   WEIGHT_VALUE_STRIPE_WIDTH,
   weightCellText,
   weightCellWidths,
   weightUnitCycles,
-  stripesBackground,
   type Stripe,
 } from './ruler_logic';
+import { buildCellText, UnitRuler, type RulerKind, type UnitRulerProps } from './unit_ruler';
 import styles from './ruler.module.css';
 
-export interface WeightRulerWidgetProps {
-  identity: Key;
-  maxValue: number;
-  unitLabel: string;
+export interface WeightRulerWidgetProps extends UnitRulerProps {
   /** Kilograms or pounds; pounds also for stones. */
-  valueHolder: ValueNotifier<number>;
+  valueHolder: UnitRulerProps['valueHolder'];
   weightUnit: WeightUnit;
-  screenWidth: number;
 }
 
-const SCALE_GREY = '#F8F8F8';
-const STRIPE_COLOR = '#B7B8BC';
 const SHORT_STRIPE_WIDTH = 1.5;
 
+const WEIGHT: RulerKind<WeightUnit> = {
+  cellWidth: (unit) => weightCellWidths[unit],
+  unitCycle: (unit) => weightUnitCycles[unit],
+  valueStripeWidth: WEIGHT_VALUE_STRIPE_WIDTH,
+  backgroundColor: '#F8F8F8',
+  stripeColor: '#B7B8BC',
+  stripes: (_unit, cellWidth) => [
+    _buildMediumStripe(cellWidth, 'top'),
+    _buildMediumStripe(cellWidth, 'bottom'),
+    _buildShortStripe('top'),
+    _buildShortStripe('bottom'),
+  ],
+  numbers: (unit, v, unitLabel) =>
+    buildCellText(weightCellText(unit, v, unitLabel), { className: styles.center }),
+  accessibleName: (strings) => strings.tranWeight,
+  valueText: (v, unit, strings) =>
+    WeightConverter.convertKgToCurUnitString(
+      WeightConverter.convertWeightToDefaultUnit(v, unit),
+      strings,
+      unit,
+    ),
+};
+
 /** Weight on a scale of kilograms, pounds, or stones counted in pounds. */
-export function WeightRulerWidget({
-  identity,
-  maxValue,
-  unitLabel,
-  valueHolder,
-  weightUnit,
-  screenWidth,
-}: WeightRulerWidgetProps) {
-  const strings = useStrings();
-  const cellWidth = weightCellWidths[weightUnit];
-
-  const scaleBackground = useMemo(
-    () =>
-      stripesBackground(
-        [
-          _buildMediumStripe(cellWidth, 'top'),
-          _buildMediumStripe(cellWidth, 'bottom'),
-          _buildShortStripe('top'),
-          _buildShortStripe('bottom'),
-        ],
-        STRIPE_COLOR,
-        cellWidth,
-      ),
-    [cellWidth],
-  );
-
-  const buildRulerScale = useCallback(
-    (v: number) => {
-      const text = weightCellText(weightUnit, v, unitLabel);
-      return text.kind === 'boundary'
-        ? buildBoundaryRulerValue(text.text, { className: styles.center })
-        : buildSimpleRulerValue(Number(text.text), (x) => x, {
-            needConvert: false,
-            className: styles.center,
-          });
-    },
-    [weightUnit, unitLabel],
-  );
-
-  const scale = useMemo<RulerScale>(
-    () => ({
-      cellWidth,
-      unitCycle: weightUnitCycles[weightUnit],
-      valueStripeWidth: WEIGHT_VALUE_STRIPE_WIDTH,
-      backgroundColor: SCALE_GREY,
-      scaleBackground,
-      buildRulerScale,
-      accessibleName: strings.tranWeight,
-      valueText: (v) =>
-        WeightConverter.convertKgToCurUnitString(
-          WeightConverter.convertWeightToDefaultUnit(v, weightUnit),
-          strings,
-          weightUnit,
-        ),
-    }),
-    [cellWidth, weightUnit, scaleBackground, buildRulerScale, strings],
-  );
-
-  return (
-    <BaseRulerWidget
-      identity={identity}
-      screenWidth={screenWidth}
-      maxValue={maxValue}
-      unitLabel={unitLabel}
-      valueHolder={valueHolder}
-      scale={scale}
-    />
-  );
+export function WeightRulerWidget({ weightUnit, ...props }: WeightRulerWidgetProps) {
+  return <UnitRuler kind={WEIGHT} unit={weightUnit} {...props} />;
 }
 
 /** The whole value: a stripe h / 8 long at the middle of the cell. */

@@ -5,10 +5,10 @@ import type { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
 import { deviceLocaleTag } from '../../platform/device';
 import { QelColors } from '../../resources/colors';
-import { WeightConverter } from '../../utils/double_ext';
-import { EnumStringConverter } from '../../utils/enum_string_utils';
+import { dayOfMonthText, measurementChange, shortMonthText } from '../common/measurement_change';
+import { weightOrPlaceholderText } from '../common/weight_texts';
 import { useDataModelSelector } from '../data_model_provider';
-import { dayOfMonthText, measurementChange, shortMonthText } from './measurement_change';
+import { useServices } from '../services';
 import styles from './weight_measurement_item.module.css';
 
 export interface WeightMeasurementItemProps {
@@ -36,10 +36,8 @@ export function WeightMeasurementItem({
     initialWeight,
     goalWeight,
   );
-  const weightText =
-    measurement.weight === null
-      ? `--.- ${EnumStringConverter.instance.weightUnitToLocalizedString(strings, weightUnit)}`
-      : WeightConverter.convertKgToCurUnitString(measurement.weight, strings, weightUnit);
+  const { enumStrings } = useServices();
+  const weightText = weightOrPlaceholderText(measurement.weight, weightUnit, strings, enumStrings);
   const Arrow = change?.isGain ? PlusArrowIcon : MinusArrowIcon;
   return (
     <div className={styles.row} data-testid="weight-measurement-item">

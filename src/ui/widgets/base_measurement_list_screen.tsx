@@ -1,13 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { QelColors } from '../../resources/colors';
-import { BaseEditPage } from '../edit_screens/base_edit_page';
+import { BaseEditPage } from './base_edit_page';
 import styles from './base_measurement_list_screen.module.css';
-import { useScrollActivity } from './scroll_activity';
+import { useScrollActivity } from '../common/scroll_activity';
 
 export interface BaseMeasurementListScreenProps {
   title: string;
   /** The rows of the list; the page scrolls them. */
   list: ReactNode;
+  /** Called before the close button closes the page. */
+  onClose?: () => void;
   testId?: string;
 }
 
@@ -16,7 +18,12 @@ function afterFrame(fn: () => void): void {
 }
 
 /** A page with a list of weighings, and a hairline over the list while it scrolls. */
-export function BaseMeasurementListScreen({ title, list, testId }: BaseMeasurementListScreenProps) {
+export function BaseMeasurementListScreen({
+  title,
+  list,
+  onClose,
+  testId,
+}: BaseMeasurementListScreenProps) {
   const [isScrolling, setScrolling] = useState(false);
   // Applied after the frame that reports the scroll, never during it.
   const scroll = useScrollActivity(
@@ -24,7 +31,7 @@ export function BaseMeasurementListScreen({ title, list, testId }: BaseMeasureme
     () => afterFrame(() => setScrolling(false)),
   );
   return (
-    <BaseEditPage title={title} testId={testId}>
+    <BaseEditPage title={title} onClose={onClose} testId={testId}>
       <div className={styles.frame}>
         {isScrolling && (
           <div
