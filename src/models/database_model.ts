@@ -19,6 +19,7 @@
 
 import type { Gender, HeightUnit, WeightUnit } from '../entities/enums';
 import type { Measurement } from '../entities/measurement';
+import type { ReminderSetting } from '../entities/reminder';
 import type { User } from '../entities/user';
 import { now } from '../platform/device';
 import { WriteBatch } from '../platform/sqlite/write_batch';
@@ -56,6 +57,7 @@ import {
   planDeleteSavedData,
   planInitialWeightIfNeeded,
   planLastHeight,
+  planMeasurementDetails,
   planMeasurementWeight,
   planRestoreMeasurement,
   planTestMeasurement,
@@ -123,6 +125,11 @@ export class DataModel extends ChangeNotifier {
   /** Kilograms. */
   get calculatorWeight(): number {
     return this._s.calculatorWeight;
+  }
+
+  /** The daily reminder of this device. */
+  get reminder(): ReminderSetting {
+    return this._s.reminder;
   }
 
   get databaseProvider(): DatabaseProvider | null {
@@ -240,6 +247,16 @@ export class DataModel extends ChangeNotifier {
     await this._job((_, w) => {
       w.prefs.saveAppAccomplishment(accomplishment);
       return () => undefined;
+    });
+  }
+
+  /** Stores the daily reminder of this device. */
+  async updateReminder(reminder: ReminderSetting): Promise<void> {
+    await this._job((s, w) => {
+      w.prefs.saveReminder(reminder);
+      return () => {
+        s.reminder = { on: reminder.on, minutes: reminder.minutes };
+      };
     });
   }
 
@@ -365,6 +382,14 @@ export class DataModel extends ChangeNotifier {
   }
 
   // ---- Correcting the log, and moving data in and out ----
+
+  /** Gives one weighing a note or a waist (null removes it), its day and weight kept. */
+  async updateMeasurementDetails(
+    measurement: Measurement,
+    details: { readonly note?: string | null; readonly waistCm?: number | null },
+  ): Promise<void> {
+    await this._job(planMeasurementDetails(measurement, details));
+  }
 
   /** Gives one weighing a new weight; on the start's day it moves the start too. */
   async updateMeasurementWeight(measurement: Measurement, weight: number): Promise<void> {

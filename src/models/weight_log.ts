@@ -4,12 +4,18 @@
 // memory changes only once its rows are stored, so a weighing that failed is never shown.
 
 import { DEFAULT_WEIGHT_KG } from '../entities/defaults';
-import { Measurement } from '../entities/measurement';
+import { Measurement, normalizeNote } from '../entities/measurement';
 import { CURRENT_USER_VERSION, type User } from '../entities/user';
 import { WriteBatch } from '../platform/sqlite/write_batch';
 import type { DatabaseProvider, DatabaseWrites } from '../repository/database_provider';
 import { SharedPreferencesProvider } from '../repository/preferences_provider';
-import { checkDateMs, checkHeightCm, checkWeightKg } from '../repository/value_limits';
+import {
+  checkDateMs,
+  checkHeightCm,
+  checkNote,
+  checkWaistCm,
+  checkWeightKg,
+} from '../repository/value_limits';
 import {
   byDate,
   dates,

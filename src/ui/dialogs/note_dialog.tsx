@@ -9,7 +9,7 @@ import type { ValueNotifier } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
 import type { AppNavigator } from '../app_navigator';
-import { fillIn } from '../settings_screen/data_texts';
+import { fillIn } from '../common/data_texts';
 import { showProfileDialog } from './base_profile_dialog';
 import styles from './note_dialog.module.css';
 

@@ -17,7 +17,7 @@ import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { showProfileDialog } from '../dialogs/base_profile_dialog';
 import { showDataMessageDialog } from '../dialogs/data_dialogs';
 import { useServices } from '../services';
-import { fillIn } from './data_texts';
+import { fillIn } from '../common/data_texts';
 import styles from './reminder_section.module.css';
 
 interface CellProps {
