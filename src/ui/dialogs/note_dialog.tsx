@@ -18,6 +18,11 @@ function characters(text: string): number {
     .length;
 }
 
+/** The dialog owns the holder; the field only reports into it. */
+function store<T>(holder: ValueNotifier<T>, value: T): void {
+  holder.value = value;
+}
+
 function NoteField({ holder }: { holder: ValueNotifier<string> }) {
   const strings = useStrings();
   const id = useId();
@@ -38,7 +43,7 @@ function NoteField({ holder }: { holder: ValueNotifier<string> }) {
         aria-describedby={`${id}-count`}
         onChange={(event) => {
           setText(event.currentTarget.value);
-          holder.value = event.currentTarget.value;
+          store(holder, event.currentTarget.value);
         }}
       />
       <p

@@ -52,6 +52,11 @@ function minutesOf(value: string): number | null {
   return minutes >= 0 && minutes < MINUTES_A_DAY ? minutes : null;
 }
 
+/** The dialog owns the holders; the form only reports into them. */
+function store<T>(holder: ValueNotifier<T>, value: T): void {
+  holder.value = value;
+}
+
 function ReminderForm({
   holder,
   validity,
@@ -74,7 +79,7 @@ function ReminderForm({
           className={styles.switch}
           checked={setting.on}
           onChange={(event) => {
-            holder.value = { ...holder.value, on: event.currentTarget.checked };
+            store(holder, { ...holder.value, on: event.currentTarget.checked });
           }}
         />
       </label>
@@ -91,8 +96,8 @@ function ReminderForm({
           const value = event.currentTarget.value;
           setText(value);
           const minutes = minutesOf(value);
-          validity.value = minutes !== null;
-          if (minutes !== null) holder.value = { ...holder.value, minutes };
+          store(validity, minutes !== null);
+          if (minutes !== null) store(holder, { ...holder.value, minutes });
         }}
       />
     </div>
