@@ -20,6 +20,7 @@ import { longDateText } from '../common/measurement_change';
 import { Routes } from '../routes';
 import { useServices } from '../services';
 import { DataSection } from './data_section';
+import { ReminderSection } from './reminder_section';
 import { fakeDataMenuLoader } from './fake_data_menu_slot';
 import {
   showBirthDateDialog,
@@ -156,6 +157,11 @@ const _SettingsCellWidget = function SettingsCellWidget({
     </div>
   );
 };
+
+/** A cell with the line below it, for rows that a section adds above others. */
+function _LinedSettingsCell(props: SettingsCellProps) {
+  return <_SettingsCellWidget {...props} hasBottomLine />;
+}
 
 const PRIVACY_CELL_MIN_HEIGHT = 56;
 
@@ -368,6 +374,7 @@ export function SettingsScreen() {
       />
       <DataSection Header={_SectionHeaderWidget} Cell={_SettingsCellWidget} />
       <_SectionHeaderWidget title={strings.tranOther} />
+      <ReminderSection Cell={_LinedSettingsCell} />
       <_SettingsCellWidget
         title={strings.tranResetData}
         subtitle={strings.tranRemoveSavedData}
