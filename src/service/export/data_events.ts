@@ -45,6 +45,16 @@ export class MeasurementActionEvents {
     return new AnalyticsEvent('MeasurementDeleteClick');
   }
 
+  /** "Add note" or "Edit note" was tapped; `hasNote` tells which. */
+  static measurementNoteClick(hasNote: boolean): AnalyticsEvent {
+    return new AnalyticsEvent('MeasurementNoteClick', { hasNote });
+  }
+
+  /** The note dialog was saved; `kept` is false when the note was emptied, which removes it. */
+  static measurementNoteSave(kept: boolean): AnalyticsEvent {
+    return new AnalyticsEvent('MeasurementNoteSave', { kept });
+  }
+
   static measurementDeleteUndo(): AnalyticsEvent {
     return new AnalyticsEvent('MeasurementDeleteUndo');
   }

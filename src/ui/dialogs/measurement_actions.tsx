@@ -1,5 +1,5 @@
-// Correcting or deleting one weighing of a log: a tap on its row opens the sheet; Edit opens the
-// weight editor on it, Delete takes it out and offers Undo for a few seconds. Every change goes
+// Correcting, annotating or deleting one weighing of a log: a tap on its row opens the sheet; Edit
+// opens the weight editor on it, the note its own dialog, Delete takes it out and offers Undo for a few seconds. Every change goes
 // through the data model; one that could not be stored says so and changes nothing.
 
 import type { ReactNode } from 'react';
@@ -17,6 +17,7 @@ import { Routes, WeightEditMode } from '../routes';
 import { useServices } from '../services';
 import styles from './measurement_actions.module.css';
 import { showMeasurementActionsSheet } from './measurement_actions_sheet';
+import { showNoteDialog } from './note_dialog';
 import { useSnackbar, type PendingSnackbar, type SnackbarControls } from './snackbar';
 
 export interface MeasurementActions {
@@ -59,6 +60,18 @@ export function useMeasurementActions(weightUnit: WeightUnit): MeasurementAction
     await model.updateMeasurementWeight(m, weight).catch(failed);
   };
 
+  const editNote = async (m: Measurement) => {
+    void analytics.trackEvent(MeasurementActionEvents.measurementNoteClick(m.note !== null));
+    const note = await showNoteDialog(
+      nav,
+      m.note === null ? strings.tranNoteAdd : strings.tranNoteEdit,
+      m.note,
+    );
+    if (note === undefined) return;
+    void analytics.trackEvent(MeasurementActionEvents.measurementNoteSave(note !== null));
+    await model.updateMeasurementDetails(m, { note }).catch(failed);
+  };
+
   const remove = async (m: Measurement) => {
     void analytics.trackEvent(MeasurementActionEvents.measurementDeleteClick());
     let deleted;
@@ -85,13 +98,18 @@ export function useMeasurementActions(weightUnit: WeightUnit): MeasurementAction
     const action = await showMeasurementActionsSheet(nav, {
       title: dayText(m),
       subtitle: weightText(m),
+      note: m.note,
     });
     if (action === 'edit') await edit(m);
+    else if (action === 'note') await editNote(m);
     else if (action === 'delete') await remove(m);
   };
 
   return {
-    rowLabel: (m) => fillIn(strings.tranWeighingOf, { date: dayText(m), weight: weightText(m) }),
+    rowLabel: (m) => {
+      const row = fillIn(strings.tranWeighingOf, { date: dayText(m), weight: weightText(m) });
+      return m.note === null ? row : `${row}. ${fillIn(strings.tranNoteMark, { note: m.note })}`;
+    },
     open: (m) => void open(m),
     snackbar: snackbar.view,
     pendingSnackbar: snackbar.pending,

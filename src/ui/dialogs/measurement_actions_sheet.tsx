@@ -1,7 +1,9 @@
-// The sheet a tapped weighing opens: its day and weight, then Edit, Delete and Cancel.
+// The sheet a tapped weighing opens: its day, weight and note, then Edit, the note, Delete and
+// Cancel.
 
 import DeleteIcon from '../../../public/assets/images/delete_icon.svg?react';
 import EditIcon from '../../../public/assets/images/edit_icon.svg?react';
+import NoteIcon from '../../../public/assets/images/note_icon.svg?react';
 import CloseIcon from '../../../public/assets/images/close_icon.svg?react';
 import { useStrings } from '../../localizations/localizations';
 import { InkWell } from '../../platform/toolkit';
@@ -10,15 +12,28 @@ import { QelStyles } from '../../resources/styles';
 import { useCloseRoute, type AppNavigator } from '../app_navigator';
 import styles from './measurement_actions_sheet.module.css';
 
-export type MeasurementAction = 'edit' | 'delete';
+export type MeasurementAction = 'edit' | 'note' | 'delete';
 
 const ICON_SIZE = 24;
 
-function MeasurementActionsSheet({ title, subtitle }: { title: string; subtitle: string }) {
+interface SheetTexts {
+  title: string;
+  subtitle: string;
+  /** The weighing's note, shown as the user wrote it; none without one. */
+  note: string | null;
+}
+
+function MeasurementActionsSheet({ title, subtitle, note }: SheetTexts) {
   const strings = useStrings();
   const close = useCloseRoute<MeasurementAction>();
   const rows = [
     { label: strings.tranWeighingEdit, Icon: EditIcon, color: QelColors.textDark, act: 'edit' },
+    {
+      label: note === null ? strings.tranNoteAdd : strings.tranNoteEdit,
+      Icon: NoteIcon,
+      color: QelColors.textDark,
+      act: 'note',
+    },
     { label: strings.tranDelete, Icon: DeleteIcon, color: QelColors.negative, act: 'delete' },
     { label: strings.tranCancel, Icon: CloseIcon, color: QelColors.grey, act: undefined },
   ] as const;
@@ -38,6 +53,11 @@ function MeasurementActionsSheet({ title, subtitle }: { title: string; subtitle:
         <p className={styles.subtitle} style={QelStyles.settingsItemSubtitle}>
           {subtitle}
         </p>
+        {note !== null && (
+          <p className={styles.note} style={QelStyles.primary} data-testid="measurement-note">
+            {note}
+          </p>
+        )}
       </div>
       {rows.map(({ label, Icon, color, act }) => (
         <InkWell
@@ -57,7 +77,7 @@ function MeasurementActionsSheet({ title, subtitle }: { title: string; subtitle:
 /** Resolves with the action chosen, or undefined when the sheet was closed without one. */
 export function showMeasurementActionsSheet(
   nav: AppNavigator,
-  texts: { title: string; subtitle: string },
+  texts: SheetTexts,
 ): Promise<MeasurementAction | undefined> {
   return nav.showDialog<MeasurementAction>(() => <MeasurementActionsSheet {...texts} />, {
     transition: 'slideUp',

@@ -1,5 +1,6 @@
 import MinusArrowIcon from '../../../public/assets/images/weight_minus_icon.svg?react';
 import PlusArrowIcon from '../../../public/assets/images/weight_plus_icon.svg?react';
+import NoteIcon from '../../../public/assets/images/note_icon.svg?react';
 import type { WeightUnit } from '../../entities/enums';
 import type { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
@@ -73,6 +74,17 @@ export function WeightMeasurementItem({
         )}
       </div>
       <div className={styles.spacer} />
+      {measurement.note !== null && (
+        // The row's button reads the note out; the mark only shows that there is one.
+        <NoteIcon
+          className={styles.noteMark}
+          width={20}
+          height={20}
+          style={{ color: QelColors.grey }}
+          data-testid="measurement-note-mark"
+          aria-hidden="true"
+        />
+      )}
       <div
         className={styles.weight}
         style={{ color: QelColors.textDark }}
