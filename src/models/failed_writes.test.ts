@@ -80,6 +80,7 @@ async function memory(m: DataModel): Promise<unknown> {
     trackerGoalWeight: m.trackerGoalWeight,
     calculatorHeight: m.calculatorHeight,
     calculatorWeight: m.calculatorWeight,
+    reminder: m.reminder,
     backup: (await m.backupData()).preferences,
   };
 }
@@ -173,6 +174,17 @@ const CASES: Array<[string, Write, Write]> = [
     'saveAppGoal',
     (m) => m.saveAppGoal(AppGoal.calculate),
     (m) => m.saveAccomplishment(AppAccomplishment.gain),
+  ],
+  [
+    'updateReminder',
+    (m) => m.updateReminder({ on: true, minutes: 7 * 60 + 45 }),
+    (m) => m.saveAppGoal(AppGoal.calculate),
+  ],
+  [
+    // The note and the waist live on the weighing's row, which the later write rewrites.
+    'updateMeasurementDetails',
+    (m) => m.updateMeasurementDetails(m.measurements.at(-1)!, { note: 'new scale', waistCm: 84 }),
+    (m) => m.changeTrackerUserHeight(175),
   ],
 ];
 

@@ -381,7 +381,8 @@ export function planMeasurementDetails(
 ): Plan {
   const changes: { note?: string | null; waistCm?: number | null } = {};
   if (details.note !== undefined) {
-    changes.note = details.note === null ? null : normalizeNote(checkNote(details.note)).note;
+    const note = details.note === null ? null : normalizeNote(details.note).note;
+    changes.note = note === null ? null : checkNote(note);
   }
   if (details.waistCm !== undefined) {
     changes.waistCm = details.waistCm === null ? null : checkWaistCm(details.waistCm);
