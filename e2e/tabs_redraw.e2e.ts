@@ -75,7 +75,8 @@ test('My weight draws a new goal, start, weighing and unit', async ({ page }) =>
   await expect(lastRow).toHaveText('167.6 lb');
   await expect(tracker.goalButton).toHaveAccessibleName(`${s.tranGoal}: 158.7 lb`);
   await expect(tracker.initialButton).toHaveAccessibleName(`${s.tranInitial}: 180.8 lb`);
-  await expect(tracker.gauge).toHaveAccessibleName(/^Lost 13\.2 lb, 8\.8 lb /);
+  // The amounts are the differences of the weights shown: 180.8 - 167.6 and 167.6 - 158.7.
+  await expect(tracker.gauge).toHaveAccessibleName(/^Lost 13\.2 lb, 8\.9 lb /);
 });
 
 test('Stats draws a new goal, healthy weight, weighing and unit', async ({ page }) => {
