@@ -39,6 +39,8 @@ function NoteField({ holder }: { holder: ValueNotifier<string> }) {
         className={styles.text}
         style={QelStyles.primary}
         rows={3}
+        // The dialog is opened to write the note.
+        autoFocus
         value={text}
         aria-describedby={`${id}-count`}
         onChange={(event) => {
