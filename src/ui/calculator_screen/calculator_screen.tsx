@@ -126,7 +126,9 @@ function CalculatorScreenState({ view }: { view: CalculatorView }) {
     HeightConverter.convertCmToCurUnitValue(view.height, view.heightUnit),
     view.heightUnit,
     (value, unit) =>
-      model.updateCalculatorUserHeight(HeightConverter.convertHeightToDefaultUnit(value, unit)),
+      model.updateCalculatorUserHeight(
+        HeightConverter.convertShownHeightToDefaultUnit(value, unit),
+      ),
   );
 
   const openAgeDialog = async () => {

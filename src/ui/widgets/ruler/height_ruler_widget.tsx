@@ -77,6 +77,8 @@ export function HeightRulerWidget({
       scaleBackground,
       buildRulerScale,
       accessibleName: strings.tranHeight,
+      // Centimetres are shown to the millimetre, feet with inches to two decimals.
+      valueStep: heightUnit === HeightUnit.ft ? 0.01 : 0.1,
       valueText: (v) =>
         HeightConverter.convertCmToCurUnitString(
           HeightConverter.convertHeightToDefaultUnit(v, heightUnit),

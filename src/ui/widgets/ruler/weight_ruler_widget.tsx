@@ -82,6 +82,8 @@ export function WeightRulerWidget({
       scaleBackground,
       buildRulerScale,
       accessibleName: strings.tranWeight,
+      // Tenths of a kilogram or pound; whole pounds in stone.
+      valueStep: weightUnit === WeightUnit.st ? 1 : 0.1,
       valueText: (v) =>
         WeightConverter.convertKgToCurUnitString(
           WeightConverter.convertWeightToDefaultUnit(v, weightUnit),
