@@ -24,7 +24,16 @@ export function isTabbable(el: Element): el is HTMLElement {
 
 /** The elements of `root` that Tab goes through, in document order (no positive tab indexes). */
 export function tabbables(root: Element): HTMLElement[] {
-  return Array.from(root.querySelectorAll(CANDIDATES)).filter(isTabbable);
+  const found = Array.from(root.querySelectorAll(CANDIDATES)).filter(isTabbable);
+  // Tab stops once in a group of radio buttons: on the checked one, else on the first.
+  return found.filter((el) => {
+    if (!(el instanceof HTMLInputElement) || el.type !== 'radio' || !el.name) return true;
+    const group = found.filter(
+      (o): o is HTMLInputElement =>
+        o instanceof HTMLInputElement && o.type === 'radio' && o.name === el.name,
+    );
+    return el === (group.find((o) => o.checked) ?? group[0]);
+  });
 }
 
 /** Whether focus can be given back to `el`: still in the page and reachable. */
