@@ -215,6 +215,8 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
       const top = nav.top;
       // A page or dialog above the first keeps Tab inside it; the page behind it is inert.
       if (event.key === 'Tab') {
+        // Under a layer above the app (a host sheet) the routes take no focus at all.
+        if (stackRef.current?.closest('[inert]')) return;
         const layer = top && nav.canPop ? layerOf(top) : null;
         if (layer) wrapTab(event, layer);
         return;
