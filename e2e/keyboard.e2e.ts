@@ -210,4 +210,13 @@ test('the rulers name their value in the unit shown; keys land on it: 150.0 cm a
     max: 248,
   });
   expect(await keys.valueOf(calc.weightRuler)).toMatchObject({ text: '90.0 kg', now: 90 });
+
+  // A drag stops between stripes: the height kept is the one the caption shows.
+  await calc.dragRuler(calc.heightRuler, -133);
+  await expect(calc.heightRuler).toHaveAttribute('data-settled', 'true');
+  const caption = await calc.caption(s.tranHeight).textContent();
+  const shown = Number(/([\d.]+) cm/.exec(caption ?? '')?.[1]);
+  expect(shown).toBeGreaterThan(150);
+  await expect.poll(async () => (await calc.stored()).height).toBe(shown);
+  expect((await keys.valueOf(calc.heightRuler)).now).toBe(shown);
 });

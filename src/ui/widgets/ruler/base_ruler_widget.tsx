@@ -21,7 +21,6 @@ import {
   keyTarget,
   rulerItemCount,
   rulerValueRange,
-  toStep,
   valueAtScrollOffset,
 } from './ruler_logic';
 import { useWindowedCells } from './use_windowed_cells';
@@ -47,6 +46,8 @@ export interface RulerScale {
   valueText: (v: number) => string;
   /** The finest step the owner shows, in ruler units (0.1 cm, a pound in stone). */
   valueStep: number;
+  /** The number the owner shows for a value, in ruler units (150.012 cm shows as 150.0). */
+  shownValue: (v: number) => number;
 }
 
 export interface BaseRulerWidgetProps {
@@ -173,7 +174,7 @@ const RulerInstance = memo(function RulerInstance({
   /** Tells screen readers and the owner of a new value. */
   const describe = (el: HTMLElement, value: number) => {
     const cur = latest.current;
-    el.setAttribute('aria-valuenow', String(toStep(value, cur.scale.valueStep)));
+    el.setAttribute('aria-valuenow', String(cur.scale.shownValue(value)));
     el.setAttribute('aria-valuetext', cur.scale.valueText(value));
     cur.valueHolder.value = value;
   };
@@ -301,7 +302,8 @@ const RulerInstance = memo(function RulerInstance({
   // A key moves the scale to a value and reports exactly that value: the value read back from
   // the offset would carry the stripe's half width (150.012 for 150 cm).
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const target = keyTarget(e.key, valueHolder.value, range);
+    // Stepped from the value as shown, so that each step changes what the user sees.
+    const target = keyTarget(e.key, scale.shownValue(valueHolder.value), range);
     if (target === null) return;
     e.preventDefault();
     stopFling();
@@ -341,7 +343,7 @@ const RulerInstance = memo(function RulerInstance({
         aria-orientation="horizontal"
         aria-valuemin={range[0]}
         aria-valuemax={range[1]}
-        aria-valuenow={toStep(valueHolder.value, valueStep)}
+        aria-valuenow={scale.shownValue(valueHolder.value)}
         aria-valuetext={scale.valueText(valueHolder.value)}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

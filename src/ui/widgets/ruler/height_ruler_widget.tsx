@@ -2,7 +2,7 @@ import { useCallback, useMemo, type CSSProperties, type Key, type ReactNode } fr
 import { HeightUnit } from '../../../entities/enums';
 import { useStrings } from '../../../localizations/localizations';
 import type { ValueNotifier } from '../../../platform/toolkit';
-import { HeightConverter } from '../../../utils/double_ext';
+import { HeightConverter, RoundDouble } from '../../../utils/double_ext';
 import {
   BaseRulerWidget,
   buildBoundaryRulerValue,
@@ -79,6 +79,10 @@ export function HeightRulerWidget({
       accessibleName: strings.tranHeight,
       // Centimetres are shown to the millimetre, feet with inches to two decimals.
       valueStep: heightUnit === HeightUnit.ft ? 0.01 : 0.1,
+      shownValue: (v) =>
+        heightUnit === HeightUnit.ft
+          ? RoundDouble.roundToFixedDigits(v, 2)
+          : HeightConverter.convertShownHeightToDefaultUnit(v, heightUnit),
       valueText: (v) =>
         HeightConverter.convertCmToCurUnitString(
           HeightConverter.convertHeightToDefaultUnit(v, heightUnit),

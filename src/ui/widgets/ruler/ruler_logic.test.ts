@@ -79,8 +79,8 @@ describe('values for screen readers and keys', () => {
   });
 
   it.each([
-    ['ArrowRight', 150.012, 151],
-    ['ArrowLeft', 150.012, 150],
+    ['ArrowRight', 150, 151],
+    ['ArrowLeft', 150.3, 150],
     ['ArrowLeft', 150, 149],
     ['ArrowUp', 149.99999999, 151],
     ['PageUp', 150.4, 160],

@@ -92,8 +92,8 @@ export function rulerValueRange(
 }
 
 /**
- * Where a key takes the value: the arrows to the next whole unit up or down, the page keys ten
- * units, Home and End to the ends; always within `range`. Null for any other key.
+ * Where a key takes the value as shown: the arrows to the next whole unit up or down, the page
+ * keys ten units, Home and End to the ends; always within `range`. Null for any other key.
  */
 export function keyTarget(key: string, value: number, range: [number, number]): number | null {
   const [low, high] = range;

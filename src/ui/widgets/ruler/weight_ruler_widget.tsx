@@ -2,7 +2,7 @@ import { useCallback, useMemo, type Key } from 'react';
 import { WeightUnit } from '../../../entities/enums';
 import { useStrings } from '../../../localizations/localizations';
 import type { ValueNotifier } from '../../../platform/toolkit';
-import { WeightConverter } from '../../../utils/double_ext';
+import { RoundDouble, WeightConverter } from '../../../utils/double_ext';
 import {
   BaseRulerWidget,
   buildBoundaryRulerValue,
@@ -84,6 +84,7 @@ export function WeightRulerWidget({
       accessibleName: strings.tranWeight,
       // Tenths of a kilogram or pound; whole pounds in stone.
       valueStep: weightUnit === WeightUnit.st ? 1 : 0.1,
+      shownValue: (v) => RoundDouble.roundToFixedDigits(v, weightUnit === WeightUnit.st ? 0 : 1),
       valueText: (v) =>
         WeightConverter.convertKgToCurUnitString(
           WeightConverter.convertWeightToDefaultUnit(v, weightUnit),
