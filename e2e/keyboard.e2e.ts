@@ -151,6 +151,25 @@ test('Escape and the browser back close a page and give the focus back to its op
   await keys.openAndClose(seeAll, tracker.allMeasurements, 'Show all');
   const back = { close: () => page.goBack() };
   await keys.openAndClose(seeAll, tracker.allMeasurements, 'Show all', back);
+
+  // A weighing's actions sheet; its Edit opens the editor, which gives the focus back to the row.
+  await keys.tabTo(seeAll);
+  await page.keyboard.press('Enter');
+  const row = tracker.allMeasurements.getByRole('button', { name: /:/ }).first();
+  const sheet = page.getByTestId('measurement-actions');
+  await keys.openAndClose(row, sheet, 'the actions sheet');
+  await keys.tabTo(row);
+  await page.keyboard.press('Enter');
+  await keys.tabTo(sheet.getByRole('button', { name: s.tranWeighingEdit, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(tracker.editor.getByRole('spinbutton')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(tracker.editor).toHaveCount(0);
+  await expect(row).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(tracker.allMeasurements).toHaveCount(0);
+  await expect(seeAll).toBeFocused();
+
   await keys.openAndClose(tracker.goalButton, tracker.editor, 'the goal editor', back);
 });
 
@@ -167,6 +186,11 @@ test('the log editor is one spin button that names its value with the unit', asy
   const value = page.getByRole('spinbutton', { name: s.tranLogWeight });
   await expect(value).toBeFocused();
   expect(await keys.valueOf(value)).toMatchObject({ text: '11 st 11 lb', min: 0 });
+  // The parts of the value are no controls of their own.
+  const buttons = await tracker.editor
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent));
+  expect(buttons).toEqual([s.tranClose, s.tranDecrease, s.tranIncrease, s.tranSave]);
   await page.keyboard.press('ArrowUp');
   await expect(value).toHaveAttribute('aria-valuetext', '11 st 12 lb');
   // The minus button's step is read out.
