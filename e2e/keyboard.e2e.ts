@@ -1,5 +1,6 @@
 import { StringsEn } from '../src/localizations/strings/strings_en';
 import { expect, test } from './fixtures';
+import { a11yFailures } from './pages/a11y';
 import { CalculatorPage } from './pages/calculator_page';
 import { KeyboardPage } from './pages/keyboard_page';
 import { OnboardingPage } from './pages/onboarding_page';
@@ -191,6 +192,10 @@ test('the log editor is one spin button that names its value with the unit', asy
     .getByRole('button')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent));
   expect(buttons).toEqual([s.tranClose, s.tranDecrease, s.tranIncrease, s.tranSave]);
+  // The part not being stepped is drawn faint on purpose (the look of the editor): contrast aside,
+  // the page has nothing serious.
+  const failures = (await a11yFailures(page)).filter((v) => v.rule !== 'color-contrast');
+  expect(failures, 'the log editor').toEqual([]);
   await page.keyboard.press('ArrowUp');
   await expect(value).toHaveAttribute('aria-valuetext', '11 st 12 lb');
   // The minus button's step is read out.
@@ -234,6 +239,7 @@ test('the rulers name their value in the unit shown; keys land on it: 150.0 cm a
     max: 248,
   });
   expect(await keys.valueOf(calc.weightRuler)).toMatchObject({ text: '90.0 kg', now: 90 });
+  expect(await a11yFailures(page), 'the calculator').toEqual([]);
 
   // A drag stops between stripes: the height kept is the one the caption shows.
   await calc.dragRuler(calc.heightRuler, -133);
