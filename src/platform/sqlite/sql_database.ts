@@ -75,9 +75,10 @@ export class StorageUnavailableError extends Error {
 /**
  * Whether `error` says the device has no room left. The origin-private file system refuses a
  * write beyond the quota, which SQLite reports as a failed write (SQLITE_IOERR), not as
- * SQLITE_FULL; both count.
+ * SQLITE_FULL; both count. Where the file system's own quota error reaches us past SQLite (the
+ * engine's file layer throws it as it sets up its files), its message says so.
  */
 export function isStorageFull(error: unknown): boolean {
   if (!(error instanceof SqlError)) return false;
-  return /^SQLITE_(FULL|IOERR)(_|$)/.test(error.code);
+  return /^SQLITE_(FULL|IOERR)(_|$)/.test(error.code) || /quota/i.test(error.message);
 }
