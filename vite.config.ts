@@ -56,9 +56,10 @@ function hostHeadersFile(): Plugin {
  *
  * Updates never mix builds and never bring back an older sqlite-wasm than the one that wrote the
  * database file. Each build's worker precaches that build as a whole (chunks are keyed by their
- * content hash, everything else by a revision), and it takes over only once every window of the
- * app has closed: no skipWaiting and no clients.claim, so a page runs the chunks of the build it
- * started with until it ends. The sqlite-wasm version is pinned exactly in package.json, so a
+ * content hash, everything else by a revision), and an update takes over only once every window
+ * of the app has closed: no skipWaiting, so a page runs the chunks of the build it started with
+ * until it ends. Only a first install claims the page that installed it (public/sw_first_visit.js):
+ * that page has no older chunks, and its later screens then come from the precache. The sqlite-wasm version is pinned exactly in package.json, so a
  * newer build never carries an older library; a build that did (a deploy rolled back) would
  * still be refused the file, since the page keeps the newest library version that opened it.
  */
@@ -93,6 +94,7 @@ function offlineInstall() {
       ],
     },
     workbox: {
+      importScripts: ['sw_first_visit.js'],
       // Every chunk, the wasm, the styles, the fonts and the pictures; of the pages, only the
       // store's (the developer and gallery pages need the network). Fonts as woff2 only: every
       // browser that runs a service worker takes woff2, so the woff copies would never be read.

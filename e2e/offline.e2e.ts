@@ -45,10 +45,10 @@ test('the app is installable, and its precache holds the whole store build but n
   await app.openStore();
   await app.offlineInstalled();
   expect(await app.installabilityErrors()).toEqual([]);
-  // Not for offline use: the other pages, the service worker itself, the woff copies of the
-  // fonts, which a browser that runs service workers never picks over woff2, and the second
-  // font, which is kept at run time by the languages that need it.
-  const notOffline = ['dev.html', 'gallery.html', 'sw.js'];
+  // Not for offline use: the other pages, the service worker itself, the static host's header
+  // rules, the woff copies of the fonts, which a browser that runs service workers never picks
+  // over woff2, and the second font, which is kept at run time by the languages that need it.
+  const notOffline = ['dev.html', 'gallery.html', 'sw.js', '_headers'];
   const expected = (await builtFiles()).filter(
     (file) =>
       !notOffline.includes(file) &&

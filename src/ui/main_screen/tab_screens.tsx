@@ -1,8 +1,9 @@
 // The screens of the four tabs. Until a tab's own screen exists, its body is an empty
 // placeholder with the props the main screen hands it.
 
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { AppGoal } from '../../entities/app_goal';
+import { loadable } from '../lazy_screens';
 import type { OnboardingResult } from '../routes';
 
 export { MyWeightScreen } from '../my_weight_screen/my_weight_screen';
@@ -18,9 +19,9 @@ function EmptyTab({ name }: { name: string }) {
 }
 
 // Loaded with the tab, so that the chart library is not part of the start.
-const StatsTab = lazy(() =>
-  import('../stats_screen/stats_screen').then((m) => ({ default: m.StatsScreen })),
-);
+const StatsTab = loadable(() =>
+  import('../stats_screen/stats_screen').then((m) => m.StatsScreen),
+).Component;
 
 export function StatsScreen(props: StatsScreenProps) {
   return (
@@ -33,9 +34,9 @@ export function StatsScreen(props: StatsScreenProps) {
 export { CalculatorScreen } from '../calculator_screen/calculator_screen';
 
 // Never the first tab shown: loaded with the tab, not with the start.
-const SettingsTab = lazy(() =>
-  import('../settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })),
-);
+const SettingsTab = loadable(() =>
+  import('../settings_screen/settings_screen').then((m) => m.SettingsScreen),
+).Component;
 
 export function SettingsScreen() {
   return (
