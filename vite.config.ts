@@ -72,6 +72,8 @@ function offlineInstall() {
     registerType: 'prompt',
     filename: 'sw.js',
     manifest: {
+      // The app's identity across builds and start addresses, for the browser's install.
+      id: './',
       name: 'Weylo',
       short_name: 'Weylo',
       description: 'Weight tracker and BMI calculator',
@@ -90,6 +92,23 @@ function offlineInstall() {
           sizes: '512x512',
           type: 'image/png',
           purpose: 'maskable',
+        },
+      ],
+      // The phone's rich install sheet shows these (drawn from the app by art/screenshots.mjs).
+      screenshots: [
+        {
+          src: 'screenshots/my_weight.webp',
+          sizes: '784x1700',
+          type: 'image/webp',
+          form_factor: 'narrow',
+          label: 'Your weight, your goal and every weighing',
+        },
+        {
+          src: 'screenshots/stats.webp',
+          sizes: '784x1700',
+          type: 'image/webp',
+          form_factor: 'narrow',
+          label: 'Your weight and its trend over a month, three months or a year',
         },
       ],
     },

@@ -3,6 +3,7 @@
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { build, preview, type PreviewServer } from 'vite';
 import { StringsEn } from '../src/localizations/strings/strings_en';
 import { expect, test } from './fixtures';
@@ -103,4 +104,42 @@ test('a static host is told the headers the preview sends: the document and both
     const headers = response?.headers() ?? {};
     for (const [name, value] of Object.entries(expected)) expect(headers[name], what).toBe(value);
   }
+});
+
+test('installs with an id, screenshots and a touch icon, and draws the splash at the size shown', async ({
+  page,
+}) => {
+  const manifest = JSON.parse(await readFile(join(outDir, 'manifest.webmanifest'), 'utf8')) as {
+    id?: string;
+    screenshots?: { src: string; sizes: string; form_factor?: string }[];
+  };
+  expect(manifest.id).toBeTruthy();
+  expect(manifest.screenshots?.length).toBeGreaterThan(0);
+  for (const shot of manifest.screenshots ?? []) {
+    const { width, height } = await sharp(join(outDir, shot.src)).metadata();
+    expect(`${width}x${height}`, shot.src).toBe(shot.sizes);
+    expect(shot.form_factor, shot.src).toBe('narrow');
+  }
+
+  await page.goto(url);
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  const icon = await sharp(join(outDir, touchIcon!)).metadata();
+  // That home screen shows transparency as black.
+  expect({ width: icon.width, height: icon.height, alpha: icon.hasAlpha }).toEqual({
+    width: 180,
+    height: 180,
+    alpha: false,
+  });
+
+  // Drawn 212 px square on a screen of twice the density (the suite's): 424 pixels.
+  const splash = page.locator('#host-splash img');
+  await expect(splash).toHaveAttribute('fetchpriority', 'high');
+  await expect
+    .poll(() => splash.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+    .toMatch(/\/splash_424\.webp$/);
+  const src = await splash.evaluate((img: HTMLImageElement) => img.currentSrc);
+  const file = new URL(src).pathname.replace(/^\//, '');
+  expect((await sharp(join(outDir, file)).metadata()).width).toBe(424);
+  const box = await splash.evaluate((img: HTMLImageElement) => img.getBoundingClientRect().height);
+  expect(box).toBe(212);
 });
