@@ -113,3 +113,23 @@ test('a screen whose code cannot be fetched says so and offers a reload, and the
   await expect(visit.main.root).toBeVisible();
   await visit.openLazyTabs();
 });
+
+test('before the offline install serves the page, the screens it has not shown yet are fetched early, so a deploy does not take them away', async ({
+  page,
+}) => {
+  const visit = new FirstVisitPage(page, s);
+  // Fetched while the questionnaire is on screen, without a tap.
+  const warmed = ['stats_screen', 'settings_screen'].map((name) =>
+    page.waitForResponse((r) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(r.url()), {
+      timeout: 30_000,
+    }),
+  );
+  await page.goto('./');
+  await expect(visit.onboarding.title).toHaveText(s.tranWelcomeGoal);
+  await Promise.all(warmed);
+  // A deploy: none of this build's chunks are on the server any more.
+  await page.route(/\/assets\/[^/]+\.(js|css)$/, (route) => route.fulfill({ status: 404 }));
+
+  await visit.throughQuestionnaire();
+  await visit.openLazyTabs();
+});
