@@ -119,10 +119,13 @@ export const StringsNb = createStrings('nb', {
   tranPersonalInfo: 'Personopplysninger',
   tranPrivacy: 'Personvern',
   tranRegionalSettings: 'Regionale innstillinger',
+  tranReload: 'Last inn på nytt',
   tranRemoveSavedData: 'Fjern alle lagrede data',
   tranResetData: 'Tilbakestill appen',
   tranResetDataFailed: 'Dataene dine kunne ikke slettes. Ingenting er endret; prøv igjen.',
   tranSave: 'Lagre',
+  tranScreenLoadFailed:
+    'Denne skjermen kunne ikke lastes inn. Sjekk tilkoblingen, og last inn siden på nytt.',
   tranSeeAll: 'Vis alle',
   tranSettings: 'Innstillinger',
   tranSevereUnderweight: 'Alvorlig undervekt',
@@ -130,6 +133,11 @@ export const StringsNb = createStrings('nb', {
   tranStartWeightFooter: 'Start',
   tranStorageFull:
     'Lagringsplassen på telefonen er full, så denne veiingen ble ikke lagret. Frigjør litt plass, og prøv igjen.',
+  tranStorageOpenFailed: 'Weylo kunne ikke åpne dataene dine på denne enheten. Prøv igjen.',
+  tranStorageOpenFull:
+    'Lagringsplassen på telefonen er full, så Weylo kan ikke åpne dataene dine. Frigjør litt plass, og prøv igjen.',
+  tranStorageOpenInUse:
+    'Dataene dine brukes fortsatt av et annet Weylo-vindu. Lukk de andre Weylo-vinduene, og prøv igjen.',
   tranStorageUnavailable:
     'Weylo kan ikke lagre data i dette nettleservinduet. Åpne den i et vanlig vindu i en oppdatert nettleser.',
   tranStatsScreenDetails:
@@ -141,6 +149,7 @@ export const StringsNb = createStrings('nb', {
   tranTrackTooltip: 'Følg med på hvordan vekten og KMI-en endrer seg her',
   tranTrendDescription: 'Trendlinje: nå {trend}.',
   tranTrendFooter: 'Trend',
+  tranTryAgain: 'Prøv igjen',
   tranUnderweight: 'Undervekt',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

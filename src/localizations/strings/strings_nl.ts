@@ -121,11 +121,14 @@ export const StringsNl = createStrings('nl', {
   tranPersonalInfo: 'Persoonlijke gegevens',
   tranPrivacy: englishTexts.tranPrivacy,
   tranRegionalSettings: 'Regio-instellingen',
+  tranReload: 'Opnieuw laden',
   tranRemoveSavedData: 'Al je opgeslagen gegevens verwijderen',
   tranResetData: 'App resetten',
   tranResetDataFailed:
     'Je gegevens konden niet worden verwijderd. Er is niets gewijzigd; probeer het opnieuw.',
   tranSave: 'Opslaan',
+  tranScreenLoadFailed:
+    'Dit scherm kon niet worden geladen. Controleer je verbinding en laad de pagina opnieuw.',
   tranSeeAll: 'Alles tonen',
   tranSettings: 'Instellingen',
   tranSevereUnderweight: 'Ernstig ondergewicht',
@@ -133,6 +136,11 @@ export const StringsNl = createStrings('nl', {
   tranStartWeightFooter: 'Begin',
   tranStorageFull:
     'De opslag van je telefoon is vol, dus deze weging is niet opgeslagen. Maak wat ruimte vrij en probeer het opnieuw.',
+  tranStorageOpenFailed: 'Weylo kon je gegevens op dit apparaat niet openen. Probeer het opnieuw.',
+  tranStorageOpenFull:
+    'De opslag van je telefoon is vol, dus Weylo kan je gegevens niet openen. Maak wat ruimte vrij en probeer het opnieuw.',
+  tranStorageOpenInUse:
+    'Je gegevens worden nog gebruikt door een ander Weylo-venster. Sluit de andere Weylo-vensters en probeer het opnieuw.',
   tranStorageUnavailable:
     'Weylo kan in dit browservenster geen gegevens opslaan. Open het in een gewoon venster van een actuele browser.',
   tranStatsScreenDetails:
@@ -144,6 +152,7 @@ export const StringsNl = createStrings('nl', {
   tranTrackTooltip: 'Houd hier bij hoe je gewicht en BMI veranderen',
   tranTrendDescription: 'Trendlijn: nu {trend}.',
   tranTrendFooter: 'Trend',
+  tranTryAgain: 'Opnieuw proberen',
   tranUnderweight: 'Ondergewicht',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',
