@@ -4,7 +4,8 @@ import { findChrome } from './scripts/find_chrome.mjs';
 const executablePath = findChrome() ?? undefined;
 // Several people may run the suite at once on one machine: each picks a port and a build folder.
 // `npm test` and `npm run test:e2e` pass a free port and a fresh build folder of their own (see
-// scripts/e2e_settings.mjs); run directly, the config serves what `npm run build` wrote.
+// scripts/e2e_settings.mjs); run directly, the config serves dist/, which must then hold the
+// tests' build (`vite build --mode test`: the store build has no test hooks).
 const port = Number(process.env.WEYLO_E2E_PORT ?? 4173);
 const outDir = process.env.WEYLO_E2E_OUTDIR ?? 'dist';
 const baseURL = `http://127.0.0.1:${port}/`;

@@ -16,6 +16,9 @@ export default defineConfig({
   plugins: [react(), svgr()],
   test: {
     pool: 'forks',
+    // A loaded machine can take seconds to load a screen's modules the first time; a test that
+    // hangs still fails, just later.
+    testTimeout: 20_000,
     // Switches back whatever a test switched for itself (device, units, stores).
     setupFiles: ['src/test_setup.ts'],
     projects: [

@@ -23,6 +23,9 @@ const DARK_TINTS = {
 const TINT = /#[0-9A-Fa-f]{6}\b/g;
 // The BMI dial keeps one look: its ring is the categories' own colours.
 const ONE_LOOK = new Set(['bmi_indicator_arrow', 'bmi_indicator_background']);
+// Pictures also served at the size they are drawn, as "<name>_<pixels>.webp" for 1x, 2x and 3x
+// screens: the host's splash draws its picture at 212 px before any script runs.
+const SIZED = { splash: [212, 424, 636] };
 // `--dark` renders the dark looks only.
 const darkOnly = process.argv.includes('--dark');
 
@@ -36,10 +39,15 @@ for (const file of await readdir(sources)) {
   const looks = [[name, svg]];
   const dark = svg.replace(TINT, (c) => DARK_TINTS[c.toUpperCase()] ?? c);
   if (dark !== svg && !ONE_LOOK.has(name)) looks.push([`${name}_dark`, dark]);
+  const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
   for (const [out, source] of darkOnly ? looks.slice(1) : looks) {
-    await sharp(Buffer.from(source), { density: DENSITY })
-      .webp({ quality: 90, alphaQuality: 100, effort: 6 })
-      .toFile(join(target, `${out}.webp`));
-    console.log(`${out}.webp`);
+    const sizes = [[`${out}.webp`, DENSITY]];
+    for (const px of SIZED[name] ?? []) sizes.push([`${out}_${px}.webp`, (72 * px) / width]);
+    for (const [fileName, density] of sizes) {
+      await sharp(Buffer.from(source), { density })
+        .webp({ quality: 90, alphaQuality: 100, effort: 6 })
+        .toFile(join(target, fileName));
+      console.log(fileName);
+    }
   }
 }

@@ -66,7 +66,8 @@ function freePort() {
 
 async function buildApp(outDir) {
   const loaded = await loadConfigFromFile(
-    { command: 'build', mode: 'production' },
+    // The tests' build: the bench reads and seeds the database through its test hooks.
+    { command: 'build', mode: 'test' },
     join(root, 'vite.config.ts'),
   );
   const pages = (await readdir(join(root, 'bench/pages'))).filter((f) => f.endsWith('.html'));
@@ -78,7 +79,7 @@ async function buildApp(outDir) {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, rollupOptions: { input } },
   });
-  await build({ ...config, configFile: false });
+  await build({ ...config, mode: 'test', configFile: false });
   return config;
 }
 

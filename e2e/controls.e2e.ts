@@ -15,25 +15,24 @@ test.describe('rulers', () => {
     await expect(controls.heightValue).toHaveText('170');
     await expect(controls.heightRuler).toHaveAttribute('aria-valuetext', '170.0 cm');
 
-    // Dragging the scale to the left by 4 cells brings higher values under the pointer.
+    // Dragging the scale to the left by 4 cells brings higher values under the pointer. Screen
+    // readers get the value as the caption shows it; the owner holds the finer one.
     await controls.mouseDrag(controls.heightRuler, -320, 0);
     const afterDrag = await controls.settledValue(controls.heightRuler);
     expect(afterDrag).toBeGreaterThan(173.5);
     expect(afterDrag).toBeLessThan(200);
-    await expect(controls.heightValue).toHaveText(String(afterDrag));
+    const held = Number(await controls.heightValue.textContent());
+    expect(held - afterDrag).toBeGreaterThanOrEqual(0);
+    expect(held - afterDrag).toBeLessThan(0.1);
     await expect(controls.section('height-ruler')).toContainText(
-      `Height: ${(Math.floor(afterDrag * 10) / 10).toFixed(1)} cm`,
+      `Height: ${afterDrag.toFixed(1)} cm`,
     );
 
-    // The keyboard steps to whole values, from the value under the pointer: that may lie up to
-    // 0.05 from the one last reported, and so round the other way.
+    // The keyboard steps from the value shown to the next whole value, and hands over exactly it.
     await controls.heightRuler.focus();
     await page.keyboard.press('ArrowLeft');
     const stepped = await controls.settledValue(controls.heightRuler);
-    expect(stepped).toBeCloseTo(Math.round(stepped), 1);
-    expect([Math.round(afterDrag - 0.05) - 1, Math.round(afterDrag + 0.05) - 1]).toContain(
-      Math.round(stepped),
-    );
+    expect(stepped).toBe(Math.ceil(afterDrag) - 1);
     await expect(controls.heightValue).toHaveText(String(stepped));
   });
 

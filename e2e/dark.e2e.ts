@@ -39,7 +39,7 @@ test('the host splash, the screens, the pictures and the chart follow the dark s
   const splash = await page
     .locator('#host-splash img')
     .evaluate((img: HTMLImageElement) => img.currentSrc);
-  expect(splash).toMatch(/splash_dark\.webp$/);
+  expect(splash).toMatch(/splash_dark_\d+\.webp$/);
 
   expect(await look.frameColors()).toEqual({
     background: rgb(QelPalettes.dark.white),
@@ -80,7 +80,8 @@ test('the onboarding shows its pictures in their dark look, and the light one on
     .poll(() => look.pictures())
     .toEqual(
       expect.arrayContaining([
-        'splash_dark.webp',
+        // The host's splash, drawn at its size for this screen's density.
+        'splash_dark_424.webp',
         'weight_loss_dark.webp',
         'weight_gain_dark.webp',
         'maintain_weight_dark.webp',

@@ -45,13 +45,21 @@ test('the app is installable, and its precache holds the whole store build but n
   await app.openStore();
   await app.offlineInstalled();
   expect(await app.installabilityErrors()).toEqual([]);
-  // Not for offline use: the other pages, the service worker itself, the woff copies of the
-  // fonts, which a browser that runs service workers never picks over woff2, and the second
-  // font, which is kept at run time by the languages that need it.
-  const notOffline = ['dev.html', 'gallery.html', 'sw.js'];
+  // Not for offline use: the other pages, the service worker itself, the static host's header
+  // rules, the install sheet's screenshots and the touch icon (fetched as the app is installed),
+  // the woff copies of the fonts, which a browser that runs service workers never picks over
+  // woff2, and the second font, which is kept at run time by the languages that need it.
+  const notOffline = [
+    'dev.html',
+    'gallery.html',
+    'sw.js',
+    '_headers',
+    'icons/apple_touch_icon_180.png',
+  ];
   const expected = (await builtFiles()).filter(
     (file) =>
       !notOffline.includes(file) &&
+      !file.startsWith('screenshots/') &&
       !/^workbox-[\w-]+\.js$/.test(file) &&
       !file.endsWith('.woff') &&
       !file.includes('/source-sans-3-'),

@@ -15,6 +15,7 @@ import {
 } from './pages/reliability_page';
 import { SettingsPage } from './pages/settings_page';
 import { MainScreenPage, ShellPage } from './pages/shell_page';
+import { StorageNoticePage, holdStorageFiles, overrideQuota } from './pages/storage_notice_page';
 import type { TestWindow } from './pages/test_window';
 
 const calendar = new FixedZoneCalendar('America/Bogota', -5 * 60, Date.UTC(2026, 2, 1));
@@ -203,6 +204,62 @@ test.describe('a full phone, in Settings', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const users = (await wholeFile(t)).users;
     expect(users.map((u) => u['weight_unit'])).toEqual(['LB', 'LB']);
+  });
+});
+
+test.describe('storage trouble at start', () => {
+  const s = StringsEn;
+
+  test('a quota too small for the database: the notice says the storage is full, and Try again opens the app once there is room', async ({
+    page,
+    baseURL,
+  }) => {
+    const origin = new URL(baseURL!).origin;
+    const restoreQuota = await overrideQuota(page, origin, 1_000);
+    const t = new ReliabilityPage(page);
+    const notice = new StorageNoticePage(page, s);
+    await t.open();
+    await expect(notice.message).toHaveText(s.tranStorageOpenFull);
+    expect(await t.storageStatus()).toBe('full');
+    await expect(notice.tryAgain).toBeFocused();
+    // No screen of the app opened behind it; the failed start was reported, not left unhandled.
+    const shell = new ShellPage(page);
+    expect(await shell.routes()).toEqual(['/']);
+    await expect
+      .poll(async () => (await shell.exceptions()).map((e) => e.message))
+      .toEqual([expect.stringMatching(/SQLITE_FULL/)]);
+
+    await restoreQuota();
+    await notice.tryAgain.click();
+    await expect(new OnboardingPage(page, s).title).toHaveText(s.tranWelcomeGoal);
+    await expect(notice.notice).toHaveCount(0);
+  });
+
+  test('the file held by a worker other than the app’s: once the opening gives up, the notice says it is in use, and Try again opens every weighing', async ({
+    context,
+    page,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    await openTracker(new ReliabilityPage(page));
+    // The app's page goes away (its worker lets go of the file), and something else takes it.
+    await page.goto('about:blank');
+    const holder = await holdStorageFiles(context, baseURL!);
+
+    const app = await context.newPage();
+    const t = new ReliabilityPage(app);
+    const notice = new StorageNoticePage(app, s);
+    await t.open();
+    // The opening keeps trying for 10 s, as it does while a reloaded page lets go of the file.
+    await expect(notice.message).toHaveText(s.tranStorageOpenInUse, { timeout: 20_000 });
+    expect(await t.storageStatus()).toBe('held');
+    expect(await new ShellPage(app).routes()).toEqual(['/']);
+
+    await holder.close();
+    await notice.tryAgain.click();
+    await expect(t.screen).toBeVisible();
+    expect(await t.storedWeighings()).toEqual(LOG);
+    await expect(notice.notice).toHaveCount(0);
   });
 });
 

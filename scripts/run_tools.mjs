@@ -64,9 +64,12 @@ export async function e2e(extraArgs = []) {
   const { port, outDir, cleanup } = await e2eSettings();
   try {
     // The build goes to a folder of its own, so it may run beside another build of the project.
+    // Its mode adds the developer pages and the test hooks, which the store build leaves out.
     const built = await sh('npx', [
       'vite',
       'build',
+      '--mode',
+      'test',
       '--bypass-lock',
       '--logLevel',
       'warn',

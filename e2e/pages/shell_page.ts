@@ -198,8 +198,9 @@ export class MainScreenPage {
     return this.bar.getByRole('button', { name: label, exact: true });
   }
 
+  /** The tabs' labels in order (the add-weight button in the bar's gap is no tab). */
   tabLabels(): Promise<string[]> {
-    return this.bar.getByRole('button').allTextContents();
+    return this.bar.locator('[data-testid^="tab-"]').allTextContents();
   }
 
   async selectedLabel(): Promise<string | null> {

@@ -254,7 +254,14 @@ export class TextFitPage {
    * again (at most `limit` stops).
    */
   async tabStops(limit = 12): Promise<string[]> {
-    await this.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // Tab from the top of the page: a blur alone would go on from the element that had the focus.
+    await this.page.evaluate(() => {
+      const start = document.createElement('div');
+      start.tabIndex = -1;
+      document.body.prepend(start);
+      start.focus();
+      start.remove();
+    });
     const stops: string[] = [];
     for (let i = 0; i < limit; i++) {
       await this.page.keyboard.press('Tab');

@@ -5,8 +5,8 @@ import { Measurement } from '../entities/measurement';
 import { User } from '../entities/user';
 import { lastOpening } from '../platform/sqlite/browser_database';
 import type { SqlValue } from '../platform/sqlite/sql_database';
-import { storageStatus } from '../platform/sqlite/storage_status';
-import { installTestHooks, underBrowserTest } from '../platform/test_hooks';
+import { failedStatus, storageStatus } from '../platform/sqlite/storage_status';
+import { TEST_HOOKS_BUILT, installTestHooks, underBrowserTest } from '../platform/test_hooks';
 import { DatabaseProvider } from './database_provider';
 import { SharedPreferencesProvider } from './preferences_provider';
 
@@ -42,9 +42,11 @@ export type WeyloTestApi = ReturnType<typeof testApi>;
 
 /** Call once, first thing at start-up. */
 export function startStorage(): void {
-  if (underBrowserTest()) installTestHooks(testApi());
-  DatabaseProvider.instance.openMeasurementsDatabase().catch(() => {
-    // The storage notice tells the user; whoever awaits the opening (the data model) gets the
-    // error.
+  // Tested on the build's constant first, so that the store build leaves the hooks out.
+  if (TEST_HOOKS_BUILT && underBrowserTest()) installTestHooks(testApi());
+  DatabaseProvider.instance.openMeasurementsDatabase().catch((error: unknown) => {
+    // The storage notice tells the user, also when the file opened but its first reads or
+    // writes failed; whoever awaits the opening (the data model) gets the error.
+    storageStatus.value = failedStatus(error);
   });
 }

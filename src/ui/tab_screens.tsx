@@ -1,7 +1,8 @@
 // The screens of the four tabs, as the main screen shows them. Each screen owns the props it
 // takes; a tab loaded with its first showing has an empty body until its code is there.
 
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { loadable } from './lazy_screens';
 import type { StatsScreenProps } from './stats_screen/stats_screen';
 
 export { MyWeightScreen } from './my_weight_screen/my_weight_screen';
@@ -14,9 +15,9 @@ function EmptyTab({ name }: { name: string }) {
 }
 
 // Loaded with the tab, so that the chart library is not part of the start.
-const StatsTab = lazy(() =>
-  import('./stats_screen/stats_screen').then((m) => ({ default: m.StatsScreen })),
-);
+const StatsTab = loadable(() =>
+  import('./stats_screen/stats_screen').then((m) => m.StatsScreen),
+).Component;
 
 export function StatsScreen(props: StatsScreenProps) {
   return (
@@ -29,9 +30,9 @@ export function StatsScreen(props: StatsScreenProps) {
 export { CalculatorScreen } from './calculator_screen/calculator_screen';
 
 // Never the first tab shown: loaded with the tab, not with the start.
-const SettingsTab = lazy(() =>
-  import('./settings_screen/settings_screen').then((m) => ({ default: m.SettingsScreen })),
-);
+const SettingsTab = loadable(() =>
+  import('./settings_screen/settings_screen').then((m) => m.SettingsScreen),
+).Component;
 
 export function SettingsScreen() {
   return (

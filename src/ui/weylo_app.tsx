@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppLocalizationsProvider, useStrings } from '../localizations/localizations';
 import { Navigator, NavigatorState, type RouteSettings, type RouteSpec } from '../platform/toolkit';
-import { underBrowserTest } from '../platform/test_hooks';
+import { TEST_HOOKS_BUILT, underBrowserTest } from '../platform/test_hooks';
 import { DatabaseProvider } from '../repository/database_provider';
 import { QelThemes, ThemeScope } from '../resources/themes';
 import { AppFrame } from './app_frame';
@@ -91,7 +91,10 @@ export function WeyloApp({
 }) {
   const [nav] = useState(() => navigator ?? new NavigatorState(onGenerateRoute, homeRoute));
   const [appServicesValue] = useState(() => services ?? appServices());
-  useEffect(() => (underBrowserTest() ? installTestShell(nav) : undefined), [nav]);
+  useEffect(
+    () => (TEST_HOOKS_BUILT && underBrowserTest() ? installTestShell(nav) : undefined),
+    [nav],
+  );
   return (
     <AppLocalizationsProvider>
       <WindowTitle />

@@ -181,3 +181,17 @@ describe('a ruler value saved as shown', () => {
     expect(WeightConverter.convertShownWeightToDefaultUnit(value, unit)).toBe(kg);
   });
 });
+
+describe('a ruler height saved as shown', () => {
+  it.each([
+    // A stop at 150.0 cm reads 150.012 under the pointer: 90 kg must give 40.00, not 39.99.
+    [150.012, HeightUnit.cm, 150],
+    [172.398, HeightUnit.cm, 172.3],
+    [68.904, HeightUnit.ft, 175.006],
+  ])('%s in %s is %s cm, and shows as it did', (value, unit, cm) => {
+    const saved = HeightConverter.convertShownHeightToDefaultUnit(value, unit);
+    expect(saved).toBe(cm);
+    const shown = (c: number) => HeightConverter.convertCmToCurUnitString(c, StringsEn, unit);
+    expect(shown(saved)).toBe(shown(HeightConverter.convertHeightToDefaultUnit(value, unit)));
+  });
+});

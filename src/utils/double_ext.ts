@@ -153,6 +153,20 @@ export const HeightConverter = {
     return RoundDouble.roundToFixedDigits(cm, 3);
   },
 
+  /**
+   * A ruler's height in centimetres as the ruler shows it: centimetres cut to the millimetre, or
+   * inches to two decimals. The ruler reads finer than it shows; the user keeps what they saw.
+   */
+  convertShownHeightToDefaultUnit(value: number, unit: HeightUnit): number {
+    if (unit === HeightUnit.ft) {
+      return HeightConverter.convertHeightToDefaultUnit(
+        RoundDouble.roundToFixedDigits(value, 2),
+        unit,
+      );
+    }
+    return RoundDouble.roundDown(HeightConverter.convertHeightToDefaultUnit(value, unit));
+  },
+
   cm2inch(cm: number): number {
     return cm / CM_PER_INCH;
   },

@@ -144,11 +144,14 @@ export const englishTexts = {
   tranReminderSwitch: 'Remind me every day',
   tranReminderTime: 'Time of day',
   tranReminderTitle: 'Time to weigh in',
+  tranReload: 'Reload',
   tranRemoveSavedData: 'Remove all your saved data',
   tranResetData: 'Reset App',
   tranResetDataFailed:
     'Your data could not be deleted. Nothing has been changed; please try again.',
   tranSave: 'Save',
+  tranScreenLoadFailed:
+    'This screen could not be loaded. Check your connection, then reload the page.',
   tranSeeAll: 'Show all',
   tranSelectMeasurementSystem: 'What is your measurement system?',
   tranSettings: 'Settings',
@@ -157,6 +160,11 @@ export const englishTexts = {
   tranStartWeightFooter: 'Starting',
   tranStorageFull:
     "Your phone's storage is full, so this weighing was not saved. Free up some space, then try again.",
+  tranStorageOpenFailed: 'Weylo could not open your data on this device. Please try again.',
+  tranStorageOpenFull:
+    "Your phone's storage is full, so Weylo cannot open your data. Free up some space, then try again.",
+  tranStorageOpenInUse:
+    'Your data is still in use by another window of Weylo. Close the other Weylo windows, then try again.',
   tranStorageUnavailable:
     'Weylo cannot save data in this browser window. Open it in a regular window of an up-to-date browser.',
   tranStatsScreenDetails:
@@ -168,6 +176,7 @@ export const englishTexts = {
   tranTrackTooltip: 'Track how your weight and BMI change here',
   tranTrendDescription: 'Trend line: {trend} now.',
   tranTrendFooter: 'Trend',
+  tranTryAgain: 'Try again',
   tranUnderweight: 'Underweight',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

@@ -144,11 +144,14 @@ export const StringsBg = createStrings('bg', {
   tranReminderSwitch: 'Напомняй ми всеки ден',
   tranReminderTime: 'Час',
   tranReminderTitle: 'Време е за претегляне',
+  tranReload: 'Презареди',
   tranRemoveSavedData: 'Премахване на всички запазени данни',
   tranResetData: 'Нулиране на приложението',
   tranResetDataFailed:
     'Данните ви не можаха да бъдат изтрити. Нищо не е променено; опитайте отново.',
   tranSave: 'Запази',
+  tranScreenLoadFailed:
+    'Този екран не можа да се зареди. Проверете връзката си и презаредете страницата.',
   tranSeeAll: 'Покажи всички',
   tranSettings: 'Настройки',
   tranSevereUnderweight: 'Тежко поднормено тегло',
@@ -156,6 +159,12 @@ export const StringsBg = createStrings('bg', {
   tranStartWeightFooter: 'Начално',
   tranStorageFull:
     'Паметта на телефона ви е пълна, затова това претегляне не беше запазено. Освободете място и опитайте отново.',
+  tranStorageOpenFailed:
+    'Weylo не успя да отвори данните ви на това устройство. Моля, опитайте отново.',
+  tranStorageOpenFull:
+    'Паметта на телефона ви е пълна, затова Weylo не може да отвори данните ви. Освободете място и опитайте отново.',
+  tranStorageOpenInUse:
+    'Данните ви все още се използват от друг прозорец на Weylo. Затворете другите прозорци на Weylo и опитайте отново.',
   tranStorageUnavailable:
     'Weylo не може да запазва данни в този прозорец на браузъра. Отворете го в обикновен прозорец на актуален браузър.',
   tranStatsScreenDetails:
@@ -167,6 +176,7 @@ export const StringsBg = createStrings('bg', {
   tranTrackTooltip: 'Следете тук как се променят теглото и ИТМ ви',
   tranTrendDescription: 'Линия на тенденцията: сега {trend}.',
   tranTrendFooter: 'Тренд',
+  tranTryAgain: 'Опитайте отново',
   tranUnderweight: 'Поднормено тегло',
   tranUnitCm: 'см',
   tranUnitFt: 'ft',

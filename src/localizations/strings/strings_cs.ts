@@ -138,10 +138,13 @@ export const StringsCs = createStrings('cs', {
   tranReminderSwitch: 'Připomínat každý den',
   tranReminderTime: 'Čas',
   tranReminderTitle: 'Čas na vážení',
+  tranReload: 'Načíst znovu',
   tranRemoveSavedData: 'Odstranit všechna uložená data',
   tranResetData: 'Resetovat aplikaci',
   tranResetDataFailed: 'Vaše data se nepodařilo smazat. Nic se nezměnilo; zkuste to prosím znovu.',
   tranSave: 'Uložit',
+  tranScreenLoadFailed:
+    'Tuto obrazovku se nepodařilo načíst. Zkontrolujte připojení a znovu načtěte stránku.',
   tranSeeAll: 'Zobrazit vše',
   tranSettings: 'Nastavení',
   tranSevereUnderweight: 'Těžká podváha',
@@ -149,6 +152,12 @@ export const StringsCs = createStrings('cs', {
   tranStartWeightFooter: 'Počáteční',
   tranStorageFull:
     'Úložiště telefonu je plné, a proto se toto vážení neuložilo. Uvolněte místo a zkuste to znovu.',
+  tranStorageOpenFailed:
+    'Weylo nemohlo otevřít vaše data v tomto zařízení. Zkuste to prosím znovu.',
+  tranStorageOpenFull:
+    'Úložiště telefonu je plné, a proto Weylo nemůže otevřít vaše data. Uvolněte místo a zkuste to znovu.',
+  tranStorageOpenInUse:
+    'Vaše data stále používá jiné okno aplikace Weylo. Zavřete ostatní okna Weylo a zkuste to znovu.',
   tranStorageUnavailable:
     'Weylo nemůže v tomto okně prohlížeče ukládat data. Otevřete ho v běžném okně aktuálního prohlížeče.',
   tranStatsScreenDetails:
@@ -160,6 +169,7 @@ export const StringsCs = createStrings('cs', {
   tranTrackTooltip: 'Tady sledujte, jak se mění vaše váha a BMI',
   tranTrendDescription: 'Křivka trendu: nyní {trend}.',
   tranTrendFooter: 'Trend',
+  tranTryAgain: 'Zkusit znovu',
   tranUnderweight: 'Podváha',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

@@ -142,11 +142,14 @@ export const StringsDe = createStrings('de', {
   tranReminderSwitch: 'Jeden Tag erinnern',
   tranReminderTime: 'Uhrzeit',
   tranReminderTitle: 'Zeit zum Wiegen',
+  tranReload: 'Neu laden',
   tranRemoveSavedData: 'Alle gespeicherten Daten entfernen',
   tranResetData: 'App zurücksetzen',
   tranResetDataFailed:
     'Deine Daten konnten nicht gelöscht werden. Es wurde nichts geändert; bitte versuche es erneut.',
   tranSave: 'Speichern',
+  tranScreenLoadFailed:
+    'Diese Ansicht konnte nicht geladen werden. Prüfe deine Verbindung und lade die Seite dann neu.',
   tranSeeAll: 'Alle anzeigen',
   tranSettings: 'Einstellungen',
   tranSevereUnderweight: 'Starkes Untergewicht',
@@ -154,6 +157,12 @@ export const StringsDe = createStrings('de', {
   tranStartWeightFooter: 'Start',
   tranStorageFull:
     'Der Speicher deines Telefons ist voll, deshalb wurde diese Messung nicht gespeichert. Gib etwas Speicherplatz frei und versuche es dann erneut.',
+  tranStorageOpenFailed:
+    'Weylo konnte deine Daten auf diesem Gerät nicht öffnen. Bitte versuche es erneut.',
+  tranStorageOpenFull:
+    'Der Speicher deines Telefons ist voll, deshalb kann Weylo deine Daten nicht öffnen. Gib etwas Speicherplatz frei und versuche es dann erneut.',
+  tranStorageOpenInUse:
+    'Deine Daten werden noch von einem anderen Weylo-Fenster verwendet. Schließe die anderen Weylo-Fenster und versuche es dann erneut.',
   tranStorageUnavailable:
     'Weylo kann in diesem Browserfenster keine Daten speichern. Öffne es in einem normalen Fenster eines aktuellen Browsers.',
   tranStatsScreenDetails:
@@ -165,6 +174,7 @@ export const StringsDe = createStrings('de', {
   tranTrackTooltip: 'Verfolge hier, wie sich dein Gewicht und dein BMI verändern',
   tranTrendDescription: 'Trendlinie: jetzt {trend}.',
   tranTrendFooter: 'Trend',
+  tranTryAgain: 'Erneut versuchen',
   tranUnderweight: 'Untergewicht',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

@@ -147,11 +147,14 @@ export const StringsEl = createStrings('el', {
   tranReminderSwitch: 'Υπενθύμιση κάθε μέρα',
   tranReminderTime: 'Ώρα',
   tranReminderTitle: 'Ώρα για ζύγισμα',
+  tranReload: 'Επαναφόρτωση',
   tranRemoveSavedData: 'Διαγραφή όλων των αποθηκευμένων δεδομένων σας',
   tranResetData: 'Επαναφορά εφαρμογής',
   tranResetDataFailed:
     'Δεν ήταν δυνατή η διαγραφή των δεδομένων σας. Δεν άλλαξε τίποτα· δοκιμάστε ξανά.',
   tranSave: 'Αποθήκευση',
+  tranScreenLoadFailed:
+    'Δεν ήταν δυνατή η φόρτωση αυτής της οθόνης. Ελέγξτε τη σύνδεσή σας και φορτώστε ξανά τη σελίδα.',
   tranSeeAll: 'Εμφάνιση όλων',
   tranSettings: 'Ρυθμίσεις',
   tranSevereUnderweight: 'Σοβαρά ελλιποβαρής',
@@ -159,6 +162,12 @@ export const StringsEl = createStrings('el', {
   tranStartWeightFooter: 'Αρχικό',
   tranStorageFull:
     'Ο χώρος αποθήκευσης του τηλεφώνου σας είναι πλήρης, γι’ αυτό αυτή η ζύγιση δεν αποθηκεύτηκε. Ελευθερώστε χώρο και δοκιμάστε ξανά.',
+  tranStorageOpenFailed:
+    'Το Weylo δεν μπόρεσε να ανοίξει τα δεδομένα σας σε αυτή τη συσκευή. Δοκιμάστε ξανά.',
+  tranStorageOpenFull:
+    'Ο χώρος αποθήκευσης του τηλεφώνου σας είναι πλήρης, γι’ αυτό το Weylo δεν μπορεί να ανοίξει τα δεδομένα σας. Ελευθερώστε χώρο και δοκιμάστε ξανά.',
+  tranStorageOpenInUse:
+    'Τα δεδομένα σας χρησιμοποιούνται ακόμη από άλλο παράθυρο του Weylo. Κλείστε τα άλλα παράθυρα του Weylo και δοκιμάστε ξανά.',
   tranStorageUnavailable:
     'Το Weylo δεν μπορεί να αποθηκεύσει δεδομένα σε αυτό το παράθυρο. Ανοίξτε το σε κανονικό παράθυρο ενός ενημερωμένου προγράμματος περιήγησης.',
   tranStatsScreenDetails:
@@ -170,6 +179,7 @@ export const StringsEl = createStrings('el', {
   tranTrackTooltip: 'Παρακολουθήστε εδώ πώς αλλάζουν το βάρος και ο ΔΜΣ σας',
   tranTrendDescription: 'Γραμμή τάσης: τώρα {trend}.',
   tranTrendFooter: 'Τάση',
+  tranTryAgain: 'Δοκιμάστε ξανά',
   tranUnderweight: 'Ελλιποβαρής',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

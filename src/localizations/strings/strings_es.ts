@@ -140,11 +140,14 @@ export const StringsEs = createStrings('es', {
   tranReminderSwitch: 'Recordármelo cada día',
   tranReminderTime: 'Hora',
   tranReminderTitle: 'Hora de pesarte',
+  tranReload: 'Volver a cargar',
   tranRemoveSavedData: 'Eliminar todos tus datos guardados',
   tranResetData: 'Restablecer la app',
   tranResetDataFailed:
     'No se han podido eliminar tus datos. No se ha cambiado nada; inténtalo de nuevo.',
   tranSave: 'Guardar',
+  tranScreenLoadFailed:
+    'No se ha podido cargar esta pantalla. Comprueba tu conexión y vuelve a cargar la página.',
   tranSeeAll: 'Ver todo',
   tranSettings: 'Ajustes',
   tranSevereUnderweight: 'Delgadez severa',
@@ -152,6 +155,12 @@ export const StringsEs = createStrings('es', {
   tranStartWeightFooter: 'Inicial',
   tranStorageFull:
     'El almacenamiento de tu teléfono está lleno, así que este pesaje no se ha guardado. Libera espacio y vuelve a intentarlo.',
+  tranStorageOpenFailed:
+    'Weylo no ha podido abrir tus datos en este dispositivo. Vuelve a intentarlo.',
+  tranStorageOpenFull:
+    'El almacenamiento de tu teléfono está lleno, así que Weylo no puede abrir tus datos. Libera espacio y vuelve a intentarlo.',
+  tranStorageOpenInUse:
+    'Otra ventana de Weylo sigue usando tus datos. Cierra las demás ventanas de Weylo y vuelve a intentarlo.',
   tranStorageUnavailable:
     'Weylo no puede guardar datos en esta ventana del navegador. Ábrelo en una ventana normal de un navegador actualizado.',
   tranStatsScreenDetails:
@@ -163,6 +172,7 @@ export const StringsEs = createStrings('es', {
   tranTrackTooltip: 'Sigue aquí cómo cambian tu peso y tu IMC',
   tranTrendDescription: 'Línea de tendencia: ahora {trend}.',
   tranTrendFooter: 'Tendencia',
+  tranTryAgain: 'Reintentar',
   tranUnderweight: 'Bajo peso',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

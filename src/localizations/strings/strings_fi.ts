@@ -142,10 +142,13 @@ export const StringsFi = createStrings('fi', {
   tranReminderSwitch: 'Muistuta joka päivä',
   tranReminderTime: 'Kellonaika',
   tranReminderTitle: 'Punnituksen aika',
+  tranReload: 'Lataa uudelleen',
   tranRemoveSavedData: 'Poista kaikki tallennetut tietosi',
   tranResetData: 'Nollaa sovellus',
   tranResetDataFailed: 'Tietojasi ei voitu poistaa. Mitään ei muutettu; yritä uudelleen.',
   tranSave: 'Tallenna',
+  tranScreenLoadFailed:
+    'Tätä näkymää ei voitu ladata. Tarkista yhteys ja lataa sivu sitten uudelleen.',
   tranSeeAll: 'Näytä kaikki',
   tranSettings: 'Asetukset',
   tranSevereUnderweight: 'Vaikea alipaino',
@@ -153,6 +156,11 @@ export const StringsFi = createStrings('fi', {
   tranStartWeightFooter: 'Alku',
   tranStorageFull:
     'Puhelimesi tallennustila on täynnä, joten tätä punnitusta ei tallennettu. Vapauta tilaa ja yritä sitten uudelleen.',
+  tranStorageOpenFailed: 'Weylo ei voinut avata tietojasi tällä laitteella. Yritä uudelleen.',
+  tranStorageOpenFull:
+    'Puhelimesi tallennustila on täynnä, joten Weylo ei voi avata tietojasi. Vapauta tilaa ja yritä sitten uudelleen.',
+  tranStorageOpenInUse:
+    'Toinen Weylo-ikkuna käyttää vielä tietojasi. Sulje muut Weylo-ikkunat ja yritä sitten uudelleen.',
   tranStorageUnavailable:
     'Weylo ei voi tallentaa tietoja tässä selainikkunassa. Avaa se ajantasaisen selaimen tavallisessa ikkunassa.',
   tranStatsScreenDetails:
@@ -164,6 +172,7 @@ export const StringsFi = createStrings('fi', {
   tranTrackTooltip: 'Seuraa täällä painosi ja BMI:si muutoksia',
   tranTrendDescription: 'Trendiviiva: nyt {trend}.',
   tranTrendFooter: 'Trendi',
+  tranTryAgain: 'Yritä uudelleen',
   tranUnderweight: 'Alipaino',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

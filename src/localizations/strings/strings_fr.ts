@@ -143,11 +143,14 @@ export const StringsFr = createStrings('fr', {
   tranReminderSwitch: 'Me le rappeler chaque jour',
   tranReminderTime: 'Heure',
   tranReminderTitle: "C'est l'heure de la pesée",
+  tranReload: 'Recharger',
   tranRemoveSavedData: 'Supprimer toutes vos données enregistrées',
   tranResetData: 'Réinitialiser l’app',
   tranResetDataFailed:
     'Vos données n’ont pas pu être supprimées. Rien n’a été modifié\u00a0; veuillez réessayer.',
   tranSave: 'Enregistrer',
+  tranScreenLoadFailed:
+    'Cet écran n’a pas pu être chargé. Vérifiez votre connexion, puis rechargez la page.',
   tranSeeAll: 'Tout afficher',
   tranSettings: 'Réglages',
   tranSevereUnderweight: 'Maigreur sévère',
@@ -155,6 +158,12 @@ export const StringsFr = createStrings('fr', {
   tranStartWeightFooter: 'Départ',
   tranStorageFull:
     'Le stockage de votre téléphone est plein\u00a0: cette pesée n’a pas été enregistrée. Libérez de l’espace, puis réessayez.',
+  tranStorageOpenFailed:
+    'Weylo n’a pas pu ouvrir vos données sur cet appareil. Veuillez réessayer.',
+  tranStorageOpenFull:
+    'Le stockage de votre téléphone est plein\u00a0: Weylo ne peut pas ouvrir vos données. Libérez de l’espace, puis réessayez.',
+  tranStorageOpenInUse:
+    'Vos données sont encore utilisées par une autre fenêtre de Weylo. Fermez les autres fenêtres de Weylo, puis réessayez.',
   tranStorageUnavailable:
     'Weylo ne peut pas enregistrer de données dans cette fenêtre du navigateur. Ouvrez-le dans une fenêtre normale d’un navigateur à jour.',
   tranStatsScreenDetails:
@@ -166,6 +175,7 @@ export const StringsFr = createStrings('fr', {
   tranTrackTooltip: 'Suivez ici l’évolution de votre poids et de votre IMC',
   tranTrendDescription: 'Courbe de tendance\u00a0: {trend} actuellement.',
   tranTrendFooter: 'Tendance',
+  tranTryAgain: 'Réessayer',
   tranUnderweight: 'Insuffisance pondérale',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

@@ -138,10 +138,13 @@ export const StringsHu = createStrings('hu', {
   tranReminderSwitch: 'Emlékeztess minden nap',
   tranReminderTime: 'Időpont',
   tranReminderTitle: 'Ideje mérlegre állni',
+  tranReload: 'Újratöltés',
   tranRemoveSavedData: 'Minden mentett adatod eltávolítása',
   tranResetData: 'Alkalmazás visszaállítása',
   tranResetDataFailed: 'Nem sikerült törölni az adataidat. Semmi sem változott; próbáld újra.',
   tranSave: 'Mentés',
+  tranScreenLoadFailed:
+    'Ezt a képernyőt nem sikerült betölteni. Ellenőrizd a kapcsolatot, majd töltsd újra az oldalt.',
   tranSeeAll: 'Összes',
   tranSettings: 'Beállítások',
   tranSevereUnderweight: 'Súlyos soványság',
@@ -149,6 +152,11 @@ export const StringsHu = createStrings('hu', {
   tranStartWeightFooter: 'Kezdő',
   tranStorageFull:
     'A telefonod tárhelye megtelt, ezért ez a mérés nem lett elmentve. Szabadíts fel helyet, majd próbáld újra.',
+  tranStorageOpenFailed: 'A Weylo nem tudta megnyitni az adataidat ezen az eszközön. Próbáld újra.',
+  tranStorageOpenFull:
+    'A telefonod tárhelye megtelt, ezért a Weylo nem tudja megnyitni az adataidat. Szabadíts fel helyet, majd próbáld újra.',
+  tranStorageOpenInUse:
+    'Az adataidat még egy másik Weylo-ablak használja. Zárd be a többi Weylo-ablakot, majd próbáld újra.',
   tranStorageUnavailable:
     'A Weylo nem tud adatokat menteni ebben a böngészőablakban. Nyisd meg egy naprakész böngésző normál ablakában.',
   tranStatsScreenDetails:
@@ -160,6 +168,7 @@ export const StringsHu = createStrings('hu', {
   tranTrackTooltip: 'Itt követheted, hogyan változik a testsúlyod és a BMI-d',
   tranTrendDescription: 'Trendvonal: most {trend}.',
   tranTrendFooter: 'Trend',
+  tranTryAgain: 'Újrapróbálás',
   tranUnderweight: 'Soványság',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

@@ -139,10 +139,13 @@ export const StringsId = createStrings('id', {
   tranReminderSwitch: 'Ingatkan saya setiap hari',
   tranReminderTime: 'Waktu',
   tranReminderTitle: 'Saatnya menimbang',
+  tranReload: 'Muat ulang',
   tranRemoveSavedData: 'Hapus semua data tersimpan Anda',
   tranResetData: 'Reset aplikasi',
   tranResetDataFailed: 'Data Anda tidak dapat dihapus. Tidak ada yang berubah; silakan coba lagi.',
   tranSave: 'Simpan',
+  tranScreenLoadFailed:
+    'Layar ini tidak dapat dimuat. Periksa koneksi Anda, lalu muat ulang halaman.',
   tranSeeAll: 'Lihat semua',
   tranSettings: 'Pengaturan',
   tranSevereUnderweight: 'Kurus tingkat berat',
@@ -150,6 +153,11 @@ export const StringsId = createStrings('id', {
   tranStartWeightFooter: 'Awal',
   tranStorageFull:
     'Penyimpanan ponsel Anda penuh, jadi penimbangan ini tidak tersimpan. Kosongkan sebagian ruang, lalu coba lagi.',
+  tranStorageOpenFailed: 'Weylo tidak dapat membuka data Anda di perangkat ini. Silakan coba lagi.',
+  tranStorageOpenFull:
+    'Penyimpanan ponsel Anda penuh, jadi Weylo tidak dapat membuka data Anda. Kosongkan sebagian ruang, lalu coba lagi.',
+  tranStorageOpenInUse:
+    'Data Anda masih digunakan oleh jendela Weylo lain. Tutup jendela Weylo lainnya, lalu coba lagi.',
   tranStorageUnavailable:
     'Weylo tidak dapat menyimpan data di jendela browser ini. Buka di jendela biasa pada browser versi terbaru.',
   tranStatsScreenDetails:
@@ -161,6 +169,7 @@ export const StringsId = createStrings('id', {
   tranTrackTooltip: 'Pantau perubahan berat badan dan IMT Anda di sini',
   tranTrendDescription: 'Garis tren: sekarang {trend}.',
   tranTrendFooter: 'Tren',
+  tranTryAgain: 'Coba lagi',
   tranUnderweight: 'Berat badan kurang',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

@@ -139,11 +139,14 @@ export const StringsIt = createStrings('it', {
   tranReminderSwitch: 'Ricordamelo ogni giorno',
   tranReminderTime: 'Ora',
   tranReminderTitle: 'È ora di pesarti',
+  tranReload: 'Ricarica',
   tranRemoveSavedData: 'Rimuovi tutti i dati salvati',
   tranResetData: 'Reimposta l’app',
   tranResetDataFailed:
     'Non è stato possibile eliminare i tuoi dati. Non è cambiato nulla; riprova.',
   tranSave: 'Salva',
+  tranScreenLoadFailed:
+    'Non è stato possibile caricare questa schermata. Controlla la connessione, poi ricarica la pagina.',
   tranSeeAll: 'Mostra tutto',
   tranSettings: 'Impostazioni',
   tranSevereUnderweight: 'Magrezza grave',
@@ -151,6 +154,12 @@ export const StringsIt = createStrings('it', {
   tranStartWeightFooter: 'Iniziale',
   tranStorageFull:
     'La memoria del telefono è piena, quindi questa pesata non è stata salvata. Libera un po’ di spazio e riprova.',
+  tranStorageOpenFailed:
+    'Weylo non è riuscito ad aprire i tuoi dati su questo dispositivo. Riprova.',
+  tranStorageOpenFull:
+    'La memoria del telefono è piena, quindi Weylo non può aprire i tuoi dati. Libera un po’ di spazio e riprova.',
+  tranStorageOpenInUse:
+    'I tuoi dati sono ancora in uso in un’altra finestra di Weylo. Chiudi le altre finestre di Weylo e riprova.',
   tranStorageUnavailable:
     'Weylo non può salvare dati in questa finestra del browser. Aprilo in una finestra normale di un browser aggiornato.',
   tranStatsScreenDetails:
@@ -162,6 +171,7 @@ export const StringsIt = createStrings('it', {
   tranTrackTooltip: 'Monitora qui come cambiano il tuo peso e il tuo BMI',
   tranTrendDescription: 'Linea di tendenza: ora {trend}.',
   tranTrendFooter: 'Tendenza',
+  tranTryAgain: 'Riprova',
   tranUnderweight: 'Sottopeso',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

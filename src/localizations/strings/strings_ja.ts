@@ -137,11 +137,14 @@ export const StringsJa = createStrings('ja', {
   tranReminderSwitch: '毎日知らせる',
   tranReminderTime: '時刻',
   tranReminderTitle: '体重を測る時間です',
+  tranReload: '再読み込み',
   tranRemoveSavedData: '保存したデータをすべて削除',
   tranResetData: 'アプリをリセット',
   tranResetDataFailed:
     'データを削除できませんでした。何も変更されていません。もう一度お試しください。',
   tranSave: '保存',
+  tranScreenLoadFailed:
+    'この画面を読み込めませんでした。接続を確認してから、ページを再読み込みしてください。',
   tranSeeAll: 'すべて表示',
   tranSettings: '設定',
   tranSevereUnderweight: '重度のやせ',
@@ -149,6 +152,11 @@ export const StringsJa = createStrings('ja', {
   tranStartWeightFooter: '開始時',
   tranStorageFull:
     'スマートフォンのストレージがいっぱいのため、この記録は保存されませんでした。空き容量を増やしてから、もう一度お試しください。',
+  tranStorageOpenFailed: 'この端末で Weylo のデータを開けませんでした。もう一度お試しください。',
+  tranStorageOpenFull:
+    'スマートフォンのストレージがいっぱいのため、Weylo はデータを開けません。空き容量を増やしてから、もう一度お試しください。',
+  tranStorageOpenInUse:
+    'データはほかの Weylo のウィンドウでまだ使用されています。ほかの Weylo のウィンドウを閉じてから、もう一度お試しください。',
   tranStorageUnavailable:
     'このブラウザウィンドウではWeyloのデータを保存できません。最新のブラウザの通常のウィンドウで開いてください。',
   tranStatsScreenDetails:
@@ -160,6 +168,7 @@ export const StringsJa = createStrings('ja', {
   tranTrackTooltip: '体重とBMIの変化はここで記録できます',
   tranTrendDescription: '傾向線：現在{trend}。',
   tranTrendFooter: '傾向',
+  tranTryAgain: 'もう一度試す',
   tranUnderweight: '低体重',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

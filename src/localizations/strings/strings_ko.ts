@@ -137,10 +137,13 @@ export const StringsKo = createStrings('ko', {
   tranReminderSwitch: '매일 알려 주기',
   tranReminderTime: '시간',
   tranReminderTitle: '체중을 잴 시간입니다',
+  tranReload: '새로고침',
   tranRemoveSavedData: '저장된 모든 데이터 삭제',
   tranResetData: '앱 초기화',
   tranResetDataFailed: '데이터를 삭제하지 못했습니다. 변경된 내용은 없습니다. 다시 시도해 주세요.',
   tranSave: '저장',
+  tranScreenLoadFailed:
+    '이 화면을 불러오지 못했습니다. 연결을 확인한 후 페이지를 새로고침해 주세요.',
   tranSeeAll: '모두 보기',
   tranSettings: '설정',
   tranSevereUnderweight: '고도 저체중',
@@ -148,6 +151,11 @@ export const StringsKo = createStrings('ko', {
   tranStartWeightFooter: '시작',
   tranStorageFull:
     '휴대폰 저장 공간이 가득 차서 이 체중 기록을 저장하지 못했습니다. 공간을 확보한 후 다시 시도해 주세요.',
+  tranStorageOpenFailed: 'Weylo가 이 기기에서 데이터를 열지 못했습니다. 다시 시도해 주세요.',
+  tranStorageOpenFull:
+    '휴대폰 저장 공간이 가득 차서 Weylo가 데이터를 열 수 없습니다. 공간을 확보한 후 다시 시도해 주세요.',
+  tranStorageOpenInUse:
+    '다른 Weylo 창에서 아직 데이터를 사용하고 있습니다. 다른 Weylo 창을 닫은 후 다시 시도해 주세요.',
   tranStorageUnavailable:
     '이 브라우저 창에서는 Weylo가 데이터를 저장할 수 없습니다. 최신 브라우저의 일반 창에서 열어 주세요.',
   tranStatsScreenDetails:
@@ -159,6 +167,7 @@ export const StringsKo = createStrings('ko', {
   tranTrackTooltip: '여기에서 체중과 BMI 변화를 기록해 보세요',
   tranTrendDescription: '추세선: 현재 {trend}.',
   tranTrendFooter: '추세',
+  tranTryAgain: '다시 시도',
   tranUnderweight: '저체중',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

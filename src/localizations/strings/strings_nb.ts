@@ -137,10 +137,13 @@ export const StringsNb = createStrings('nb', {
   tranReminderSwitch: 'Minn meg på det hver dag',
   tranReminderTime: 'Klokkeslett',
   tranReminderTitle: 'På tide å veie seg',
+  tranReload: 'Last inn på nytt',
   tranRemoveSavedData: 'Fjern alle lagrede data',
   tranResetData: 'Tilbakestill appen',
   tranResetDataFailed: 'Dataene dine kunne ikke slettes. Ingenting er endret; prøv igjen.',
   tranSave: 'Lagre',
+  tranScreenLoadFailed:
+    'Denne skjermen kunne ikke lastes inn. Sjekk tilkoblingen, og last inn siden på nytt.',
   tranSeeAll: 'Vis alle',
   tranSettings: 'Innstillinger',
   tranSevereUnderweight: 'Alvorlig undervekt',
@@ -148,6 +151,11 @@ export const StringsNb = createStrings('nb', {
   tranStartWeightFooter: 'Start',
   tranStorageFull:
     'Lagringsplassen på telefonen er full, så denne veiingen ble ikke lagret. Frigjør litt plass, og prøv igjen.',
+  tranStorageOpenFailed: 'Weylo kunne ikke åpne dataene dine på denne enheten. Prøv igjen.',
+  tranStorageOpenFull:
+    'Lagringsplassen på telefonen er full, så Weylo kan ikke åpne dataene dine. Frigjør litt plass, og prøv igjen.',
+  tranStorageOpenInUse:
+    'Dataene dine brukes fortsatt av et annet Weylo-vindu. Lukk de andre Weylo-vinduene, og prøv igjen.',
   tranStorageUnavailable:
     'Weylo kan ikke lagre data i dette nettleservinduet. Åpne den i et vanlig vindu i en oppdatert nettleser.',
   tranStatsScreenDetails:
@@ -159,6 +167,7 @@ export const StringsNb = createStrings('nb', {
   tranTrackTooltip: 'Følg med på hvordan vekten og KMI-en endrer seg her',
   tranTrendDescription: 'Trendlinje: nå {trend}.',
   tranTrendFooter: 'Trend',
+  tranTryAgain: 'Prøv igjen',
   tranUnderweight: 'Undervekt',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

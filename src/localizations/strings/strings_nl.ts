@@ -139,11 +139,14 @@ export const StringsNl = createStrings('nl', {
   tranReminderSwitch: 'Herinner me elke dag',
   tranReminderTime: 'Tijdstip',
   tranReminderTitle: 'Tijd om te wegen',
+  tranReload: 'Opnieuw laden',
   tranRemoveSavedData: 'Al je opgeslagen gegevens verwijderen',
   tranResetData: 'App resetten',
   tranResetDataFailed:
     'Je gegevens konden niet worden verwijderd. Er is niets gewijzigd; probeer het opnieuw.',
   tranSave: 'Opslaan',
+  tranScreenLoadFailed:
+    'Dit scherm kon niet worden geladen. Controleer je verbinding en laad de pagina opnieuw.',
   tranSeeAll: 'Alles tonen',
   tranSettings: 'Instellingen',
   tranSevereUnderweight: 'Ernstig ondergewicht',
@@ -151,6 +154,11 @@ export const StringsNl = createStrings('nl', {
   tranStartWeightFooter: 'Begin',
   tranStorageFull:
     'De opslag van je telefoon is vol, dus deze weging is niet opgeslagen. Maak wat ruimte vrij en probeer het opnieuw.',
+  tranStorageOpenFailed: 'Weylo kon je gegevens op dit apparaat niet openen. Probeer het opnieuw.',
+  tranStorageOpenFull:
+    'De opslag van je telefoon is vol, dus Weylo kan je gegevens niet openen. Maak wat ruimte vrij en probeer het opnieuw.',
+  tranStorageOpenInUse:
+    'Je gegevens worden nog gebruikt door een ander Weylo-venster. Sluit de andere Weylo-vensters en probeer het opnieuw.',
   tranStorageUnavailable:
     'Weylo kan in dit browservenster geen gegevens opslaan. Open het in een gewoon venster van een actuele browser.',
   tranStatsScreenDetails:
@@ -162,6 +170,7 @@ export const StringsNl = createStrings('nl', {
   tranTrackTooltip: 'Houd hier bij hoe je gewicht en BMI veranderen',
   tranTrendDescription: 'Trendlijn: nu {trend}.',
   tranTrendFooter: 'Trend',
+  tranTryAgain: 'Opnieuw proberen',
   tranUnderweight: 'Ondergewicht',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

@@ -145,11 +145,13 @@ export const StringsPl = createStrings('pl', {
   tranReminderSwitch: 'Przypominaj mi codziennie',
   tranReminderTime: 'Godzina',
   tranReminderTitle: 'Czas się zważyć',
+  tranReload: 'Odśwież',
   tranRemoveSavedData: 'Usuń wszystkie zapisane dane',
   tranResetData: 'Resetuj aplikację',
   tranResetDataFailed:
     'Nie udało się usunąć Twoich danych. Nic nie zostało zmienione; spróbuj ponownie.',
   tranSave: 'Zapisz',
+  tranScreenLoadFailed: 'Nie udało się wczytać tego ekranu. Sprawdź połączenie i odśwież stronę.',
   tranSeeAll: 'Pokaż wszystko',
   tranSettings: 'Ustawienia',
   tranSevereUnderweight: 'Wygłodzenie',
@@ -157,6 +159,12 @@ export const StringsPl = createStrings('pl', {
   tranStartWeightFooter: 'Początkowa',
   tranStorageFull:
     'Pamięć telefonu jest pełna, więc ten pomiar nie został zapisany. Zwolnij trochę miejsca i spróbuj ponownie.',
+  tranStorageOpenFailed:
+    'Weylo nie udało się otworzyć Twoich danych na tym urządzeniu. Spróbuj ponownie.',
+  tranStorageOpenFull:
+    'Pamięć telefonu jest pełna, więc Weylo nie może otworzyć Twoich danych. Zwolnij trochę miejsca i spróbuj ponownie.',
+  tranStorageOpenInUse:
+    'Twoje dane są nadal używane przez inne okno Weylo. Zamknij pozostałe okna Weylo i spróbuj ponownie.',
   tranStorageUnavailable:
     'Weylo nie może zapisywać danych w tym oknie przeglądarki. Otwórz je w zwykłym oknie aktualnej przeglądarki.',
   tranStatsScreenDetails:
@@ -168,6 +176,7 @@ export const StringsPl = createStrings('pl', {
   tranTrackTooltip: 'Tutaj śledzisz, jak zmienia się Twoja waga i BMI',
   tranTrendDescription: 'Linia trendu: teraz {trend}.',
   tranTrendFooter: 'Trend',
+  tranTryAgain: 'Spróbuj ponownie',
   tranUnderweight: 'Niedowaga',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

@@ -138,10 +138,13 @@ export const StringsPt = createStrings('pt', {
   tranReminderSwitch: 'Lembrar-me todos os dias',
   tranReminderTime: 'Hora',
   tranReminderTitle: 'Hora de se pesar',
+  tranReload: 'Recarregar',
   tranRemoveSavedData: 'Remover todos os dados salvos',
   tranResetData: 'Redefinir app',
   tranResetDataFailed: 'Não foi possível excluir seus dados. Nada foi alterado; tente novamente.',
   tranSave: 'Salvar',
+  tranScreenLoadFailed:
+    'Não foi possível carregar esta tela. Verifique sua conexão e recarregue a página.',
   tranSeeAll: 'Ver tudo',
   tranSettings: 'Ajustes',
   tranSevereUnderweight: 'Magreza grave',
@@ -149,6 +152,12 @@ export const StringsPt = createStrings('pt', {
   tranStartWeightFooter: 'Inicial',
   tranStorageFull:
     'O armazenamento do seu telefone está cheio, então esta pesagem não foi salva. Libere espaço e tente novamente.',
+  tranStorageOpenFailed:
+    'O Weylo não conseguiu abrir seus dados neste dispositivo. Tente novamente.',
+  tranStorageOpenFull:
+    'O armazenamento do seu telefone está cheio, então o Weylo não consegue abrir seus dados. Libere espaço e tente novamente.',
+  tranStorageOpenInUse:
+    'Seus dados ainda estão sendo usados por outra janela do Weylo. Feche as outras janelas do Weylo e tente novamente.',
   tranStorageUnavailable:
     'O Weylo não consegue salvar dados nesta janela do navegador. Abra-o em uma janela normal de um navegador atualizado.',
   tranStatsScreenDetails:
@@ -160,6 +169,7 @@ export const StringsPt = createStrings('pt', {
   tranTrackTooltip: 'Acompanhe aqui como seu peso e IMC mudam',
   tranTrendDescription: 'Linha de tendência: agora {trend}.',
   tranTrendFooter: 'Tendência',
+  tranTryAgain: 'Tentar novamente',
   tranUnderweight: 'Abaixo do peso',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

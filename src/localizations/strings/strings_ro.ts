@@ -141,11 +141,14 @@ export const StringsRo = createStrings('ro', {
   tranReminderSwitch: 'Amintește-mi zilnic',
   tranReminderTime: 'Ora',
   tranReminderTitle: 'E timpul să te cântărești',
+  tranReload: 'Reîncarcă',
   tranRemoveSavedData: 'Șterge toate datele salvate',
   tranResetData: 'Resetează aplicația',
   tranResetDataFailed:
     'Datele tale nu au putut fi șterse. Nu s-a schimbat nimic; încearcă din nou.',
   tranSave: 'Salvează',
+  tranScreenLoadFailed:
+    'Acest ecran nu a putut fi încărcat. Verifică-ți conexiunea, apoi reîncarcă pagina.',
   tranSeeAll: 'Vezi tot',
   tranSettings: 'Setări',
   tranSevereUnderweight: 'Subponderal sever',
@@ -153,6 +156,12 @@ export const StringsRo = createStrings('ro', {
   tranStartWeightFooter: 'Inițială',
   tranStorageFull:
     'Memoria telefonului este plină, așa că această cântărire nu a fost salvată. Eliberează spațiu, apoi încearcă din nou.',
+  tranStorageOpenFailed:
+    'Weylo nu ți-a putut deschide datele pe acest dispozitiv. Încearcă din nou.',
+  tranStorageOpenFull:
+    'Memoria telefonului este plină, așa că Weylo nu îți poate deschide datele. Eliberează spațiu, apoi încearcă din nou.',
+  tranStorageOpenInUse:
+    'Datele tale sunt încă folosite de o altă fereastră Weylo. Închide celelalte ferestre Weylo, apoi încearcă din nou.',
   tranStorageUnavailable:
     'Weylo nu poate salva date în această fereastră de browser. Deschide-l într-o fereastră obișnuită a unui browser actualizat.',
   tranStatsScreenDetails:
@@ -164,6 +173,7 @@ export const StringsRo = createStrings('ro', {
   tranTrackTooltip: 'Urmărește aici cum se schimbă greutatea și IMC-ul tău',
   tranTrendDescription: 'Linia tendinței: acum {trend}.',
   tranTrendFooter: 'Tendință',
+  tranTryAgain: 'Încearcă din nou',
   tranUnderweight: 'Subponderal',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

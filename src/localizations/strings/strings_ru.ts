@@ -148,11 +148,14 @@ export const StringsRu = createStrings(
     tranReminderSwitch: 'Напоминать каждый день',
     tranReminderTime: 'Время',
     tranReminderTitle: 'Пора взвеситься',
+    tranReload: 'Перезагрузить',
     tranRemoveSavedData: 'Удалить все сохранённые данные',
     tranResetData: 'Сбросить приложение',
     tranResetDataFailed:
       'Не удалось удалить ваши данные. Ничего не изменилось; попробуйте ещё раз.',
     tranSave: 'Сохранить',
+    tranScreenLoadFailed:
+      'Не удалось загрузить этот экран. Проверьте подключение и перезагрузите страницу.',
     tranSeeAll: 'Показать все',
     tranSettings: 'Настройки',
     tranSevereUnderweight: 'Выраженный дефицит массы тела',
@@ -160,6 +163,12 @@ export const StringsRu = createStrings(
     tranStartWeightFooter: 'Начальный',
     tranStorageFull:
       'Память телефона заполнена, поэтому это взвешивание не сохранено. Освободите место и попробуйте ещё раз.',
+    tranStorageOpenFailed:
+      'Weylo не удалось открыть ваши данные на этом устройстве. Попробуйте ещё раз.',
+    tranStorageOpenFull:
+      'Память телефона заполнена, поэтому Weylo не может открыть ваши данные. Освободите место и попробуйте ещё раз.',
+    tranStorageOpenInUse:
+      'Ваши данные всё ещё использует другое окно Weylo. Закройте другие окна Weylo и попробуйте ещё раз.',
     tranStorageUnavailable:
       'Weylo не может сохранять данные в этом окне браузера. Откройте его в обычном окне современного браузера.',
     tranStatsScreenDetails:
@@ -171,6 +180,7 @@ export const StringsRu = createStrings(
     tranTrackTooltip: 'Здесь можно следить за изменениями веса и ИМТ',
     tranTrendDescription: 'Линия тренда: сейчас {trend}.',
     tranTrendFooter: 'Тренд',
+    tranTryAgain: 'Повторить',
     tranUnderweight: 'Дефицит массы тела',
     tranUnitCm: 'см',
     tranUnitFt: 'фт',

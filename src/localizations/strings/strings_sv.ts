@@ -140,10 +140,13 @@ export const StringsSv = createStrings('sv', {
   tranReminderSwitch: 'Påminn mig varje dag',
   tranReminderTime: 'Tid',
   tranReminderTitle: 'Dags att väga dig',
+  tranReload: 'Läs in igen',
   tranRemoveSavedData: 'Ta bort all sparad data',
   tranResetData: 'Återställ appen',
   tranResetDataFailed: 'Dina data kunde inte raderas. Inget har ändrats; försök igen.',
   tranSave: 'Spara',
+  tranScreenLoadFailed:
+    'Den här skärmen kunde inte läsas in. Kontrollera anslutningen och läs sedan in sidan igen.',
   tranSeeAll: 'Visa alla',
   tranSettings: 'Inställningar',
   tranSevereUnderweight: 'Kraftig undervikt',
@@ -151,6 +154,11 @@ export const StringsSv = createStrings('sv', {
   tranStartWeightFooter: 'Start',
   tranStorageFull:
     'Telefonens lagringsutrymme är fullt, så den här vägningen sparades inte. Frigör lite utrymme och försök sedan igen.',
+  tranStorageOpenFailed: 'Weylo kunde inte öppna dina data på den här enheten. Försök igen.',
+  tranStorageOpenFull:
+    'Telefonens lagringsutrymme är fullt, så Weylo kan inte öppna dina data. Frigör lite utrymme och försök sedan igen.',
+  tranStorageOpenInUse:
+    'Dina data används fortfarande av ett annat Weylo-fönster. Stäng de andra Weylo-fönstren och försök sedan igen.',
   tranStorageUnavailable:
     'Weylo kan inte spara data i det här webbläsarfönstret. Öppna appen i ett vanligt fönster i en uppdaterad webbläsare.',
   tranStatsScreenDetails:
@@ -162,6 +170,7 @@ export const StringsSv = createStrings('sv', {
   tranTrackTooltip: 'Följ här hur din vikt och ditt BMI förändras',
   tranTrendDescription: 'Trendlinje: nu {trend}.',
   tranTrendFooter: 'Trend',
+  tranTryAgain: 'Försök igen',
   tranUnderweight: 'Undervikt',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

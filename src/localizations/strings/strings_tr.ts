@@ -141,10 +141,13 @@ export const StringsTr = createStrings('tr', {
   tranReminderSwitch: 'Her gün hatırlat',
   tranReminderTime: 'Saat',
   tranReminderTitle: 'Tartılma zamanı',
+  tranReload: 'Yeniden yükle',
   tranRemoveSavedData: 'Kaydedilen tüm verilerinizi silin',
   tranResetData: 'Uygulamayı sıfırla',
   tranResetDataFailed: 'Verileriniz silinemedi. Hiçbir şey değişmedi; lütfen tekrar deneyin.',
   tranSave: 'Kaydet',
+  tranScreenLoadFailed:
+    'Bu ekran yüklenemedi. Bağlantınızı kontrol edin ve sayfayı yeniden yükleyin.',
   tranSeeAll: 'Tümünü göster',
   tranSettings: 'Ayarlar',
   tranSevereUnderweight: 'Ağır zayıflık',
@@ -152,6 +155,11 @@ export const StringsTr = createStrings('tr', {
   tranStartWeightFooter: 'Başlangıç',
   tranStorageFull:
     'Telefonunuzun depolama alanı dolu, bu yüzden bu tartım kaydedilmedi. Biraz yer açın ve tekrar deneyin.',
+  tranStorageOpenFailed: 'Weylo bu cihazda verilerinizi açamadı. Lütfen tekrar deneyin.',
+  tranStorageOpenFull:
+    'Telefonunuzun depolama alanı dolu, bu yüzden Weylo verilerinizi açamıyor. Biraz yer açın ve tekrar deneyin.',
+  tranStorageOpenInUse:
+    'Verileriniz hâlâ başka bir Weylo penceresi tarafından kullanılıyor. Diğer Weylo pencerelerini kapatın ve tekrar deneyin.',
   tranStorageUnavailable:
     'Weylo bu tarayıcı penceresinde veri kaydedemiyor. Güncel bir tarayıcının normal bir penceresinde açın.',
   tranStatsScreenDetails:
@@ -163,6 +171,7 @@ export const StringsTr = createStrings('tr', {
   tranTrackTooltip: 'Kilonuzun ve VKİ’nizin nasıl değiştiğini burada takip edin',
   tranTrendDescription: 'Eğilim çizgisi: şu an {trend}.',
   tranTrendFooter: 'Eğilim',
+  tranTryAgain: 'Tekrar dene',
   tranUnderweight: 'Zayıf',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

@@ -146,10 +146,13 @@ export const StringsUk = createStrings(
     tranReminderSwitch: 'Нагадувати щодня',
     tranReminderTime: 'Час',
     tranReminderTitle: 'Час зважитися',
+    tranReload: 'Перезавантажити',
     tranRemoveSavedData: 'Видалити всі збережені дані',
     tranResetData: 'Скинути застосунок',
     tranResetDataFailed: 'Не вдалося видалити ваші дані. Нічого не змінилося; спробуйте ще раз.',
     tranSave: 'Зберегти',
+    tranScreenLoadFailed:
+      'Не вдалося завантажити цей екран. Перевірте з’єднання й перезавантажте сторінку.',
     tranSeeAll: 'Показати всі',
     tranSettings: 'Налаштування',
     tranSevereUnderweight: 'Виражений дефіцит маси тіла',
@@ -157,6 +160,12 @@ export const StringsUk = createStrings(
     tranStartWeightFooter: 'Початкова',
     tranStorageFull:
       'Пам’ять телефона заповнена, тому це зважування не збережено. Звільніть місце й спробуйте ще раз.',
+    tranStorageOpenFailed:
+      'Weylo не вдалося відкрити ваші дані на цьому пристрої. Спробуйте ще раз.',
+    tranStorageOpenFull:
+      'Пам’ять телефона заповнена, тому Weylo не може відкрити ваші дані. Звільніть місце й спробуйте ще раз.',
+    tranStorageOpenInUse:
+      'Ваші дані все ще використовує інше вікно Weylo. Закрийте інші вікна Weylo й спробуйте ще раз.',
     tranStorageUnavailable:
       'Weylo не може зберігати дані в цьому вікні браузера. Відкрийте його у звичайному вікні сучасного браузера.',
     tranStatsScreenDetails:
@@ -168,6 +177,7 @@ export const StringsUk = createStrings(
     tranTrackTooltip: 'Тут можна стежити за змінами ваги та ІМТ',
     tranTrendDescription: 'Лінія тренду: зараз {trend}.',
     tranTrendFooter: 'Тренд',
+    tranTryAgain: 'Спробувати ще раз',
     tranUnderweight: 'Дефіцит маси тіла',
     tranUnitCm: 'см',
     tranUnitFt: 'фт',

@@ -140,10 +140,12 @@ export const StringsVi = createStrings('vi', {
   tranReminderSwitch: 'Nhắc tôi mỗi ngày',
   tranReminderTime: 'Giờ',
   tranReminderTitle: 'Đến giờ cân rồi',
+  tranReload: 'Tải lại',
   tranRemoveSavedData: 'Xóa mọi dữ liệu đã lưu',
   tranResetData: 'Đặt lại ứng dụng',
   tranResetDataFailed: 'Không thể xóa dữ liệu của bạn. Không có gì thay đổi; vui lòng thử lại.',
   tranSave: 'Lưu',
+  tranScreenLoadFailed: 'Không thể tải màn hình này. Hãy kiểm tra kết nối rồi tải lại trang.',
   tranSeeAll: 'Xem tất cả',
   tranSettings: 'Cài đặt',
   tranSevereUnderweight: 'Gầy độ III',
@@ -151,6 +153,11 @@ export const StringsVi = createStrings('vi', {
   tranStartWeightFooter: 'Ban đầu',
   tranStorageFull:
     'Bộ nhớ điện thoại của bạn đã đầy nên lần cân này chưa được lưu. Hãy giải phóng dung lượng rồi thử lại.',
+  tranStorageOpenFailed: 'Weylo không thể mở dữ liệu của bạn trên thiết bị này. Vui lòng thử lại.',
+  tranStorageOpenFull:
+    'Bộ nhớ điện thoại của bạn đã đầy nên Weylo không thể mở dữ liệu của bạn. Hãy giải phóng dung lượng rồi thử lại.',
+  tranStorageOpenInUse:
+    'Dữ liệu của bạn vẫn đang được một cửa sổ Weylo khác sử dụng. Hãy đóng các cửa sổ Weylo khác rồi thử lại.',
   tranStorageUnavailable:
     'Weylo không thể lưu dữ liệu trong cửa sổ trình duyệt này. Hãy mở Weylo trong cửa sổ thường của một trình duyệt đã cập nhật.',
   tranStatsScreenDetails:
@@ -162,6 +169,7 @@ export const StringsVi = createStrings('vi', {
   tranTrackTooltip: 'Theo dõi sự thay đổi cân nặng và BMI của bạn tại đây',
   tranTrendDescription: 'Đường xu hướng: hiện {trend}.',
   tranTrendFooter: 'Xu hướng',
+  tranTryAgain: 'Thử lại',
   tranUnderweight: 'Thiếu cân',
   tranUnitCm: 'cm',
   tranUnitFt: 'ft',

@@ -13,7 +13,7 @@ import {
 import { SqlError, StorageUnavailableError, type SqlDatabase } from './sql_database';
 import { newestLibVersion, recordLibVersion } from './library_version';
 import type { WorkerNotice } from './sqlite_worker';
-import { storageStatus } from './storage_status';
+import { failedStatus, storageStatus } from './storage_status';
 import { startWorker } from './database_worker';
 import { persistentStorageOffered } from './storage_offered';
 
@@ -77,7 +77,7 @@ export async function openBrowserDatabase(
     answerWaitingTabs(lock);
     return opened;
   } catch (error) {
-    storageStatus.value = error instanceof StorageUnavailableError ? 'unavailable' : 'failed';
+    storageStatus.value = failedStatus(error);
     throw error;
   } finally {
     stopWatching();

@@ -75,10 +75,15 @@ export class StorageUnavailableError extends Error {
 /**
  * Whether `error` says the device has no room left. The origin-private file system refuses a
  * write beyond the quota, which SQLite reports as a failed write (SQLITE_IOERR), not as
- * SQLITE_FULL; both count, and so does the quota error itself, however it arrives.
+ * SQLITE_FULL; both count, and so does the quota error itself, however it arrives (the engine's
+ * file layer throws it past SQLite as it sets up its files).
  */
 export function isStorageFull(error: unknown): boolean {
   if (error instanceof SqlError && /^SQLITE_(FULL|IOERR)(_|$)/.test(error.code)) return true;
   if (!(error instanceof Error)) return false;
-  return error.name === 'QuotaExceededError' || /exceed\w* its storage quota/i.test(error.message);
+  return (
+    error.name === 'QuotaExceededError' ||
+    /exceed\w* its storage quota/i.test(error.message) ||
+    (error instanceof SqlError && /quota/i.test(error.message))
+  );
 }

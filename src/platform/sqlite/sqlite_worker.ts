@@ -92,7 +92,21 @@ const installOptions = {
   forceReinitIfPreviouslyFailed: true,
 } as InstallOptions;
 
+/** The file system refused room for the pool's files: waiting would not help. */
+function outOfRoom(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.name === 'QuotaExceededError' || /quota|no space/i.test(error.message);
+}
+
+/** Another worker (of this page or another) still has a file of the pool open. */
+function heldElsewhere(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NoModificationAllowedError';
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 async function installPool(sqlite3: Sqlite3Static) {
+  const { capi } = sqlite3;
   const started = Date.now();
   let wait = FIRST_RETRY_MS;
   for (let attempt = 1; ; attempt += 1) {
@@ -103,14 +117,52 @@ async function installPool(sqlite3: Sqlite3Static) {
       if (unavailable(error)) {
         throw new CommandFailure({
           code: STORAGE_UNAVAILABLE,
-          resultCode: sqlite3.capi.SQLITE_CANTOPEN,
-          message: error instanceof Error ? error.message : String(error),
+          resultCode: capi.SQLITE_CANTOPEN,
+          message: messageOf(error),
         });
       }
-      if (Date.now() - started + wait > INSTALL_GIVE_UP_MS) throw error;
+      if (outOfRoom(error)) {
+        throw new CommandFailure({
+          code: 'SQLITE_FULL',
+          resultCode: capi.SQLITE_FULL,
+          message: messageOf(error),
+        });
+      }
+      if (Date.now() - started + wait > INSTALL_GIVE_UP_MS) {
+        if (!heldElsewhere(error)) throw error;
+        throw new CommandFailure({
+          code: 'SQLITE_BUSY',
+          resultCode: capi.SQLITE_BUSY,
+          message: messageOf(error),
+        });
+      }
       await sleep(wait);
       wait = Math.min(wait * 2, LONGEST_RETRY_MS);
     }
+  }
+}
+
+/** The library's own first capacity: the database, its journal and room for temporary files. */
+const POOL_CAPACITY = 6;
+
+/**
+ * The pool gets its files only when it has none. An install that failed half way (the storage
+ * was full) keeps the few it made, and with one file the database has no room for its journal:
+ * every later start would fail even once there is space again. So the pool is topped up first.
+ */
+async function reserveRoom(
+  sqlite3: Sqlite3Static,
+  pool: Awaited<ReturnType<typeof installPool>>['pool'],
+): Promise<void> {
+  try {
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  } catch (error) {
+    if (!outOfRoom(error)) throw error;
+    throw new CommandFailure({
+      code: 'SQLITE_FULL',
+      resultCode: sqlite3.capi.SQLITE_FULL,
+      message: messageOf(error),
+    });
   }
 }
 
@@ -157,6 +209,7 @@ async function open({ file, lock, newestLibVersion, prefetch }: OpenOptions): Pr
     });
   }
   const { pool, attempts } = await installPool(engine);
+  await reserveRoom(engine, pool);
   const opened = new pool.OpfsSAHPoolDb(`/${file}`);
   // Same durability as the default journal, without creating and deleting it on every commit.
   opened.exec('PRAGMA journal_mode = TRUNCATE');

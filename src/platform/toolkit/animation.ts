@@ -1,17 +1,12 @@
 // Browser tests set `window.__weyloTest = { fastAnimations: true }` before the app loads; every
 // duration in the app goes through `duration()` so that tests need no long waits.
-declare global {
-  interface Window {
-    __weyloTest?: { fastAnimations?: boolean };
-  }
-}
+import { testFlags } from '../test_hooks';
 
 let scale: number | null = null;
 
 export function animationScale(): number {
   if (scale !== null) return scale;
-  const flags = typeof window === 'undefined' ? undefined : window.__weyloTest;
-  return flags?.fastAnimations ? 0.01 : 1;
+  return testFlags()?.fastAnimations ? 0.01 : 1;
 }
 
 export function setAnimationScale(next: number | null): void {

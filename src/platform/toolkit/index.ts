@@ -44,3 +44,6 @@ export type { Brightness } from './brightness';
 export { useScreenHeight } from './screen_height';
 export { handlePopupKey } from './popup_keys';
 export { addSystemBackInterceptor, interceptSystemBack } from './system_back';
+export { canTakeFocus, focusFirst, isTabbable, tabbables, wrapTab } from './focus_scope';
+export type { FocusOptions } from './focus_scope';
+export { openAppDialogs } from './system_back';

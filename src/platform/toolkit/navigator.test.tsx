@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, type RouteFactory } from './navigator';
 import { Navigator, useNavigator, useRouteArguments, useWillPop } from './navigator_view';
@@ -31,6 +32,18 @@ function setup(extra: Record<string, () => React.ReactNode> = {}) {
     opaque: true,
     transition: 'none',
   });
+  render(<Navigator navigator={nav} syncHistory={false} />);
+  return nav;
+}
+
+/** A navigator whose first page is `home`. */
+function setupHome(home: React.ReactNode, extra: Record<string, () => React.ReactNode> = {}) {
+  const routes: RouteFactory = (settings) => ({
+    build: extra[settings.name] ?? (() => <Page label={settings.name} />),
+    opaque: true,
+    transition: 'none',
+  });
+  const nav = new NavigatorState(routes, { build: () => home, opaque: true, transition: 'none' });
   render(<Navigator navigator={nav} syncHistory={false} />);
   return nav;
 }
@@ -182,7 +195,7 @@ describe('history', () => {
 });
 
 describe('Escape', () => {
-  it('closes the top dialog as the system back does, but never a page', async () => {
+  it('closes the top dialog and page as the system back does, never the first page', async () => {
     const nav = setup();
     void nav.pushNamed('/a');
     await flush();
@@ -194,6 +207,93 @@ describe('Escape', () => {
     expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/a']);
     fireEvent.keyDown(window, { key: 'Escape' });
     await flush();
-    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/a']);
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/']);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await flush();
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/']);
+  });
+});
+
+describe('focus', () => {
+  function Opener({ onOpen }: { onOpen: () => void }) {
+    return (
+      <main>
+        <button onClick={onOpen}>open</button>
+        <button>other</button>
+      </main>
+    );
+  }
+  function Dialog() {
+    const nav = useNavigator();
+    return (
+      <div role="dialog">
+        <h2>title</h2>
+        <button onClick={() => nav.pop()}>cancel</button>
+        <button onClick={() => nav.pop('ok')}>ok</button>
+      </div>
+    );
+  }
+  const active = () => document.activeElement?.textContent;
+
+  it('goes into a dialog, stays inside on Tab, and returns to its opener when it closes', async () => {
+    const nav: NavigatorState = setupHome(
+      <Opener onOpen={() => void nav.showDialog(() => <Dialog />)} />,
+    );
+    screen.getByText('open').focus();
+    fireEvent.click(screen.getByText('open'));
+    await flush();
+    expect(active()).toBe('cancel');
+    // The page behind cannot take the focus meanwhile.
+    expect(screen.getByText('other').closest('[inert]')).not.toBeNull();
+
+    screen.getByText('ok').focus();
+    fireEvent.keyDown(screen.getByText('ok'), { key: 'Tab' });
+    expect(active()).toBe('cancel');
+    fireEvent.keyDown(screen.getByText('cancel'), { key: 'Tab', shiftKey: true });
+    expect(active()).toBe('ok');
+
+    fireEvent.click(screen.getByText('ok'));
+    await flush();
+    expect(active()).toBe('open');
+  });
+
+  it('waits for a page that is still loading, and then focuses its first control', async () => {
+    let release!: () => void;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    function Later() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => void loaded.then(() => setReady(true)), []);
+      return ready ? <button>late control</button> : null;
+    }
+    const nav: NavigatorState = setupHome(<Opener onOpen={() => void nav.pushNamed('/later')} />, {
+      '/later': () => <Later />,
+    });
+    screen.getByText('open').focus();
+    fireEvent.click(screen.getByText('open'));
+    await flush();
+    expect(active()).not.toBe('late control');
+    await act(async () => release());
+    await flush();
+    expect(active()).toBe('late control');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await flush();
+    expect(active()).toBe('open');
+  });
+
+  it('gives a page opened by a closing dialog back to what opened the dialog', async () => {
+    const open = async () => {
+      // The dialog's choice opens a page as the dialog closes.
+      if ((await nav.showDialog<string>(() => <Dialog />)) === 'ok') void nav.pushNamed('/a');
+    };
+    const nav: NavigatorState = setupHome(<Opener onOpen={() => void open()} />);
+    screen.getByText('open').focus();
+    fireEvent.click(screen.getByText('open'));
+    await flush();
+    fireEvent.click(screen.getByText('ok'));
+    await flush();
+    expect(nav.top?.settings.name).toBe('/a');
+    act(() => nav.pop());
+    await flush();
+    expect(active()).toBe('open');
   });
 });

@@ -32,6 +32,13 @@ export class RouteEntry {
   /** Why a route is leaving: popped routes run their transition backwards, replaced ones do not. */
   leaving: 'pop' | 'replaced' | null = null;
   readonly willPop: WillPopCallback[] = [];
+  /**
+   * Where the focus goes back to when this route closes: the element focused when it was opened,
+   * then the openers of a route closed just before (a sheet whose choice opened this page).
+   */
+  openers: Element[] = [];
+  /** Whether the route takes the focus when it comes: false for a start with nothing focused. */
+  takesFocus = true;
   private resolve!: (value: unknown) => void;
   readonly result: Promise<unknown>;
 
@@ -77,13 +84,18 @@ export class NavigatorState extends ChangeNotifier {
   private mounted: RouteEntry[] = [];
   private nextKey = 1;
   private backChain: Promise<unknown> = Promise.resolve();
+  /** The route popped last, until its exit has run or another route is opened. */
+  private lastPopped: RouteEntry | null = null;
 
   constructor(
     private readonly generate: RouteFactory,
     home: RouteSpec,
   ) {
     super();
-    this.mounted.push(new RouteEntry(this.nextKey++, { name: '/' }, home, false));
+    const first = new RouteEntry(this.nextKey++, { name: '/' }, home, false);
+    // The page the app starts on leaves the focus where the browser puts it.
+    first.takesFocus = false;
+    this.mounted.push(first);
   }
 
   /** The mounted routes in paint order. */
@@ -119,6 +131,13 @@ export class NavigatorState extends ChangeNotifier {
     const old = this.top;
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
     const entry = new RouteEntry(this.nextKey++, settings, this.generate(settings), true);
+    const focused = focusedElement();
+    // In place of the old route: closing this one gives the focus back where that one would.
+    entry.openers = old ? old.openers : focused ? [focused] : [];
+    // A page that replaces another while the user is on it takes the focus; one shown at start
+    // with nothing focused leaves the focus to the user.
+    entry.takesFocus = focused !== null;
+    this.lastPopped = null;
     if (old) {
       // The old page stays under the incoming one until that has come in, then goes at once.
       old.status = 'exiting';
@@ -130,6 +149,14 @@ export class NavigatorState extends ChangeNotifier {
     if (entry.status === 'active') this.dropReplaced(entry);
     this.notifyListeners();
     return entry.result as Promise<T | undefined>;
+  }
+
+  /** Takes `lastPopped` as the fallback openers of a route being opened. */
+  private openersOfNew(): Element[] {
+    const focused = focusedElement();
+    const fallback = this.lastPopped?.openers ?? [];
+    this.lastPopped = null;
+    return focused ? [focused, ...fallback] : fallback;
   }
 
   showDialog<T = unknown>(
@@ -201,6 +228,7 @@ export class NavigatorState extends ChangeNotifier {
   markExited(entry: RouteEntry): void {
     const i = this.mounted.indexOf(entry);
     if (i < 0 || entry.status !== 'exiting') return;
+    if (this.lastPopped === entry) this.lastPopped = null;
     this.mounted.splice(i, 1);
     this.notifyListeners();
   }
@@ -225,6 +253,7 @@ export class NavigatorState extends ChangeNotifier {
 
   private pushEntry<T>(settings: RouteSettings, spec: RouteSpec): Promise<T | undefined> {
     const entry = new RouteEntry(this.nextKey++, settings, spec, true);
+    entry.openers = this.openersOfNew();
     this.mounted.push(entry);
     this.notifyListeners();
     return entry.result as Promise<T | undefined>;
@@ -234,10 +263,18 @@ export class NavigatorState extends ChangeNotifier {
     const animated = entry.spec.transition !== 'none';
     entry.status = 'exiting';
     entry.leaving = 'pop';
+    this.lastPopped = entry;
     entry.complete(result);
     if (!animated) this.mounted.splice(this.mounted.indexOf(entry), 1);
     // Popped while still replacing another route: that one goes now.
     this.dropReplaced(entry);
     this.notifyListeners();
   }
+}
+
+/** The focused element, if anything but the page itself has the focus. */
+function focusedElement(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active && active !== document.body && active !== document.documentElement ? active : null;
 }

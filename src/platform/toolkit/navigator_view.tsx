@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { duration } from './animation';
+import { canTakeFocus, focusFirst, wrapTab } from './focus_scope';
 import { useListenable } from './hooks';
 import { HistorySync } from './history_sync';
 import {
@@ -21,6 +22,7 @@ import {
   type RouteEntry,
   type WillPopCallback,
 } from './navigator';
+import { interceptSystemBack, openAppDialogs } from './system_back';
 import styles from './navigator_view.module.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -166,6 +168,7 @@ function RouteView({
         inert={!isTop || status === 'exiting'}
         aria-hidden={status === 'exiting' || undefined}
         data-route={entry.settings.name}
+        data-route-key={entry.key}
         onClick={
           barrier
             ? (e) => {
@@ -195,17 +198,87 @@ export interface NavigatorProps {
 /** Shows the navigator's routes stacked, each in a full-size layer. */
 export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: NavigatorProps) {
   useListenable(nav);
+  const stackRef = useRef<HTMLDivElement>(null);
+  const layerOf = (entry: RouteEntry) =>
+    stackRef.current?.querySelector(`[data-route-key="${entry.key}"]`) ?? null;
+  // Where the focus may be for the keys below to act: in the routes, or nowhere. Focus in a layer
+  // above the app (a host sheet) is that layer's own.
+  const focusIsOurs = () => {
+    const active = document.activeElement;
+    return !active || active === document.body || !!stackRef.current?.contains(active);
+  };
+
   useEffect(() => {
     if (typeof window === 'undefined') return;
-    // Escape closes a dialog as the system back would, unless something inside took the key.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || !nav.top?.spec.barrier) return;
+      if (event.defaultPrevented || !focusIsOurs()) return;
+      const top = nav.top;
+      // A page or dialog above the first keeps Tab inside it; the page behind it is inert.
+      if (event.key === 'Tab') {
+        // Under a layer above the app (a host sheet) the routes take no focus at all.
+        if (stackRef.current?.closest('[inert]')) return;
+        const layer = top && nav.canPop ? layerOf(top) : null;
+        if (layer) wrapTab(event, layer);
+        return;
+      }
+      // Escape does what the system back does, unless something inside took the key.
+      if (event.key !== 'Escape') return;
+      if (interceptSystemBack()) {
+        event.preventDefault();
+        return;
+      }
+      if (!nav.canPop) return;
       event.preventDefault();
       void nav.handleSystemBack();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [nav]);
+
+  // The focus follows the top route: into a route that opens, back to the opener when it closes.
+  const seen = useRef<readonly RouteEntry[]>([]);
+  const waiting = useRef<MutationObserver | null>(null);
+  useLayoutEffect(() => {
+    const stack = nav.stack;
+    const before = seen.current;
+    seen.current = stack;
+    openAppDialogs.value = stack.filter((e) => e.spec.barrier).length;
+    const top = stack[stack.length - 1];
+    if (!top || top === before[before.length - 1] || typeof document === 'undefined') return;
+    waiting.current?.disconnect();
+    waiting.current = null;
+    const layer = layerOf(top);
+    if (!layer) return;
+    const at = before.indexOf(top);
+    if (at >= 0) {
+      // Uncovered: back to what opened the route that was right above it.
+      const closed = before[at + 1];
+      const opener = closed?.openers.find(
+        (el): el is HTMLElement => layer.contains(el) && canTakeFocus(el),
+      );
+      if (opener) {
+        opener.focus({ preventScroll: true });
+        return;
+      }
+    } else if (!top.takesFocus) {
+      return;
+    }
+    // Into the route: its page may still be loading, so wait for something to focus.
+    const take = () =>
+      nav.top !== top ||
+      layer.contains(document.activeElement) ||
+      focusFirst(layer, { preventScroll: true });
+    if (take() || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => {
+      if (!take()) return;
+      observer.disconnect();
+      if (waiting.current === observer) waiting.current = null;
+    });
+    observer.observe(layer, { childList: true, subtree: true });
+    waiting.current = observer;
+  });
+  useEffect(() => () => waiting.current?.disconnect(), []);
+
   useEffect(() => {
     if (!syncHistory || typeof window === 'undefined') return;
     const sync = new HistorySync(nav);
@@ -214,7 +287,7 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
   }, [nav, syncHistory]);
   return (
     <NavigatorContext.Provider value={nav}>
-      <div className={styles.stack}>
+      <div ref={stackRef} className={styles.stack}>
         {nav.entries.map((entry) => (
           <RouteView key={entry.key} nav={nav} entry={entry} onError={onRouteError} />
         ))}

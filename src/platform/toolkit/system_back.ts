@@ -1,4 +1,10 @@
-// Layers above the app (a host's own sheets) that take the system back before the app's routes.
+// Layers above the app (a host's own sheets) that take the system back before the app's routes,
+// and what they need to know of the app's own dialogs.
+
+import { ValueNotifier } from './change_notifier';
+
+/** How many of the app's dialogs are open: a host sheet waits until none is. */
+export const openAppDialogs = new ValueNotifier(0);
 
 type BackInterceptor = () => boolean;
 

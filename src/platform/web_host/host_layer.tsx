@@ -1,5 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { deviceLocale } from '../device';
+import { canTakeFocus, wrapTab } from '../toolkit/focus_scope';
 import { useListenable } from '../toolkit/hooks';
 import { hostLanguage, hostTexts, type HostLanguage, type HostTexts } from './host_texts';
 import styles from './host_layer.module.css';
@@ -9,6 +18,8 @@ import type { WebHost } from './web_host';
 /** Draws the host's sheet of the moment over the app. */
 export function HostLayer({ host }: { host: WebHost }) {
   useListenable(host.sheet);
+  const scope = useRef<HTMLDivElement>(null);
+  useModalLayer(scope, host.sheet.value !== null);
   // Read when a sheet opens: the device's language of that moment.
   const language = hostLanguage(deviceLocale());
   const props = { host, t: hostTexts(language) };
@@ -28,16 +39,64 @@ export function HostLayer({ host }: { host: WebHost }) {
         return null;
     }
   })();
-  return sheet && <LanguageScope language={language}>{sheet}</LanguageScope>;
+  return (
+    sheet && (
+      <LanguageScope language={language} scopeRef={scope}>
+        {sheet}
+      </LanguageScope>
+    )
+  );
+}
+
+/**
+ * While a sheet is up, the page under it is inert: Tab, clicks and screen readers stay on the
+ * sheet. When it goes, the focus returns to where it was before.
+ */
+function useModalLayer(scope: RefObject<HTMLElement | null>, open: boolean) {
+  useLayoutEffect(() => {
+    const own = scope.current;
+    if (!open || !own) return;
+    const opener = document.activeElement;
+    const made = Array.from(document.body.children).filter(
+      (el) => !el.contains(own) && !el.hasAttribute('inert'),
+    );
+    for (const el of made) el.setAttribute('inert', '');
+    return () => {
+      for (const el of made) el.removeAttribute('inert');
+      if (canTakeFocus(opener)) opener.focus({ preventScroll: true });
+    };
+  }, [scope, open]);
 }
 
 /** Tells screen readers the sheet's language, which the host picks on its own. */
-function LanguageScope({ language, children }: { language: HostLanguage; children: ReactNode }) {
+function LanguageScope({
+  language,
+  scopeRef,
+  children,
+}: {
+  language: HostLanguage;
+  scopeRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
   return (
-    <div lang={language} className={styles.scope}>
+    <div ref={scopeRef} lang={language} className={styles.scope}>
       {children}
     </div>
   );
+}
+
+/** Keys of a sheet: Tab goes round its controls, Escape closes it as the system back would. */
+function onSheetKey(
+  event: KeyboardEvent<HTMLElement>,
+  box: HTMLElement | null,
+  onDismiss?: () => void,
+) {
+  if (event.key === 'Escape' && onDismiss) {
+    event.preventDefault();
+    onDismiss();
+  } else if (box) {
+    wrapTab(event.nativeEvent, box);
+  }
 }
 
 interface SheetProps {
@@ -61,7 +120,7 @@ function Sheet({
     <div
       className={styles.backdrop}
       onClick={(e) => e.target === e.currentTarget && onDismiss()}
-      onKeyDown={(e) => e.key === 'Escape' && onDismiss()}
+      onKeyDown={(e) => onSheetKey(e, ref.current, onDismiss)}
     >
       <div
         ref={ref}
@@ -196,9 +255,16 @@ function ExitSheet({ host, t }: SheetProps) {
 
 function ClosedState({ host, t }: SheetProps) {
   const ref = useRef<HTMLButtonElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => ref.current?.focus(), []);
   return (
-    <div className={styles.closed} role="status" data-testid="host-closed">
+    <div
+      ref={box}
+      className={styles.closed}
+      role="status"
+      data-testid="host-closed"
+      onKeyDown={(e) => onSheetKey(e, box.current)}
+    >
       <p>{t.closedMessage}</p>
       <button ref={ref} type="button" className={styles.button} onClick={() => host.closeSheet()}>
         {t.closedBack}

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { JsonValue } from '../channel/host_api';
 import { MethodChannel, hasNativeShell, setHostTransport } from '../channel/method_channel';
+import { underBrowserTest } from '../test_hooks';
 import { addSystemBackInterceptor } from '../toolkit/system_back';
 import { HostLayer } from './host_layer';
 import { WebHost, type HostCallRecord, type HostLogEntry, type WebHostState } from './web_host';
@@ -73,7 +74,7 @@ export function uninstallWebHost(): void {
 }
 
 function probe(host: WebHost): WebHostProbe {
-  const testing = typeof window !== 'undefined' && !!window.__weyloTest;
+  const testing = underBrowserTest();
   return {
     ...(testing && {
       invoke: (channel: string, method: string, args: JsonValue = null) =>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MissingPluginException, PlatformException } from '../channel/exceptions';
 import { MethodChannel } from '../channel/method_channel';
 import { deviceLocale, resetDeviceOverrides, setDeviceOverrides } from '../device';
+import { ValueNotifier } from '../toolkit/change_notifier';
 import { HostLayer } from './host_layer';
 import { hostLanguage, hostTexts } from './host_texts';
 import { WebHost, type WebHostOptions } from './web_host';
@@ -181,6 +182,38 @@ describe('the other sheets', () => {
     fireEvent.click(screen.getByRole('button', { name: t.save }));
     expect(host.state.sheet).toBeNull();
     expect(start().host.state.adConsent).toBe('personalised');
+  });
+});
+
+describe('a sheet as a modal layer', () => {
+  it('keeps the page behind inert, wraps Tab, closes on Escape and gives the focus back', async () => {
+    const { host, call } = start();
+    const app = document.createElement('div');
+    app.innerHTML = '<button>settings item</button>';
+    document.body.appendChild(app);
+    render(<HostLayer host={host} />);
+    const opener = screen.getByText('settings item');
+    opener.focus();
+    await act(() => call('weylo_channel', 'openExitScreen'));
+    expect(app.hasAttribute('inert')).toBe(true);
+    const stay = screen.getByRole('button', { name: t.exitStay });
+    const leave = screen.getByRole('button', { name: t.exitLeave });
+    leave.focus();
+    fireEvent.keyDown(leave, { key: 'Tab' });
+    expect(document.activeElement).toBe(stay);
+    fireEvent.keyDown(stay, { key: 'Escape' });
+    expect(host.state.sheet).toBeNull();
+    expect(app.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('waits until the app has no dialog open', async () => {
+    const appDialogs = new ValueNotifier(1);
+    const { host, call } = start({ appDialogs });
+    await call('weylo_channel', 'openFeedbackScreen');
+    expect(host.state.sheet).toBeNull();
+    appDialogs.value = 0;
+    expect(host.state.sheet).toBe('feedback');
   });
 });
 

@@ -19,6 +19,7 @@ import {
   type MethodCall,
 } from '../channel/host_api';
 import { ValueNotifier } from '../toolkit/change_notifier';
+import { openAppDialogs } from '../toolkit/system_back';
 import {
   readHostSettings,
   writeHostSettings,
@@ -69,6 +70,8 @@ export interface WebHostOptions {
   logLimit?: number;
   /** Launches since the last reset before the rating sheet may appear. */
   ratingAfterLaunches?: number;
+  /** How many of the app's dialogs are open; a sheet asked for meanwhile waits until none is. */
+  appDialogs?: ValueNotifier<number>;
 }
 
 /**
@@ -108,6 +111,16 @@ export class WebHost implements HostTransport {
   private lastRating: number | null = null;
   private readonly feedbackNotes: string[] = [];
   private readonly handlers: WebHostHandlers;
+  private readonly appDialogs: ValueNotifier<number>;
+  /** A sheet asked for while an app dialog was open: shown once none is. */
+  private waiting: HostSheet | null = null;
+  private readonly showWaiting = () => {
+    if (this.waiting === null || this.appDialogs.value > 0) return;
+    const next = this.waiting;
+    this.waiting = null;
+    this.appDialogs.removeListener(this.showWaiting);
+    if (this.sheet.value === null) this.sheet.value = next;
+  };
 
   constructor(options: WebHostOptions = {}) {
     this.doc = options.document ?? (typeof document === 'undefined' ? null : document);
@@ -117,6 +130,7 @@ export class WebHost implements HostTransport {
     this.ratingAfterLaunches = options.ratingAfterLaunches ?? 3;
     this.countryCode = options.countryCode ?? (() => deviceLocale()?.countryCode);
     this.settings = readHostSettings(this.storage);
+    this.appDialogs = options.appDialogs ?? openAppDialogs;
     this.handlers = {
       [NATIVE_CHANNEL]: {
         setSplashScreenVisibility: ({ splashScreenVisibility: visible }) => {
@@ -125,12 +139,8 @@ export class WebHost implements HostTransport {
         },
         getSystemNavBarHeight: () => this.navBarHeight(),
         showRatingScreen: () => this.offerRating(),
-        openFeedbackScreen: () => {
-          this.sheet.value = 'feedback';
-        },
-        openExitScreen: () => {
-          this.sheet.value = 'exit';
-        },
+        openFeedbackScreen: () => this.open('feedback'),
+        openExitScreen: () => this.open('exit'),
         resetAppLaunchCount: () => this.saveSettings({ launchCount: 0 }),
         shareFile: ({ name, mimeType, text }) => {
           if (
@@ -156,9 +166,7 @@ export class WebHost implements HostTransport {
           this.adsRunning = false;
         },
         shouldShowPrivacyMenuItem: () => hasConsentChoice(this.countryCode()),
-        showPrivacyDialog: () => {
-          this.sheet.value = 'privacy';
-        },
+        showPrivacyDialog: () => this.open('privacy'),
       },
       [LOGGING_CHANNEL]: {
         trackEvent: (args) => this.addEvent(args),
@@ -292,10 +300,21 @@ export class WebHost implements HostTransport {
   }
 
   private offerRating(): void {
-    if (this.settings.rated || this.ratingOffered || this.sheet.value !== null) return;
+    if (this.settings.rated || this.ratingOffered) return;
+    if (this.sheet.value !== null || this.waiting !== null) return;
     if (this.settings.launchCount < this.ratingAfterLaunches) return;
     this.ratingOffered = true;
-    this.sheet.value = 'rating';
+    this.open('rating');
+  }
+
+  /** Shows a sheet now, or once the app's dialogs are closed: one modal layer at a time. */
+  private open(sheet: HostSheet): void {
+    if (this.appDialogs.value === 0) {
+      this.sheet.value = sheet;
+      return;
+    }
+    if (this.waiting === null) this.appDialogs.addListener(this.showWaiting);
+    this.waiting = sheet;
   }
 
   private saveSettings(change: Partial<HostSettings>): void {

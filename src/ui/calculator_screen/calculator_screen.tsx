@@ -134,7 +134,9 @@ function CalculatorScreenState({
     view.heightUnit,
     (value, unit) =>
       storeRuler(() =>
-        model.updateCalculatorUserHeight(HeightConverter.convertHeightToDefaultUnit(value, unit)),
+        model.updateCalculatorUserHeight(
+          HeightConverter.convertShownHeightToDefaultUnit(value, unit),
+        ),
       ),
   );
 

@@ -148,4 +148,39 @@ describe('GoalWeightEditScreen', () => {
     await settle();
     expect(page.result()).toBe(1);
   });
+
+  it.each([
+    { unit: WeightUnit.kg, kg: 72.5, text: '72.5 kg', up: '72.6 kg', left: '73.6 kg' },
+    { unit: WeightUnit.lb, kg: 70, text: '154.3 lb', up: '154.4 lb', left: '155.4 lb' },
+    { unit: WeightUnit.st, kg: 75, text: '11 st 11 lb', up: '11 st 12 lb', left: '12 st 12 lb' },
+  ])(
+    'is one spin button naming its value in $unit, stepped by the keyboard',
+    ({ unit, kg, text, up, left }) => {
+      open({ weight: kg, weightUnit: unit });
+      firstFrame();
+      const spin = screen.getByRole('spinbutton', { name: 'Log weight' });
+      expect(spin.getAttribute('aria-valuetext')).toBe(text);
+      fireEvent.keyDown(spin, { key: 'ArrowUp' });
+      expect(spin.getAttribute('aria-valuetext')).toBe(up);
+      // Left chooses the whole part.
+      fireEvent.keyDown(spin, { key: 'ArrowLeft' });
+      fireEvent.keyDown(spin, { key: 'ArrowUp' });
+      expect(spin.getAttribute('aria-valuetext')).toBe(left);
+      fireEvent.keyDown(spin, { key: 'ArrowDown' });
+      expect(spin.getAttribute('aria-valuetext')).toBe(up);
+    },
+  );
+
+  it('reads out a step of the plus and minus buttons, not one made on the value itself', () => {
+    open({ weight: 72.5 });
+    firstFrame();
+    const announcer = screen.getByTestId('weight-announcer');
+    expect(announcer.getAttribute('aria-live')).toBe('polite');
+    fireEvent.keyDown(screen.getByRole('spinbutton'), { key: 'ArrowUp' });
+    expect(announcer.textContent).toBe('');
+    fireEvent.click(plus());
+    expect(announcer.textContent).toBe('72.7 kg');
+    fireEvent.click(minus());
+    expect(announcer.textContent).toBe('72.6 kg');
+  });
 });

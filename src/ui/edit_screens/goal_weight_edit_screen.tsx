@@ -1,4 +1,4 @@
-import { useReducer, type CSSProperties } from 'react';
+import { useReducer, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import MinusIcon from '../../../public/assets/images/minus.svg?react';
 import PlusIcon from '../../../public/assets/images/plus.svg?react';
 import { WeightUnit } from '../../entities/enums';
@@ -15,6 +15,7 @@ import { useRepeatPress } from './repeat_press';
 import {
   ZERO_PARTS,
   partsToKilograms,
+  partsToUnitValue,
   splitWeight,
   stepWeight,
   weightLimit,
@@ -84,8 +85,15 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
     dispatch({ type: 'start', weight: settings.weight, mode: settings.mode }),
   );
 
-  const minus = useRepeatPress(() => dispatch({ type: 'step', direction: 'minus' }), timers);
-  const plus = useRepeatPress(() => dispatch({ type: 'step', direction: 'plus' }), timers);
+  // A step made with the buttons is read out by the live region; one made on the value itself is
+  // read out by the value, which has the focus then.
+  const [announce, setAnnounce] = useState(false);
+  const step = (direction: 'plus' | 'minus', fromButton: boolean) => {
+    setAnnounce(fromButton);
+    dispatch({ type: 'step', direction });
+  };
+  const minus = useRepeatPress(() => step('minus', true), timers);
+  const plus = useRepeatPress(() => step('plus', true), timers);
   // A page on its way out repeats no more, however it was closed.
   const stopRepeats = () => {
     minus.stop();
@@ -110,6 +118,36 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
     settings.title ??
     (settings.mode === WeightEditMode.goalWeight ? strings.tranGoalWeight : strings.tranLogWeight);
   const circle = { borderColor: QelColors.primaryLight, color: QelColors.primaryLight };
+  const valueText = isStone
+    ? `${integerPart} ${strings.tranUnitSt} ${decimalPart} ${strings.tranUnitLb}`
+    : `${integerPart}.${decimalPart} ${unit === WeightUnit.lb ? strings.tranUnitLb : strings.tranUnitKg}`;
+  const inUnit = (parts: typeof state.parts) =>
+    isStone
+      ? Math.round((partsToUnitValue(parts, unit) / 14) * 100) / 100
+      : partsToUnitValue(parts, unit);
+
+  // The value is one spin button: up and down step the part that is chosen, left and right
+  // choose the whole or the rest, page up and down step the whole part.
+  const onValueKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const keys: Record<string, () => void> = {
+      ArrowUp: () => step('plus', false),
+      ArrowDown: () => step('minus', false),
+      ArrowLeft: () => dispatch({ type: 'focus', integer: true }),
+      ArrowRight: () => dispatch({ type: 'focus', integer: false }),
+      PageUp: () => {
+        dispatch({ type: 'focus', integer: true });
+        step('plus', false);
+      },
+      PageDown: () => {
+        dispatch({ type: 'focus', integer: true });
+        step('minus', false);
+      },
+    };
+    const act = keys[e.key];
+    if (!act) return;
+    e.preventDefault();
+    act();
+  };
 
   return (
     <BaseEditPage title={title} onClose={stopRepeats} testId="weight-edit-screen">
@@ -129,27 +167,36 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
           </InkWell>
           <div
             className={styles.value}
+            role="spinbutton"
+            tabIndex={0}
+            aria-label={title}
+            aria-valuemin={0}
+            aria-valuemax={inUnit(state.limit)}
+            aria-valuenow={inUnit(state.parts)}
+            aria-valuetext={valueText}
+            data-autofocus
             data-testid="weight-value"
             data-integer={integerPart}
             data-decimal={decimalPart}
             data-focus={focusedInteger ? 'integer' : 'decimal'}
             data-ready={state.isReady}
             data-unit={unit}
+            onKeyDown={onValueKey}
           >
-            <div className={styles.half}>
-              <button
-                type="button"
+            {/* Tapping a part chooses it; the keyboard does so with left and right. */}
+            <div className={styles.half} aria-hidden="true">
+              <span
                 className={styles.part}
-                style={{ ...partStyle(focusedInteger), outlineColor: QelColors.primary }}
-                aria-pressed={focusedInteger}
+                style={partStyle(focusedInteger)}
                 data-testid="weight-integer-part"
                 onClick={() => dispatch({ type: 'focus', integer: true })}
               >
                 {integerPart}
-              </button>
+              </span>
             </div>
             <span
               className={styles.separator}
+              aria-hidden="true"
               style={
                 isStone
                   ? {
@@ -162,19 +209,20 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
             >
               {isStone ? strings.tranUnitSt : '.'}
             </span>
-            <div className={styles.half}>
-              <button
-                type="button"
+            <div className={styles.half} aria-hidden="true">
+              <span
                 className={styles.part}
-                style={{ ...partStyle(!focusedInteger), outlineColor: QelColors.primary }}
-                aria-pressed={!focusedInteger}
+                style={partStyle(!focusedInteger)}
                 data-testid="weight-decimal-part"
                 onClick={() => dispatch({ type: 'focus', integer: false })}
               >
                 {decimalPart}
-              </button>
+              </span>
             </div>
           </div>
+          <span className={styles.announcer} aria-live="polite" data-testid="weight-announcer">
+            {announce ? valueText : ''}
+          </span>
           <InkWell
             className={styles.stepButton}
             circular

@@ -1,4 +1,4 @@
-import type { ComponentType, SVGProps } from 'react';
+import type { ComponentType, ReactNode, SVGProps } from 'react';
 import { InkWell, type AutoSizeGroup } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
@@ -19,6 +19,8 @@ export interface CustomBottomBarProps {
   selectedIndex: number;
   items: readonly CustomBottomBarItem[];
   onTap: (index: number) => void;
+  /** The docked button, drawn in the gap: it comes between the second and third item for Tab too. */
+  centre?: ReactNode;
 }
 
 /** The gap left before the third item for the docked add-weight button. */
@@ -31,6 +33,7 @@ export function CustomBottomBar({
   selectedIndex,
   items,
   onTap,
+  centre,
 }: CustomBottomBarProps) {
   return (
     <nav className={styles.bar} data-testid="bottom-bar">
@@ -39,7 +42,11 @@ export function CustomBottomBar({
         const color = selected ? QelColors.primary : QelColors.grey;
         const Icon = item.iconAsset;
         return [
-          index === GAP_BEFORE_INDEX && <div key="gap" className={styles.gap} aria-hidden="true" />,
+          index === GAP_BEFORE_INDEX && (
+            <div key="gap" className={styles.gap} aria-hidden={centre ? undefined : 'true'}>
+              {centre}
+            </div>
+          ),
           <InkWell
             key={index}
             className={styles.item}

@@ -81,8 +81,13 @@ const events = () => host.log.filter((e) => e.kind === 'event').map((e) => e.nam
 const hostCalls = () => host.calls.map((c) => c.method);
 const tabLabels = () =>
   within(screen.getByTestId('bottom-bar'))
-    .getAllByRole('button')
+    .getAllByTestId(/^tab-/)
     .map((b) => b.textContent);
+/** The bar's buttons in the order Tab goes through them. */
+const barButtonNames = () =>
+  within(screen.getByTestId('bottom-bar'))
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? b.textContent);
 const selectedLabel = () =>
   within(screen.getByTestId('bottom-bar'))
     .getAllByRole('button')
@@ -133,6 +138,8 @@ describe('MainScreen', () => {
     await start(goal === undefined ? undefined : { isFirstRun: false, appGoal: goal });
     expect(tabLabels()).toEqual(labels);
     expect(selectedLabel()).toBe(labels[0]);
+    // The docked add-weight button comes between the second and third tab, as it is drawn.
+    expect(barButtonNames()).toEqual([...labels.slice(0, 2), 'Log weight', ...labels.slice(2)]);
   });
 
   it('reports each tab tap with the goal, also on the selected tab, then shows that tab', async () => {

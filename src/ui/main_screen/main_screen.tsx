@@ -327,17 +327,24 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
           selectedIndex={selectedTabIndex}
           items={tabs.map((t) => ({ iconAsset: t.iconAsset, label: t.labelBuilder(strings) }))}
           onTap={onTabTap}
+          centre={
+            <InkWell
+              className={styles.fab}
+              circular
+              splashColor="rgba(56, 111, 173, 0.16)"
+              aria-label={strings.tranLogWeight}
+              data-testid="add-weight-button"
+              onClick={addWeight}
+            >
+              <FabIcon
+                width={32}
+                height={32}
+                style={{ color: QelColors.primary }}
+                aria-hidden="true"
+              />
+            </InkWell>
+          }
         />
-        <InkWell
-          className={styles.fab}
-          circular
-          splashColor="rgba(56, 111, 173, 0.16)"
-          aria-label={strings.tranLogWeight}
-          data-testid="add-weight-button"
-          onClick={addWeight}
-        >
-          <FabIcon width={32} height={32} style={{ color: QelColors.primary }} aria-hidden="true" />
-        </InkWell>
       </footer>
     </div>
   );

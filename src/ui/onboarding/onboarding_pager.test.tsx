@@ -66,4 +66,24 @@ describe('the onboarding pager', () => {
     await expect(moved).resolves.toBe(true);
     expect(positions.at(-1)).toBe(1);
   });
+
+  it('takes the focus to the first control of each new page, not of the first one', async () => {
+    const answer = (key: string): PagerPage => ({
+      key,
+      build: () => <button type="button">{`${key} answer`}</button>,
+    });
+    const next = document.createElement('button');
+    next.textContent = 'Next';
+    document.body.appendChild(next);
+    next.focus();
+    const { pager } = renderPager([answer('goal'), answer('aim')]);
+    nextFrame();
+    nextFrame();
+    expect(document.activeElement).toBe(next);
+    const moved = pager()!.animateToPage(1);
+    nextFrame();
+    await expect(moved).resolves.toBe(true);
+    expect(document.activeElement?.textContent).toBe('aim answer');
+    next.remove();
+  });
 });

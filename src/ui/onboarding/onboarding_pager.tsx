@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
-import { duration, useSelector, ValueNotifier } from '../../platform/toolkit';
+import { duration, focusFirst, useSelector, ValueNotifier } from '../../platform/toolkit';
 import type { OnboardingPager } from './onboarding_screen_state';
 import styles from './onboarding_screen.module.css';
 
@@ -41,17 +41,24 @@ function PagerSlideContent({
   index,
   shown,
   build,
+  onCurrent,
 }: {
   index: number;
   shown: ValueNotifier<Shown>;
   build: () => ReactNode;
+  onCurrent: (page: HTMLElement) => void;
 }) {
   const visible = useSelector(shown, (s) => index >= s.value.from && index <= s.value.to);
   const current = useSelector(shown, (s) => s.value.current === index);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (current && ref.current) onCurrent(ref.current);
+  }, [current, onCurrent]);
   if (!visible) return null;
   // A page on its way out is no longer there for screen readers and the keyboard.
   return (
     <div
+      ref={ref}
       className={styles.slideContent}
       inert={!current}
       aria-hidden={!current || undefined}
@@ -209,6 +216,23 @@ export function OnboardingPagerView({
     };
   }, [shown]);
 
+  // Each page change takes the focus to the new page's first control: the control that had it
+  // is on the page going away, or is a bottom button the new page hides. The first page leaves
+  // the focus to the route that shows the pager.
+  const firstPage = useRef(true);
+  const onCurrent = useCallback((page: HTMLElement) => {
+    if (firstPage.current) {
+      firstPage.current = false;
+      return;
+    }
+    const active = document.activeElement;
+    if (active && page.contains(active)) return;
+    // Focus in a layer above the app stays there.
+    const screen = root.current?.closest('[data-route]') ?? document.body;
+    if (active && active !== document.body && !screen.contains(active)) return;
+    focusFirst(page, { preventScroll: true });
+  }, []);
+
   const keys = pages.map((page) => page.key).join();
   // The pages offered changed: the pager counts them again before the frame is drawn.
   useLayoutEffect(() => {
@@ -231,7 +255,12 @@ export function OnboardingPagerView({
       <div className="swiper-wrapper">
         {pages.map((page, index) => (
           <div key={page.key} className={`swiper-slide ${styles.slide}`}>
-            <PagerSlideContent index={index} shown={shown} build={page.build} />
+            <PagerSlideContent
+              index={index}
+              shown={shown}
+              build={page.build}
+              onCurrent={onCurrent}
+            />
           </div>
         ))}
       </div>

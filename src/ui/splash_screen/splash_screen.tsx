@@ -5,7 +5,7 @@ import { SessionEvents } from '../../service/analytics/session_events';
 import { reportUncaughtError } from '../../service/analytics_service';
 import { useAppNavigator, type AppNavigator } from '../app_navigator';
 import { useDataModel } from '../data_model_provider';
-import { loadScreen, preloadScreen } from '../lazy_screens';
+import { loadScreen, warmAllScreens } from '../lazy_screens';
 import { Routes } from '../routes';
 import { useServices, type AppServices } from '../services';
 
@@ -74,9 +74,7 @@ async function _initDatabase({
     void nav.pushReplacementNamed(Routes.mainScreen, { isFirstRun: false, appGoal: goal });
   }
   // The other screens are fetched once the first one is up, for when they are opened.
-  later(() => {
-    for (const route of Object.values(Routes)) preloadScreen(route);
-  });
+  later(warmAllScreens);
 }
 
 /** Shows nothing of its own: the host's splash is up until the first real screen is drawn. */

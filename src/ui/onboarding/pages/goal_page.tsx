@@ -102,27 +102,28 @@ export function GoalPage({
 
   if (metrics.width === 0 || metrics.height === 0) return null;
 
-  const picture = isSplashLayout ? SPLASH_PICTURE : PICTURE;
   const welcomeMs = duration(WELCOME_MS);
+  // The page is laid out once, as it ends; the way in is drawn with transforms, which move
+  // nothing else on the page (no layout shift). In the splash layout the picture stands where
+  // the host's splash drew it: the same centre, and its content at the splash's size.
+  const top = welcomeTop(metrics, false, options.length, navigationBarHeight);
+  const splashTop = welcomeTop(metrics, true, options.length, navigationBarHeight);
+  const rise = splashTop + SPLASH_PICTURE.height / 2 - (top + PICTURE.height / 2);
+  const grow = SPLASH_PICTURE.height / PICTURE.height;
+  const optionsDrop = OPTION_ITEM_EXTENT * options.length + OPTIONS_BOTTOM;
   return (
     <div className={styles.page}>
-      <div
-        ref={welcome}
-        className={styles.welcome}
-        style={{
-          top: welcomeTop(metrics, isSplashLayout, options.length, navigationBarHeight),
-          transition: `top ${welcomeMs}ms ${FAST_OUT_SLOW_IN}`,
-        }}
-      >
+      <div ref={welcome} className={styles.welcome} style={{ top }}>
         <img
           className={styles.picture}
           src={`${import.meta.env.BASE_URL}${splashPicture}`}
           alt=""
           draggable={false}
           style={{
-            width: picture.width,
-            height: picture.height,
-            transition: `width ${welcomeMs}ms ${FAST_OUT_SLOW_IN}, height ${welcomeMs}ms ${FAST_OUT_SLOW_IN}`,
+            width: PICTURE.width,
+            height: PICTURE.height,
+            transform: isSplashLayout ? `translateY(${rise}px) scale(${grow})` : 'none',
+            transition: `transform ${welcomeMs}ms ${FAST_OUT_SLOW_IN}`,
           }}
         />
         <FittedText
@@ -138,8 +139,9 @@ export function GoalPage({
       <div
         className={styles.options}
         style={{
-          bottom: areOptionsShown ? OPTIONS_BOTTOM : -OPTION_ITEM_EXTENT * options.length,
-          transition: `bottom ${duration(OPTIONS_MS)}ms ${FAST_OUT_SLOW_IN}`,
+          bottom: OPTIONS_BOTTOM,
+          transform: areOptionsShown ? 'none' : `translateY(${optionsDrop}px)`,
+          transition: `transform ${duration(OPTIONS_MS)}ms ${FAST_OUT_SLOW_IN}`,
         }}
         inert={!areOptionsShown}
       >

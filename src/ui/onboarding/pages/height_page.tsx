@@ -12,7 +12,7 @@ const MAX_HEIGHT_CM = 250;
 
 const heightConversion: RulerConversion<HeightUnit> = {
   toRuler: (cm, unit) => HeightConverter.convertCmToCurUnitValue(cm, unit),
-  fromRuler: (value, unit) => HeightConverter.convertHeightToDefaultUnit(value, unit),
+  fromRuler: (value, unit) => HeightConverter.convertShownHeightToDefaultUnit(value, unit),
 };
 
 /** "CM" or "FT" in any case; anything else is centimetres. */

@@ -59,6 +59,13 @@ describe('DatePicker on 16 December 2025', () => {
     expect(month.getAttribute('aria-valuetext')).toBe('Dec');
     expect(year.getAttribute('aria-valuetext')).toBe('2025');
     expect(day.getAttribute('aria-label')).toBe('day');
+    // Each wheel carries the range that today leaves it.
+    const range = (el: HTMLElement) => [el.ariaValueMin, el.ariaValueMax].map(Number);
+    expect([range(day), range(month), range(year)]).toEqual([
+      [1, 16],
+      [1, 12],
+      [1900, 2025],
+    ]);
   });
 
   it('dims 17 to 31 and springs back from 20 to 16 and from 30 round to 1', () => {

@@ -353,6 +353,8 @@ export function PickerWheel(props: PickerWheelProps) {
         role="spinbutton"
         tabIndex={0}
         aria-label={label}
+        aria-valuemin={valueNow(minIndex)}
+        aria-valuemax={valueNow(maxIndex)}
         aria-valuenow={valueNow(selectedIndex)}
         aria-valuetext={items[selectedIndex]}
         onPointerDown={onPointerDown}

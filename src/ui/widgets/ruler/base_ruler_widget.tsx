@@ -18,7 +18,9 @@ import {
   REPORT_THRESHOLD,
   RulerData,
   countScrollOffset,
+  keyTarget,
   rulerItemCount,
+  rulerValueRange,
   valueAtScrollOffset,
 } from './ruler_logic';
 import { useWindowedCells } from './use_windowed_cells';
@@ -42,6 +44,10 @@ export interface RulerScale {
   accessibleName: string;
   /** Spoken form of a value in ruler units. */
   valueText: (v: number) => string;
+  /** The finest step the owner shows, in ruler units (0.1 cm, a pound in stone). */
+  valueStep: number;
+  /** The number the owner shows for a value, in ruler units (150.012 cm shows as 150.0). */
+  shownValue: (v: number) => number;
 }
 
 export interface BaseRulerWidgetProps {
@@ -128,7 +134,7 @@ const RulerInstance = memo(function RulerInstance({
   pointerWidth = POINTER_WIDTH,
   reportThreshold = REPORT_THRESHOLD,
 }: BaseRulerWidgetProps) {
-  const { cellWidth, valueStripeWidth } = scale;
+  const { cellWidth, valueStripeWidth, valueStep } = scale;
   // Created once per instance, at the value the owner holds at that moment.
   const [rulerData] = useState(
     () =>
@@ -139,6 +145,7 @@ const RulerInstance = memo(function RulerInstance({
   );
   const itemCount = rulerData.itemCount;
   const controller = rulerData.scrollController;
+  const range = rulerValueRange(screenWidth, cellWidth, itemCount, valueStep);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [cells, updateCells] = useWindowedCells(
     itemCount,
@@ -161,6 +168,20 @@ const RulerInstance = memo(function RulerInstance({
   } | null>(null);
   const fling = useRef(0);
   const settling = useRef<ScrollSettling | null>(null);
+  // The offset of a placement of our own (the start, a resize, a key): its scroll event is not a
+  // move of the user's and reports nothing.
+  const placedAt = useRef<number | null>(null);
+  /** Tells screen readers and the owner of a new value. */
+  const describe = (el: HTMLElement, value: number) => {
+    const cur = latest.current;
+    el.setAttribute('aria-valuenow', String(cur.scale.shownValue(value)));
+    el.setAttribute('aria-valuetext', cur.scale.valueText(value));
+    cur.valueHolder.value = value;
+  };
+  const describeRef = useRef(describe);
+  useLayoutEffect(() => {
+    describeRef.current = describe;
+  });
 
   useLayoutEffect(() => {
     const el = scrollerRef.current;
@@ -169,7 +190,7 @@ const RulerInstance = memo(function RulerInstance({
     controller.attach(el);
     controller.jumpTo(controller.initialScrollOffset);
     // The browser reports our own placement as a scroll; it must not reach the owner.
-    let placedAt: number | null = el.scrollLeft;
+    placedAt.current = el.scrollLeft;
     // Read once and on resize: reading it while scrolling would lay out the page every frame.
     let viewport = el.clientWidth;
     updateCells(el.scrollLeft, viewport);
@@ -177,9 +198,9 @@ const RulerInstance = memo(function RulerInstance({
     const onScroll = () => {
       const offset = el.scrollLeft;
       updateCells(offset, viewport);
-      if (placedAt !== null) {
-        if (Math.abs(offset - placedAt) < 0.5) return;
-        placedAt = null;
+      if (placedAt.current !== null) {
+        if (Math.abs(offset - placedAt.current) < 0.5) return;
+        placedAt.current = null;
       }
       const cur = latest.current;
       const value = valueAtScrollOffset(
@@ -191,9 +212,7 @@ const RulerInstance = memo(function RulerInstance({
       );
       const report = rulerData.takeReport(value, cur.reportThreshold);
       if (report === null) return;
-      el.setAttribute('aria-valuenow', String(report));
-      el.setAttribute('aria-valuetext', cur.scale.valueText(report));
-      cur.valueHolder.value = report;
+      describeRef.current(el, report);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     const resize =
@@ -204,15 +223,15 @@ const RulerInstance = memo(function RulerInstance({
             viewport = el.clientWidth;
             if (previous === 0 || viewport === 0) {
               // Laid out late (shown after being hidden): placed again while still untouched.
-              if (placedAt !== null) {
+              if (placedAt.current !== null) {
                 controller.jumpTo(controller.initialScrollOffset);
-                placedAt = el.scrollLeft;
+                placedAt.current = el.scrollLeft;
               }
             } else if (viewport !== previous) {
               // The pointer stays in the middle: keep the value under it where it was, and do
               // not report the scroll this causes.
               controller.jumpTo(el.scrollLeft - (viewport - previous) / 2);
-              placedAt = el.scrollLeft;
+              placedAt.current = el.scrollLeft;
             }
             updateCells(el.scrollLeft, viewport);
           })
@@ -280,34 +299,21 @@ const RulerInstance = memo(function RulerInstance({
     fling.current = requestAnimationFrame(step);
   };
 
+  // A key moves the scale to a value and reports exactly that value: the value read back from
+  // the offset would carry the stripe's half width (150.012 for 150 cm).
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const steps: Record<string, number> = {
-      ArrowRight: 1,
-      ArrowUp: 1,
-      ArrowLeft: -1,
-      ArrowDown: -1,
-      PageUp: 10,
-      PageDown: -10,
-    };
-    const el = e.currentTarget;
-    const current = Math.round(
-      valueAtScrollOffset(
-        el.scrollLeft,
-        screenWidth,
-        cellWidth,
-        controller.maxScrollExtent,
-        itemCount,
-      ),
-    );
-    let target: number;
-    if (e.key === 'Home') target = 1;
-    else if (e.key === 'End') target = itemCount;
-    else if (e.key in steps) target = current + (steps[e.key] ?? 0);
-    else return;
+    // Stepped from the value as shown, so that each step changes what the user sees.
+    const target = keyTarget(e.key, scale.shownValue(valueHolder.value), range);
+    if (target === null) return;
     e.preventDefault();
     stopFling();
+    const el = e.currentTarget;
     settling.current?.unsettle();
-    el.scrollLeft = countScrollOffset(target, cellWidth, screenWidth, valueStripeWidth);
+    controller.jumpTo(countScrollOffset(target, cellWidth, screenWidth, valueStripeWidth));
+    placedAt.current = el.scrollLeft;
+    updateCells(el.scrollLeft, el.clientWidth);
+    rulerData.markReported(target);
+    describe(el, target);
     settling.current?.settle();
   };
 
@@ -335,9 +341,9 @@ const RulerInstance = memo(function RulerInstance({
         tabIndex={0}
         aria-label={scale.accessibleName}
         aria-orientation="horizontal"
-        aria-valuemin={1}
-        aria-valuemax={itemCount}
-        aria-valuenow={valueHolder.value}
+        aria-valuemin={range[0]}
+        aria-valuemax={range[1]}
+        aria-valuenow={scale.shownValue(valueHolder.value)}
         aria-valuetext={scale.valueText(valueHolder.value)}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

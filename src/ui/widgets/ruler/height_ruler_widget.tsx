@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HeightUnit } from '../../../entities/enums';
-import { HeightConverter } from '../../../utils/double_ext';
+import { HeightConverter, RoundDouble } from '../../../utils/double_ext';
 import {
   HEIGHT_VALUE_STRIPE_WIDTH,
   heightCellTexts,
@@ -42,6 +42,12 @@ const HEIGHT: RulerKind<HeightUnit> = {
   },
   numbers: buildNumbers,
   accessibleName: (strings) => strings.tranHeight,
+  // Centimetres are shown to the millimetre, feet with inches to two decimals.
+  valueStep: (unit) => (unit === HeightUnit.ft ? 0.01 : 0.1),
+  shownValue: (v, unit) =>
+    unit === HeightUnit.ft
+      ? RoundDouble.roundToFixedDigits(v, 2)
+      : HeightConverter.convertShownHeightToDefaultUnit(v, unit),
   valueText: (v, unit, strings) =>
     HeightConverter.convertCmToCurUnitString(
       HeightConverter.convertHeightToDefaultUnit(v, unit),

@@ -5,7 +5,10 @@ import {
   countScrollOffset,
   heightCellTexts,
   heightCellWidths,
+  keyTarget,
   reachableRange,
+  rulerValueRange,
+  toStep,
   rulerItemCount,
   smallStripeLefts,
   valueAtScrollOffset,
@@ -52,6 +55,42 @@ describe('ruler position and value', () => {
     expect(rulerItemCount(250 / 2.54)).toBe(99);
     expect(rulerItemCount(250 * 2.20462)).toBe(552);
     expect(rulerItemCount(250 * 0.157473 * 14)).toBe(552);
+  });
+});
+
+describe('values for screen readers and keys', () => {
+  it.each([
+    // The raw value of 60 kg in pounds, and a drag stop, on each ruler's step.
+    [132.2772, 0.1, 'nearest', 132.3],
+    [150.012, 0.1, 'nearest', 150],
+    [164.6, 1, 'nearest', 165],
+    [68.9044, 0.01, 'nearest', 68.9],
+    [2.95, 0.1, 'up', 3],
+    [248.05, 0.1, 'down', 248],
+    [3.00000001, 0.1, 'up', 3],
+  ] as const)('%s on a step of %s (%s) is %s', (value, step, dir, expected) => {
+    expect(toStep(value, step, dir)).toBe(expected);
+  });
+
+  it("gives the range the pointer reaches, on the step, in the ruler's units", () => {
+    expect(rulerValueRange(W, heightCellWidths.cm, 250, 0.1)).toEqual([3, 248]);
+    expect(rulerValueRange(W, heightCellWidths.ft, 99, 0.01)).toEqual([2.73, 97.27]);
+    expect(rulerValueRange(W, weightCellWidths.st, 552, 1)).toEqual([4, 549]);
+  });
+
+  it.each([
+    ['ArrowRight', 150, 151],
+    ['ArrowLeft', 150.3, 150],
+    ['ArrowLeft', 150, 149],
+    ['ArrowUp', 149.99999999, 151],
+    ['PageUp', 150.4, 160],
+    ['PageDown', 150.4, 141],
+    ['ArrowLeft', 3, 3],
+    ['End', 170, 248],
+    ['Home', 170, 3],
+    ['a', 170, null],
+  ])('%s from %s goes to %s', (key, value, target) => {
+    expect(keyTarget(key, value, [3, 248])).toBe(target);
   });
 });
 

@@ -65,6 +65,56 @@ export function reachableRange(
   return [half + 0.5, itemCount - half + 0.5];
 }
 
+/** Decimals of a step such as 0.1 or 0.01 (0 for whole steps). */
+function stepDigits(step: number): number {
+  return Math.max(0, Math.round(-Math.log10(step)));
+}
+
+/** `value` on the grid of `step` (the resolution the owner shows), rounded the way `dir` says. */
+export function toStep(value: number, step: number, dir: 'nearest' | 'up' | 'down' = 'nearest') {
+  const digits = stepDigits(step);
+  // Put on the grid first, so that float noise (150.00000001) does not round a whole step away.
+  const steps = RoundDouble.roundToFixedDigits(value / step, 6);
+  const whole =
+    dir === 'up' ? Math.ceil(steps) : dir === 'down' ? Math.floor(steps) : Math.round(steps);
+  return RoundDouble.roundToFixedDigits(whole * step, digits);
+}
+
+/** The range the value can take, on the step: the reachable ends rounded inwards. */
+export function rulerValueRange(
+  screenWidth: number,
+  cellWidth: number,
+  itemCount: number,
+  step: number,
+): [number, number] {
+  const [low, high] = reachableRange(screenWidth, cellWidth, itemCount);
+  return [toStep(low, step, 'up'), toStep(high, step, 'down')];
+}
+
+/**
+ * Where a key takes the value as shown: the arrows to the next whole unit up or down, the page
+ * keys ten units, Home and End to the ends; always within `range`. Null for any other key.
+ */
+export function keyTarget(key: string, value: number, range: [number, number]): number | null {
+  const [low, high] = range;
+  // The value on a whole unit counts as on it, whatever noise it carries.
+  const at = RoundDouble.roundToFixedDigits(value, 6);
+  const up = (n: number) => Math.floor(at) + n;
+  const down = (n: number) => Math.ceil(at) - n;
+  const targets: Record<string, () => number> = {
+    ArrowRight: () => up(1),
+    ArrowUp: () => up(1),
+    ArrowLeft: () => down(1),
+    ArrowDown: () => down(1),
+    PageUp: () => up(10),
+    PageDown: () => down(10),
+    Home: () => low,
+    End: () => high,
+  };
+  const target = targets[key];
+  return target ? Math.min(high, Math.max(low, target())) : null;
+}
+
 /** The scale's scroll position: where it starts and, once laid out, the element that scrolls. */
 export class RulerScrollController {
   private element: HTMLElement | null = null;
@@ -106,6 +156,11 @@ export class RulerData {
   constructor(initialScrollOffset: number, itemCount: number) {
     this.scrollController = new RulerScrollController(initialScrollOffset);
     this.itemCount = itemCount;
+  }
+
+  /** A value reported without reading the offset (a key's exact value). */
+  markReported(value: number): void {
+    this.lastReportedValue = value;
   }
 
   /**

@@ -36,6 +36,10 @@ export interface RulerKind<U> {
   /** The numbers of the cell for value v, drawn over its stripes. */
   numbers(unit: U, v: number, unitLabel: string, cellWidth: number): ReactNode;
   accessibleName(strings: LocalizationStrings): string;
+  /** The step in which the ruler shows its value, in ruler units. */
+  valueStep(unit: U): number;
+  /** A value in ruler units as the ruler shows it, on its step. */
+  shownValue(v: number, unit: U): number;
   /** Spoken form of a value in ruler units. */
   valueText(v: number, unit: U, strings: LocalizationStrings): string;
 }
@@ -62,6 +66,8 @@ export function UnitRuler<U>({
       ),
       buildRulerScale: (v) => kind.numbers(unit, v, unitLabel, cellWidth),
       accessibleName: kind.accessibleName(strings),
+      valueStep: kind.valueStep(unit),
+      shownValue: (v) => kind.shownValue(v, unit),
       valueText: (v) => kind.valueText(v, unit, strings),
     };
   }, [kind, unit, unitLabel, strings]);

@@ -1,5 +1,5 @@
 import { WeightUnit } from '../../../entities/enums';
-import { WeightConverter } from '../../../utils/double_ext';
+import { RoundDouble, WeightConverter } from '../../../utils/double_ext';
 import {
   WEIGHT_VALUE_STRIPE_WIDTH,
   weightCellText,
@@ -33,6 +33,9 @@ const WEIGHT: RulerKind<WeightUnit> = {
   numbers: (unit, v, unitLabel) =>
     buildCellText(weightCellText(unit, v, unitLabel), { className: styles.center }),
   accessibleName: (strings) => strings.tranWeight,
+  // Tenths of a kilogram or pound; whole pounds in stone.
+  valueStep: (unit) => (unit === WeightUnit.st ? 1 : 0.1),
+  shownValue: (v, unit) => RoundDouble.roundToFixedDigits(v, unit === WeightUnit.st ? 0 : 1),
   valueText: (v, unit, strings) =>
     WeightConverter.convertKgToCurUnitString(
       WeightConverter.convertWeightToDefaultUnit(v, unit),
