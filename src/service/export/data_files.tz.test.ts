@@ -145,11 +145,11 @@ describe('export and import give back what was there', () => {
     const csv = await exportDataFile(model, DataFileKind.csv, NOW);
     expect(csv.name).toBe('weylo-2026-12-20.csv');
     const lines = csv.text.split('\r\n');
-    expect(lines[0]).toBe('date,weight_kg,height_cm');
-    expect(lines[1]).toBe('2026-12-01,80.00,175.26');
+    expect(lines[0]).toBe('date,weight_kg,height_cm,note,waist_cm');
+    expect(lines[1]).toBe('2026-12-01,80.00,175.26,,');
     expect(lines.at(-1)).toBe('');
     for (const cell of lines.slice(1, -1).flatMap((l) => l.split(','))) {
-      expect(cell).toMatch(/^\d/);
+      expect(cell).toMatch(/^(\d|$)/);
     }
     const days = await storedDays();
 
@@ -345,7 +345,7 @@ describe('a file with a problem is refused with its message, and nothing changes
     [
       'a backup of a later version',
       'backup',
-      backupOf((b) => (b['version'] = 2)),
+      backupOf((b) => (b['version'] = 3)),
       { problem: 'version', at: null },
       'The backup has a format version this app cannot read.',
     ],
@@ -492,7 +492,7 @@ describe('files written elsewhere', () => {
     const text = ['date,weight_kg', ...dates.map((d) => `${d},80`)].join('\n');
     const read = readMeasurementsCsv(text, { now: NOW, dayFirst });
     if (!read.ok) throw new Error(`refused: ${JSON.stringify(read.issues)}`);
-    expect(read.value.map((m) => localDayText(m.date)).sort()).toEqual(days);
+    expect(read.value.measurements.map((m) => localDayText(m.date)).sort()).toEqual(days);
   });
 
   it('a backup written in another zone restores: of two weighings now on one day, the later', async () => {
