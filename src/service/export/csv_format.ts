@@ -2,9 +2,9 @@
 // the weight in kilograms to two decimals, the height in centimetres, the note and the waist in
 // centimetres to one decimal. UTF-8, lines ended by CRLF. Reading takes what a spreadsheet may
 // have made of it: a date column and a weight column in kg or lb named in the header, optionally
-// height, note and waist columns, "," ";" or tab between cells (or
-// the one a first line such as "sep=;" names), cells in double quotes that may hold line breaks,
-// other columns ignored. Dates may carry a time and may be written 1.11.2026 or 11/1/2026.
+// height, note and waist columns, "," ";" or tab between cells (or the one a first line such as
+// "sep=;" names), cells in double quotes that may hold line breaks, other columns ignored. Dates
+// may carry a time and may be written 1.11.2026 or 11/1/2026.
 
 import { WeightUnit } from '../../entities/enums';
 import { Measurement, normalizeNote } from '../../entities/measurement';
