@@ -37,25 +37,36 @@ for (const { zone, offsetHours, hour } of [
           { date: local(20, hour - 1), height: 175.26, weight: 77.12 },
         ],
       });
-      await page.evaluate(async () => {
-        const api = (window as TestWindow).__weyloTestApi!;
-        await api.preferences.saveAppAccomplishment('loss');
-        await api.preferences.saveCalculatorMeasurements(162.5, 93.5);
-      });
+      // The 12th has a note and a waist.
+      await page.evaluate(
+        async (day12) => {
+          const api = (window as TestWindow).__weyloTestApi!;
+          await api.preferences.saveAppAccomplishment('loss');
+          await api.preferences.saveCalculatorMeasurements(162.5, 93.5);
+          await api.database.updateMeasurement(
+            new api.Measurement(day12, 175.26, 78.9, 'after the holidays, "new scale" 🎉', 88.5),
+          );
+        },
+        local(12, 0),
+      );
       await d.tracker.reload();
       await d.settings.openTab();
 
       const csv = await d.saveFrom(s.tranDataExport);
       expect(csv.name).toBe('weylo-2026-12-20.csv');
       expect(csv.text).toBe(
-        'date,weight_kg,height_cm\r\n' +
-          '2026-12-01,80.00,175.26\r\n' +
-          '2026-12-12,78.90,175.26\r\n' +
-          '2026-12-20,77.12,175.26\r\n',
+        'date,weight_kg,height_cm,note,waist_cm\r\n' +
+          '2026-12-01,80.00,175.26,,\r\n' +
+          '2026-12-12,78.90,175.26,"after the holidays, ""new scale"" 🎉",88.5\r\n' +
+          '2026-12-20,77.12,175.26,,\r\n',
       );
       const backup = await d.saveFrom(s.tranDataBackUp);
       expect(backup.name).toBe('weylo-backup-2026-12-20.json');
       const before = await d.stored();
+      expect(before.measurements[1]).toMatchObject({
+        note: 'after the holidays, "new scale" 🎉',
+        waist_cm: 88.5,
+      });
 
       // A fresh profile: another person, weighed this morning.
       await d.wipe();
@@ -127,7 +138,7 @@ test('a CSV with a bad line is refused by its line; a good one asks about the da
   expect((await d.stored()).measurements).toEqual([
     ...before.measurements,
     // 175 lb, with the user's height; dated at noon of its day.
-    { date: Date.UTC(2026, 2, 9, 11), height: 170, weight: 79.38 },
+    { date: Date.UTC(2026, 2, 9, 11), height: 170, weight: 79.38, note: null, waist_cm: null },
   ]);
 });
 

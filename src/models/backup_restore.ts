@@ -7,7 +7,14 @@ import type { Measurement } from '../entities/measurement';
 import { SharedPreferencesProvider } from '../repository/preferences_provider';
 import { checkDateMs, checkHeightCm, checkWeightKg } from '../repository/value_limits';
 import type { BackupData } from '../service/export/backup_format';
-import { checkImportedLog, planMerge, type MergePlan } from '../service/export/log_merge';
+import {
+  ALL_DETAILS,
+  NO_DETAILS,
+  checkImportedLog,
+  planMerge,
+  type FileDetails,
+  type MergePlan,
+} from '../service/export/log_merge';
 import {
   calculatorOf,
   dates,
@@ -23,18 +30,24 @@ const ACCOMPLISHMENTS: readonly AppAccomplishment[] = Object.values(AppAccomplis
 
 /**
  * Adds weighings read from a file. On a day the log already has, the file's weighing replaces
- * the user's only with `replaceExisting`. A weighing without height takes the user's. Weighings
- * out of range, in the future or two on one day are refused before anything changes.
+ * the user's only with `replaceExisting`. A weighing without height takes the user's height; one
+ * without note or waist takes the user's when the file has no such column (`fileDetails`).
+ * Weighings out of range, in the future or two on one day are refused before anything changes.
  */
 export function planImport(
   incoming: readonly Measurement[],
   replaceExisting: boolean,
   nowMs: number,
   planned: (merge: MergePlan) => void,
+  fileDetails: FileDetails = NO_DETAILS,
 ): Plan {
   checkImportedLog(incoming, nowMs);
   return (s, w) => {
-    const merge = planMerge(s.measurements, incoming, { replaceExisting, carryHeight: true });
+    const merge = planMerge(s.measurements, incoming, {
+      replaceExisting,
+      carryHeight: true,
+      fileDetails,
+    });
     planned(merge);
     return planLogMerge(s, w, merge);
   };
@@ -61,6 +74,7 @@ export function planRestore(
     const merge = planMerge(s.measurements, backup.measurements, {
       replaceExisting,
       carryHeight: false,
+      fileDetails: backup.fileDetails ?? ALL_DETAILS,
     });
     planned(merge);
     w.db.insertTrackerUser(backup.trackerUser);

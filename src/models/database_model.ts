@@ -28,7 +28,7 @@ import type { DatabaseProvider } from '../repository/database_provider';
 import { SharedPreferencesProvider } from '../repository/preferences_provider';
 import { exposeDataModelForTests } from '../repository/storage_start';
 import type { BackupData } from '../service/export/backup_format';
-import type { MergePlan } from '../service/export/log_merge';
+import type { FileDetails, MergePlan } from '../service/export/log_merge';
 import { planImport, planRestore, readBackup } from './backup_restore';
 import * as evaluations from './evaluations';
 import { emptyState, kg2, type ModelState, type Plan, type Writes } from './model_state';
@@ -413,13 +413,19 @@ export class DataModel extends ChangeNotifier {
     return restored;
   }
 
-  /** Adds weighings read from a file, in one transaction, by the merge plan. */
+  /**
+   * Adds weighings read from a file, in one transaction, by the merge plan; `fileDetails` tells
+   * whether the file has notes and waists at all.
+   */
   async importMeasurements(
     incoming: readonly Measurement[],
     replaceExisting: boolean,
+    fileDetails?: FileDetails,
   ): Promise<MergePlan> {
     let plan: MergePlan | null = null;
-    await this._job(planImport(incoming, replaceExisting, now(), (merge) => (plan = merge)));
+    await this._job(
+      planImport(incoming, replaceExisting, now(), (merge) => (plan = merge), fileDetails),
+    );
     return plan!;
   }
 

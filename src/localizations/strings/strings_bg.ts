@@ -42,6 +42,7 @@ export const StringsBg = createStrings('bg', {
     'Датата може да се прочете с деня или с месеца отпред. Запишете я във формат YYYY-MM-DD.',
   tranDataProblemBackup: 'Профилите или настройките в резервното копие не са валидни.',
   tranDataProblemBackupDate: 'Датата липсва, не е валидна или е преди 1900 г.',
+  tranDataProblemBackupField: 'Измерването съдържа поле, което това приложение не познава.',
   tranDataProblemColumns: 'На реда липсва дата или тегло.',
   tranDataProblemDate: 'Датата не е календарна дата от 1900 г. нататък, например 2026-11-01.',
   tranDataProblemDuplicateDay: 'За този ден вече има измерване по-горе във файла.',
@@ -55,9 +56,12 @@ export const StringsBg = createStrings('bg', {
     'Ръстът, закръглен до един знак след десетичната запетая, не е число от 1 до 250 см.',
   tranDataProblemJson: 'Файлът е отрязан или не е JSON файл.',
   tranDataProblemNotBackup: 'Файлът не е резервно копие на Weylo.',
+  tranDataProblemNote: 'Бележката не е текст.',
   tranDataProblemTooLarge: 'Файлът е по-голям от 5 MB.',
   tranDataProblemVersion:
     'Резервното копие е във версия на формата, която това приложение не може да прочете.',
+  tranDataProblemWaist:
+    'Обиколката на талията след закръгляне до един знак след десетичната запетая не е число от 40 до 250 см.',
   tranDataProblemWeight:
     'Теглото, закръглено до един знак след десетичната запетая, не е число от 1 до 250 кг.',
   tranDataRefusedTitle: 'Този файл не може да се използва',

@@ -39,6 +39,7 @@ export const StringsCs = createStrings('cs', {
     'Datum lze číst se dnem nebo s měsícem na začátku. Zapište ho ve tvaru YYYY-MM-DD.',
   tranDataProblemBackup: 'Profily nebo nastavení v záloze nejsou platné.',
   tranDataProblemBackupDate: 'Datum chybí, je neplatné nebo je dřívější než rok 1900.',
+  tranDataProblemBackupField: 'Vážení obsahuje pole, které tato aplikace nezná.',
   tranDataProblemColumns: 'Na řádku chybí datum nebo hmotnost.',
   tranDataProblemDate: 'Datum není kalendářní datum od roku 1900, například 2026-11-01.',
   tranDataProblemDuplicateDay: 'Tento den už má vážení výše v souboru.',
@@ -52,8 +53,11 @@ export const StringsCs = createStrings('cs', {
     'Výška po zaokrouhlení na jedno desetinné místo není číslo od 1 do 250 cm.',
   tranDataProblemJson: 'Soubor je useknutý nebo to není soubor JSON.',
   tranDataProblemNotBackup: 'Soubor není záloha aplikace Weylo.',
+  tranDataProblemNote: 'Poznámka není text.',
   tranDataProblemTooLarge: 'Soubor je větší než 5 MB.',
   tranDataProblemVersion: 'Záloha má verzi formátu, kterou tato aplikace neumí přečíst.',
+  tranDataProblemWaist:
+    'Obvod pasu zaokrouhlený na jedno desetinné místo není číslo od 40 do 250 cm.',
   tranDataProblemWeight:
     'Hmotnost po zaokrouhlení na jedno desetinné místo není číslo od 1 do 250 kg.',
   tranDataRefusedTitle: 'Tento soubor nelze použít',

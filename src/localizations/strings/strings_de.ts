@@ -41,6 +41,7 @@ export const StringsDe = createStrings('de', {
     'Das Datum kann mit dem Tag oder mit dem Monat zuerst gelesen werden. Schreibe es als YYYY-MM-DD.',
   tranDataProblemBackup: 'Die Profile oder Einstellungen in der Sicherung sind ungültig.',
   tranDataProblemBackupDate: 'Das Datum fehlt, ist ungültig oder liegt vor 1900.',
+  tranDataProblemBackupField: 'Die Messung enthält ein Feld, das diese App nicht kennt.',
   tranDataProblemColumns: 'Der Zeile fehlt ein Datum oder ein Gewicht.',
   tranDataProblemDate: 'Das Datum ist kein Kalenderdatum ab 1900, etwa 2026-11-01.',
   tranDataProblemDuplicateDay: 'Für diesen Tag steht weiter oben in der Datei schon eine Messung.',
@@ -54,8 +55,11 @@ export const StringsDe = createStrings('de', {
     'Die Größe ist, auf eine Nachkommastelle gerundet, keine Zahl von 1 bis 250 cm.',
   tranDataProblemJson: 'Die Datei ist abgeschnitten oder keine JSON-Datei.',
   tranDataProblemNotBackup: 'Die Datei ist keine Weylo-Sicherung.',
+  tranDataProblemNote: 'Die Notiz ist kein Text.',
   tranDataProblemTooLarge: 'Die Datei ist größer als 5 MB.',
   tranDataProblemVersion: 'Die Sicherung hat eine Formatversion, die diese App nicht lesen kann.',
+  tranDataProblemWaist:
+    'Der Taillenumfang ist, auf eine Nachkommastelle gerundet, keine Zahl von 40 bis 250 cm.',
   tranDataProblemWeight:
     'Das Gewicht ist, auf eine Nachkommastelle gerundet, keine Zahl von 1 bis 250 kg.',
   tranDataRefusedTitle: 'Diese Datei kann nicht verwendet werden',

@@ -43,6 +43,7 @@ export const StringsEl = createStrings('el', {
     'Η ημερομηνία μπορεί να διαβαστεί με την ημέρα ή με τον μήνα πρώτα. Γράψτε τη στη μορφή YYYY-MM-DD.',
   tranDataProblemBackup: 'Τα προφίλ ή οι ρυθμίσεις στο αντίγραφο ασφαλείας δεν είναι έγκυρα.',
   tranDataProblemBackupDate: 'Η ημερομηνία λείπει, δεν είναι έγκυρη ή είναι πριν από το 1900.',
+  tranDataProblemBackupField: 'Η μέτρηση έχει ένα πεδίο που αυτή η εφαρμογή δεν γνωρίζει.',
   tranDataProblemColumns: 'Στη γραμμή λείπει η ημερομηνία ή το βάρος.',
   tranDataProblemDate:
     'Η ημερομηνία δεν είναι ημερολογιακή ημερομηνία από το 1900 και μετά, όπως 2026-11-01.',
@@ -57,9 +58,12 @@ export const StringsEl = createStrings('el', {
     'Το ύψος, στρογγυλεμένο σε ένα δεκαδικό, δεν είναι αριθμός από 1 έως 250 cm.',
   tranDataProblemJson: 'Το αρχείο είναι κομμένο ή δεν είναι αρχείο JSON.',
   tranDataProblemNotBackup: 'Το αρχείο δεν είναι αντίγραφο ασφαλείας του Weylo.',
+  tranDataProblemNote: 'Η σημείωση δεν είναι κείμενο.',
   tranDataProblemTooLarge: 'Το αρχείο είναι μεγαλύτερο από 5 MB.',
   tranDataProblemVersion:
     'Το αντίγραφο ασφαλείας έχει έκδοση μορφής που αυτή η εφαρμογή δεν μπορεί να διαβάσει.',
+  tranDataProblemWaist:
+    'Η περίμετρος μέσης, στρογγυλεμένη σε ένα δεκαδικό, δεν είναι αριθμός από 40 έως 250 εκ.',
   tranDataProblemWeight:
     'Το βάρος, στρογγυλεμένο σε ένα δεκαδικό, δεν είναι αριθμός από 1 έως 250 kg.',
   tranDataRefusedTitle: 'Αυτό το αρχείο δεν μπορεί να χρησιμοποιηθεί',

@@ -42,6 +42,7 @@ export const StringsFi = createStrings('fi', {
     'Päivämäärän voi lukea joko päivä tai kuukausi ensin. Kirjoita se muodossa YYYY-MM-DD.',
   tranDataProblemBackup: 'Varmuuskopion profiilit tai asetukset eivät kelpaa.',
   tranDataProblemBackupDate: 'Päivämäärä puuttuu, on virheellinen tai on ennen vuotta 1900.',
+  tranDataProblemBackupField: 'Punnituksessa on kenttä, jota tämä sovellus ei tunne.',
   tranDataProblemColumns: 'Riviltä puuttuu päivämäärä tai paino.',
   tranDataProblemDate: 'Päivämäärä ei ole kalenteripäivä vuodesta 1900 alkaen, kuten 2026-11-01.',
   tranDataProblemDuplicateDay: 'Tälle päivälle on jo punnitus aiemmin tiedostossa.',
@@ -55,8 +56,11 @@ export const StringsFi = createStrings('fi', {
     'Pituus ei ole yhden desimaalin tarkkuuteen pyöristettynä luku väliltä 1–250 cm.',
   tranDataProblemJson: 'Tiedosto on katkennut tai se ei ole JSON-tiedosto.',
   tranDataProblemNotBackup: 'Tiedosto ei ole Weylon varmuuskopio.',
+  tranDataProblemNote: 'Muistiinpano ei ole tekstiä.',
   tranDataProblemTooLarge: 'Tiedosto on suurempi kuin 5 Mt.',
   tranDataProblemVersion: 'Tämä sovellus ei osaa lukea varmuuskopion muotoversiota.',
+  tranDataProblemWaist:
+    'Vyötärönympärys yhden desimaalin tarkkuuteen pyöristettynä ei ole luku väliltä 40–250 cm.',
   tranDataProblemWeight:
     'Paino ei ole yhden desimaalin tarkkuuteen pyöristettynä luku väliltä 1–250 kg.',
   tranDataRefusedTitle: 'Tätä tiedostoa ei voi käyttää',

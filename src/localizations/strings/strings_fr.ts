@@ -42,6 +42,7 @@ export const StringsFr = createStrings('fr', {
     'La date peut se lire avec le jour ou le mois en premier. Écrivez-la au format YYYY-MM-DD.',
   tranDataProblemBackup: 'Les profils ou les réglages de la sauvegarde ne sont pas valides.',
   tranDataProblemBackupDate: 'La date est absente, non valide ou antérieure à 1900.',
+  tranDataProblemBackupField: 'La pesée contient un champ que cette application ne connaît pas.',
   tranDataProblemColumns: 'La ligne n’a pas de date ou pas de poids.',
   tranDataProblemDate:
     'La date n’est pas une date du calendrier à partir de 1900, comme 2026-11-01.',
@@ -55,8 +56,11 @@ export const StringsFr = createStrings('fr', {
   tranDataProblemHeight: 'La taille, arrondie à une décimale, n’est pas un nombre de 1 à 250 cm.',
   tranDataProblemJson: 'Le fichier est tronqué ou n’est pas un fichier JSON.',
   tranDataProblemNotBackup: 'Le fichier n’est pas une sauvegarde Weylo.',
+  tranDataProblemNote: 'La note n’est pas du texte.',
   tranDataProblemTooLarge: 'Le fichier dépasse 5 Mo.',
   tranDataProblemVersion: 'La sauvegarde a une version de format que cette app ne sait pas lire.',
+  tranDataProblemWaist:
+    'Le tour de taille, arrondi à une décimale, n’est pas un nombre de 40 à 250 cm.',
   tranDataProblemWeight: 'Le poids, arrondi à une décimale, n’est pas un nombre de 1 à 250 kg.',
   tranDataRefusedTitle: 'Ce fichier ne peut pas être utilisé',
   tranDataReplaceDays: 'Remplacer ces jours',

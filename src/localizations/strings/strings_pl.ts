@@ -42,6 +42,7 @@ export const StringsPl = createStrings('pl', {
   tranDataProblemBackup: 'Profile lub ustawienia w kopii zapasowej są nieprawidłowe.',
   tranDataProblemBackupDate:
     'Brak daty albo data jest nieprawidłowa lub wcześniejsza niż 1900 rok.',
+  tranDataProblemBackupField: 'Pomiar zawiera pole, którego ta aplikacja nie zna.',
   tranDataProblemColumns: 'W wierszu brakuje daty lub wagi.',
   tranDataProblemDate: 'Data nie jest datą kalendarzową od 1900 roku, taką jak 2026-11-01.',
   tranDataProblemDuplicateDay: 'Ten dzień ma już pomiar wcześniej w pliku.',
@@ -56,9 +57,12 @@ export const StringsPl = createStrings('pl', {
     'Wzrost po zaokrągleniu do jednego miejsca po przecinku nie jest liczbą od 1 do 250 cm.',
   tranDataProblemJson: 'Plik jest ucięty lub nie jest plikiem JSON.',
   tranDataProblemNotBackup: 'Plik nie jest kopią zapasową Weylo.',
+  tranDataProblemNote: 'Notatka nie jest tekstem.',
   tranDataProblemTooLarge: 'Plik jest większy niż 5 MB.',
   tranDataProblemVersion:
     'Kopia zapasowa ma wersję formatu, której ta aplikacja nie potrafi odczytać.',
+  tranDataProblemWaist:
+    'Obwód talii zaokrąglony do jednego miejsca po przecinku nie jest liczbą od 40 do 250 cm.',
   tranDataProblemWeight:
     'Waga po zaokrągleniu do jednego miejsca po przecinku nie jest liczbą od 1 do 250 kg.',
   tranDataRefusedTitle: 'Nie można użyć tego pliku',

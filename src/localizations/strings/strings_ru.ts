@@ -45,6 +45,7 @@ export const StringsRu = createStrings(
       'Дату можно прочитать и начиная с дня, и начиная с месяца. Запишите её в формате YYYY-MM-DD.',
     tranDataProblemBackup: 'Профили или настройки в резервной копии недействительны.',
     tranDataProblemBackupDate: 'Дата отсутствует, неверна или раньше 1900 года.',
+    tranDataProblemBackupField: 'Во взвешивании есть поле, которое это приложение не знает.',
     tranDataProblemColumns: 'В строке нет даты или веса.',
     tranDataProblemDate:
       'Дата не является календарной датой начиная с 1900 года, например 2026-11-01.',
@@ -59,9 +60,12 @@ export const StringsRu = createStrings(
       'Рост после округления до одного знака после запятой не является числом от 1 до 250 см.',
     tranDataProblemJson: 'Файл обрезан или не является файлом JSON.',
     tranDataProblemNotBackup: 'Файл не является резервной копией Weylo.',
+    tranDataProblemNote: 'Заметка не является текстом.',
     tranDataProblemTooLarge: 'Файл больше 5 МБ.',
     tranDataProblemVersion:
       'У резервной копии версия формата, которую это приложение не может прочитать.',
+    tranDataProblemWaist:
+      'Обхват талии после округления до одного знака после запятой не является числом от 40 до 250 см.',
     tranDataProblemWeight:
       'Вес после округления до одного знака после запятой не является числом от 1 до 250 кг.',
     tranDataRefusedTitle: 'Этот файл нельзя использовать',

@@ -40,6 +40,7 @@ export const StringsSv = createStrings('sv', {
     'Datumet kan läsas med dagen eller månaden först. Skriv det som YYYY-MM-DD.',
   tranDataProblemBackup: 'Profilerna eller inställningarna i säkerhetskopian är ogiltiga.',
   tranDataProblemBackupDate: 'Datumet saknas, är ogiltigt eller ligger före 1900.',
+  tranDataProblemBackupField: 'Vägningen har ett fält som den här appen inte känner till.',
   tranDataProblemColumns: 'Raden saknar datum eller vikt.',
   tranDataProblemDate:
     'Datumet är inget kalenderdatum från 1900 och framåt, till exempel 2026-11-01.',
@@ -54,8 +55,11 @@ export const StringsSv = createStrings('sv', {
     'Längden är inget tal från 1 till 250 cm när den avrundas till en decimal.',
   tranDataProblemJson: 'Filen är avklippt eller ingen JSON-fil.',
   tranDataProblemNotBackup: 'Filen är ingen säkerhetskopia från Weylo.',
+  tranDataProblemNote: 'Anteckningen är inte text.',
   tranDataProblemTooLarge: 'Filen är större än 5 MB.',
   tranDataProblemVersion: 'Säkerhetskopian har en formatversion som den här appen inte kan läsa.',
+  tranDataProblemWaist:
+    'Midjemåttet är inget tal från 40 till 250 cm när det avrundas till en decimal.',
   tranDataProblemWeight: 'Vikten är inget tal från 1 till 250 kg när den avrundas till en decimal.',
   tranDataRefusedTitle: 'Den här filen kan inte användas',
   tranDataReplaceDays: 'Ersätt de dagarna',

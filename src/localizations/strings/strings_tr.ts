@@ -40,6 +40,7 @@ export const StringsTr = createStrings('tr', {
     'Tarih, gün ya da ay önde olacak şekilde okunabilir. YYYY-MM-DD biçiminde yazın.',
   tranDataProblemBackup: 'Yedekteki profiller veya ayarlar geçerli değil.',
   tranDataProblemBackupDate: 'Tarih eksik, geçersiz ya da 1900’den önce.',
+  tranDataProblemBackupField: 'Tartımda bu uygulamanın tanımadığı bir alan var.',
   tranDataProblemColumns: 'Satırda tarih veya ağırlık yok.',
   tranDataProblemDate: 'Tarih, 2026-11-01 gibi 1900’den itibaren bir takvim tarihi değil.',
   tranDataProblemDuplicateDay: 'Bu gün için dosyada daha yukarıda zaten bir tartım var.',
@@ -53,8 +54,11 @@ export const StringsTr = createStrings('tr', {
     'Boy, bir ondalık basamağa yuvarlandığında 1 ile 250 cm arasında bir sayı değil.',
   tranDataProblemJson: 'Dosya kesik ya da bir JSON dosyası değil.',
   tranDataProblemNotBackup: 'Dosya bir Weylo yedeği değil.',
+  tranDataProblemNote: 'Not metin değil.',
   tranDataProblemTooLarge: 'Dosya 5 MB’tan büyük.',
   tranDataProblemVersion: 'Yedeğin biçim sürümü bu uygulama tarafından okunamıyor.',
+  tranDataProblemWaist:
+    'Bel çevresi, bir ondalık basamağa yuvarlandığında 40 ile 250 cm arasında bir sayı değil.',
   tranDataProblemWeight:
     'Ağırlık, bir ondalık basamağa yuvarlandığında 1 ile 250 kg arasında bir sayı değil.',
   tranDataRefusedTitle: 'Bu dosya kullanılamıyor',

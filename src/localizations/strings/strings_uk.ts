@@ -45,6 +45,7 @@ export const StringsUk = createStrings(
       'Дату можна прочитати і починаючи з дня, і починаючи з місяця. Запишіть її у форматі YYYY-MM-DD.',
     tranDataProblemBackup: 'Профілі або налаштування в резервній копії недійсні.',
     tranDataProblemBackupDate: 'Дата відсутня, недійсна або раніша за 1900 рік.',
+    tranDataProblemBackupField: 'У зважуванні є поле, якого цей застосунок не знає.',
     tranDataProblemColumns: 'У рядку немає дати або ваги.',
     tranDataProblemDate: 'Дата не є календарною датою починаючи з 1900 року, наприклад 2026-11-01.',
     tranDataProblemDuplicateDay: 'Для цього дня вище у файлі вже є зважування.',
@@ -58,9 +59,12 @@ export const StringsUk = createStrings(
       'Зріст після округлення до одного знака після коми не є числом від 1 до 250 см.',
     tranDataProblemJson: 'Файл обрізаний або не є файлом JSON.',
     tranDataProblemNotBackup: 'Файл не є резервною копією Weylo.',
+    tranDataProblemNote: 'Нотатка не є текстом.',
     tranDataProblemTooLarge: 'Файл більший за 5 МБ.',
     tranDataProblemVersion:
       'Резервна копія має версію формату, яку цей застосунок не може прочитати.',
+    tranDataProblemWaist:
+      'Обхват талії після округлення до одного знака після коми не є числом від 40 до 250 см.',
     tranDataProblemWeight:
       'Вага після округлення до одного знака після коми не є числом від 1 до 250 кг.',
     tranDataRefusedTitle: 'Цей файл не можна використати',

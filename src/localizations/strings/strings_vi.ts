@@ -40,6 +40,7 @@ export const StringsVi = createStrings('vi', {
     'Ngày có thể đọc theo kiểu ngày trước hoặc tháng trước. Hãy viết theo dạng YYYY-MM-DD.',
   tranDataProblemBackup: 'Hồ sơ hoặc cài đặt trong bản sao lưu không hợp lệ.',
   tranDataProblemBackupDate: 'Ngày bị thiếu, không hợp lệ hoặc trước năm 1900.',
+  tranDataProblemBackupField: 'Lần cân này có một trường mà ứng dụng này không biết.',
   tranDataProblemColumns: 'Dòng này không có ngày hoặc cân nặng.',
   tranDataProblemDate: 'Ngày không phải là ngày lịch từ năm 1900 trở đi, ví dụ 2026-11-01.',
   tranDataProblemDuplicateDay: 'Ngày này đã có một lần cân ở phía trên trong tệp.',
@@ -53,8 +54,11 @@ export const StringsVi = createStrings('vi', {
     'Chiều cao, làm tròn đến một chữ số thập phân, không phải là số từ 1 đến 250 cm.',
   tranDataProblemJson: 'Tệp bị cắt ngang hoặc không phải tệp JSON.',
   tranDataProblemNotBackup: 'Tệp không phải bản sao lưu của Weylo.',
+  tranDataProblemNote: 'Ghi chú không phải là văn bản.',
   tranDataProblemTooLarge: 'Tệp lớn hơn 5 MB.',
   tranDataProblemVersion: 'Bản sao lưu có phiên bản định dạng mà ứng dụng này không đọc được.',
+  tranDataProblemWaist:
+    'Vòng eo, làm tròn đến một chữ số thập phân, không phải là số từ 40 đến 250 cm.',
   tranDataProblemWeight:
     'Cân nặng, làm tròn đến một chữ số thập phân, không phải là số từ 1 đến 250 kg.',
   tranDataRefusedTitle: 'Không thể dùng tệp này',

@@ -1,16 +1,29 @@
 // A backup: everything the app keeps, in one JSON file that a restore reads back exactly. Both
 // profiles as their stored rows, the weight log, and the stored values beside it, under a format
-// name and version so that a later app can tell what it reads.
+// name and version so that a later app can tell what it reads. Version 2 gave each weighing a
+// note and a waist; a version 1 file still restores, its weighings without them.
 
 import { AppAccomplishment, appGoalFromString, type AppGoal } from '../../entities/app_goal';
-import { Measurement } from '../../entities/measurement';
+import { Measurement, normalizeNote } from '../../entities/measurement';
 import { User, type UserRow } from '../../entities/user';
-import { checkDateMs, checkHeightCm, checkWeightKg } from '../../repository/value_limits';
+import {
+  checkDateMs,
+  checkHeightCm,
+  checkWaistCm,
+  checkWeightKg,
+} from '../../repository/value_limits';
 import { IssueList, ImportProblem, refused, type ImportResult } from './import_issues';
 import { earliestFileMoment, endOfTomorrow, localDayText } from './local_day';
+import { ALL_DETAILS, NO_DETAILS, type FileDetails } from './log_merge';
 
 export const BACKUP_FORMAT = 'weylo-backup';
-export const BACKUP_VERSION = 1;
+export const BACKUP_VERSION = 2;
+
+/** The fields of a weighing in each version this app reads. */
+const ENTRY_FIELDS: Readonly<Record<number, readonly string[]>> = {
+  1: ['date', 'height', 'weight'],
+  2: ['date', 'height', 'weight', 'note', 'waist_cm'],
+};
 
 /** The stored values beside the profiles and the log, under their stored keys. */
 export interface BackupPreferences {
@@ -33,6 +46,8 @@ export interface BackupData {
   /** Oldest first. */
   readonly measurements: readonly Measurement[];
   readonly preferences: BackupPreferences;
+  /** Which details its weighings carry; all of them unless it is of an older version. */
+  readonly fileDetails?: FileDetails;
 }
 
 type ProfileRow = Omit<UserRow, 'id' | 'version'>;
@@ -145,8 +160,9 @@ export interface BackupRead extends BackupData {
 
 /**
  * What a backup file holds, or every problem found. A weighing is refused when its moment is not
- * from 1900 to now, when its weight or height is out of range, or when it has no weight beside
- * other entries (only an empty tracker's stand-in has none).
+ * from 1900 to now, when its weight, height or waist is out of range, when its note is not text,
+ * when it has a field its version does not know, or when it has no weight beside other entries
+ * (only an empty tracker's stand-in has none). A note is trimmed and cut after its longest length.
  */
 export function readBackup(text: string, { now }: BackupReadOptions): ImportResult<BackupRead> {
   let file: Json;
@@ -158,9 +174,9 @@ export function readBackup(text: string, { now }: BackupReadOptions): ImportResu
   if (!isObject(file) || file['format'] !== BACKUP_FORMAT) {
     return refused([{ problem: ImportProblem.notBackup, at: null }]);
   }
-  if (file['version'] !== BACKUP_VERSION) {
-    return refused([{ problem: ImportProblem.version, at: null }]);
-  }
+  const version = file['version'];
+  const fields = typeof version === 'number' ? ENTRY_FIELDS[version] : undefined;
+  if (!fields) return refused([{ problem: ImportProblem.version, at: null }]);
   const issues = new IssueList();
   const profiles = file['profiles'];
   const tracker = isObject(profiles) ? readProfile(profiles['tracker'], now) : null;
@@ -175,7 +191,17 @@ export function readBackup(text: string, { now }: BackupReadOptions): ImportResu
   for (const [i, entry] of entries.entries()) {
     if (issues.full) break;
     const at = { entry: i + 1 };
-    const { date, height, weight } = isObject(entry) ? entry : {};
+    const {
+      date,
+      height,
+      weight,
+      note = null,
+      waist_cm: waist = null,
+    } = isObject(entry) ? entry : {};
+    if (isObject(entry) && Object.keys(entry).some((key) => !fields.includes(key))) {
+      issues.add(ImportProblem.backupField, at);
+      continue;
+    }
     if (!isFileMoment(date)) {
       issues.add(ImportProblem.backupDate, at);
       continue;
@@ -185,7 +211,15 @@ export function readBackup(text: string, { now }: BackupReadOptions): ImportResu
       entries.length > 1 ? passes(checkWeightKg, weight) : optional(checkWeightKg, weight);
     if (!weightOk) issues.add(ImportProblem.weight, at);
     if (!optional(checkHeightCm, height)) issues.add(ImportProblem.height, at);
-    const m = new Measurement(date, height as number | null, weight as number | null);
+    if (!optional(checkWaistCm, waist)) issues.add(ImportProblem.waist, at);
+    if (note !== null && typeof note !== 'string') issues.add(ImportProblem.note, at);
+    const m = new Measurement(
+      date,
+      height as number | null,
+      weight as number | null,
+      typeof note === 'string' ? normalizeNote(note).note : null,
+      waist as number | null,
+    );
     const day = localDayText(date);
     // Two days where the backup was made may be one here: the later weighing stays.
     perDay.set(day, (perDay.get(day) ?? 0) + 1);
@@ -201,6 +235,7 @@ export function readBackup(text: string, { now }: BackupReadOptions): ImportResu
       calculatorUser: calculator!,
       measurements: [...byDay.values()].sort((a, b) => a.date - b.date),
       preferences: preferences!,
+      fileDetails: version === 1 ? NO_DETAILS : ALL_DETAILS,
       sameDayWeighings,
     },
   };

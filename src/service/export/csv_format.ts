@@ -1,30 +1,43 @@
 // The weight log as CSV: a header, then one line per weighing with the local day (YYYY-MM-DD),
-// the weight in kilograms to two decimals and the height in centimetres. UTF-8, lines ended by
-// CRLF. Reading takes what a spreadsheet may have made of it: a date column and a weight column
-// in kg or lb named in the header, optionally a height column, "," ";" or tab between cells (or
-// the one a first line such as "sep=;" names), cells in double quotes that may hold line breaks,
-// other columns ignored. Dates may carry a time and may be written 1.11.2026 or 11/1/2026.
+// the weight in kilograms to two decimals, the height in centimetres, the note and the waist in
+// centimetres to one decimal. UTF-8, lines ended by CRLF. Reading takes what a spreadsheet may
+// have made of it: a date column and a weight column in kg or lb named in the header, optionally
+// height, note and waist columns, "," ";" or tab between cells (or the one a first line such as
+// "sep=;" names), cells in double quotes that may hold line breaks, other columns ignored. Dates
+// may carry a time and may be written 1.11.2026 or 11/1/2026.
 
 import { WeightUnit } from '../../entities/enums';
-import { Measurement } from '../../entities/measurement';
-import { checkHeightCm, checkWeightKg } from '../../repository/value_limits';
+import { Measurement, normalizeNote } from '../../entities/measurement';
+import { checkHeightCm, checkWaistCm, checkWeightKg } from '../../repository/value_limits';
 import { RoundDouble, WeightConverter } from '../../utils/double_ext';
 import { IssueList, ImportProblem, refused, type ImportResult } from './import_issues';
 import { EARLIEST_YEAR, localDayText, localNoonOfDay } from './local_day';
+import type { FileDetails } from './log_merge';
 
-export const CSV_HEADER = ['date', 'weight_kg', 'height_cm'] as const;
+export const CSV_HEADER = ['date', 'weight_kg', 'height_cm', 'note', 'waist_cm'] as const;
 const LINE_END = '\r\n';
 
 /** A text cell starting with one of these is run as a formula by spreadsheets. */
 const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * A cell kept from being a formula by a leading apostrophe, as spreadsheets show text. A text
+ * that itself begins with apostrophes before such a sign gets one more, so reading back takes
+ * exactly one away.
+ */
+const GUARDED = /^'*[=+\-@\t\r]/;
 
 /**
- * One cell as written: quoted when it holds a separator, a quote or a line break, and kept from
- * being read as a formula.
+ * One cell as written: quoted when it holds a separator, a quote or a line break (or always, with
+ * `quoted`), and kept from being read as a formula.
  */
-export function csvCell(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
-  return /[",;\r\n\t]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+export function csvCell(text: string, quoted = false): string {
+  const safe = GUARDED.test(text) ? `'${text}` : text;
+  return quoted || /[",;\r\n\t]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/** A text cell as it was before `csvCell` guarded it. */
+function unguarded(cell: string): string {
+  return /^'+[=+\-@\t\r]/.test(cell) ? cell.slice(1) : cell;
 }
 
 /** Centimetres in their shortest form, to at most three decimals (a height from feet has three). */
@@ -37,8 +50,13 @@ export function writeMeasurementsCsv(log: readonly Measurement[]): string {
   const lines = [CSV_HEADER.join(',')];
   const weighings = log.filter((m) => m.weight !== null).sort((a, b) => a.date - b.date);
   for (const m of weighings) {
-    const cells = [localDayText(m.date), m.weight!.toFixed(2), heightText(m.height)];
-    lines.push(cells.map(csvCell).join(','));
+    const cells = [localDayText(m.date), m.weight!.toFixed(2), heightText(m.height)].map((c) =>
+      csvCell(c),
+    );
+    // A note is always quoted: it is the user's own text, never a number.
+    cells.push(m.note === null ? '' : csvCell(m.note, true));
+    cells.push(m.waistCm === null ? '' : m.waistCm.toFixed(1));
+    lines.push(cells.join(','));
   }
   return lines.join(LINE_END) + LINE_END;
 }
@@ -48,10 +66,14 @@ interface Columns {
   weight: number;
   unit: WeightUnit;
   height: number | null;
+  note: number | null;
+  waist: number | null;
 }
 
 const WEIGHT_HEADER = /^weight\s*[_([\s-]?\s*(kg|kgs|lb|lbs)\s*[)\]]?$/;
 const HEIGHT_HEADER = /^height\s*[_([\s-]?\s*cm\s*[)\]]?$/;
+const WAIST_HEADER = /^waist\s*[_([\s-]?\s*cm\s*[)\]]?$/;
+const NOTE_HEADER = /^notes?$/;
 
 function findColumns(names: readonly string[]): Columns | null {
   const normal = names.map((n) => n.trim().toLowerCase());
@@ -60,11 +82,22 @@ function findColumns(names: readonly string[]): Columns | null {
     const m = WEIGHT_HEADER.exec(n);
     return m ? [{ i, unit: m[1]!.startsWith('lb') ? WeightUnit.lb : WeightUnit.kg }] : [];
   });
-  const heights = normal.flatMap((n, i) => (HEIGHT_HEADER.test(n) ? [i] : []));
+  const columnsOf = (header: RegExp) => normal.flatMap((n, i) => (header.test(n) ? [i] : []));
+  const heights = columnsOf(HEIGHT_HEADER);
+  const notes = columnsOf(NOTE_HEADER);
+  const waists = columnsOf(WAIST_HEADER);
   // Two weight columns leave it open which one is meant.
-  if (date < 0 || weights.length !== 1 || heights.length > 1) return null;
+  if (date < 0 || weights.length !== 1) return null;
+  if (heights.length > 1 || notes.length > 1 || waists.length > 1) return null;
   const weight = weights[0]!;
-  return { date, weight: weight.i, unit: weight.unit, height: heights[0] ?? null };
+  return {
+    date,
+    weight: weight.i,
+    unit: weight.unit,
+    height: heights[0] ?? null,
+    note: notes[0] ?? null,
+    waist: waists[0] ?? null,
+  };
 }
 
 function separatorOf(header: string): string {
@@ -208,14 +241,22 @@ export interface CsvReadOptions {
   dayFirst: boolean;
 }
 
+export interface CsvRead {
+  /** Oldest first. */
+  readonly measurements: Measurement[];
+  /** Whether the file has a note and a waist column. */
+  readonly fileDetails: FileDetails;
+}
+
 /**
  * The weighings of a CSV file, oldest first, each at local noon of its day (today's at now, if
- * that is earlier), or every problem found. Heights missing from the file stay empty.
+ * that is earlier), or every problem found. Heights missing from the file stay empty. A note is
+ * trimmed and cut after its longest length; a note starting like a formula is only text here.
  */
 export function readMeasurementsCsv(
   text: string,
   { now, dayFirst }: CsvReadOptions,
-): ImportResult<Measurement[]> {
+): ImportResult<CsvRead> {
   const issues = new IssueList();
   const body = text.replace(/^\uFEFF/, '');
   const lines = body.split(/\r\n|\n|\r/);
@@ -241,12 +282,15 @@ export function readMeasurementsCsv(
     const cells = record.cells;
     const dateCell = cells?.[columns.date];
     const weightCell = cells?.[columns.weight];
-    const heightCell = columns.height === null ? '' : (cells?.[columns.height] ?? '');
+    const optionalCell = (column: number | null) =>
+      column === null ? '' : (cells?.[column] ?? '');
+    const heightCell = optionalCell(columns.height);
+    const waistCell = optionalCell(columns.waist);
     if (!dateCell || !weightCell) {
       issues.add(ImportProblem.columns, at);
       continue;
     }
-    if ([dateCell, weightCell, heightCell].some((c) => FORMULA_START.test(c))) {
+    if ([dateCell, weightCell, heightCell, waistCell].some((c) => FORMULA_START.test(c))) {
       issues.add(ImportProblem.formula, at);
       continue;
     }
@@ -279,15 +323,30 @@ export function readMeasurementsCsv(
         ok = false;
       }
     }
+    let waistCm: number | null = null;
+    if (waistCell !== '') {
+      waistCm = readNumber(waistCell, separator);
+      if (waistCm === null || !inRange(checkWaistCm, waistCm)) {
+        issues.add(ImportProblem.waist, at);
+        ok = false;
+      }
+    }
     if (!ok || noon === null || dayText === null) continue;
     if (seenDays.has(dayText)) {
       issues.add(ImportProblem.duplicateDay, at);
       continue;
     }
     seenDays.add(dayText);
-    result.push(new Measurement(Math.min(noon, now), height, kg));
+    const { note } = normalizeNote(unguarded(optionalCell(columns.note)));
+    result.push(new Measurement(Math.min(noon, now), height, kg, note, waistCm));
   }
   if (!issues.isEmpty) return refused(issues.issues);
   if (result.length === 0) return refused([{ problem: ImportProblem.empty, at: null }]);
-  return { ok: true, value: result.sort((a, b) => a.date - b.date) };
+  return {
+    ok: true,
+    value: {
+      measurements: result.sort((a, b) => a.date - b.date),
+      fileDetails: { note: columns.note !== null, waist: columns.waist !== null },
+    },
+  };
 }

@@ -78,7 +78,9 @@ async function usedApp(): Promise<void> {
 async function stored() {
   return {
     users: await sql.query('SELECT * FROM User ORDER BY id'),
-    log: await sql.query('SELECT date, height, weight FROM Measurements ORDER BY date'),
+    log: await sql.query(
+      'SELECT date, height, weight, note, waist_cm FROM Measurements ORDER BY date',
+    ),
     preferences: await sql.query('SELECT key, value FROM Preferences ORDER BY key'),
   };
 }
@@ -98,6 +100,46 @@ async function storedDays(): Promise<Array<[string, number | null, number | null
 
 function file(text: string | Uint8Array<ArrayBuffer>): FileSource {
   return new Blob([text]);
+}
+
+/** The local day, note and waist of every weighing in memory, and as stored. */
+async function details(): Promise<Array<[string, string | null, number | null]>> {
+  const shown = model.measurements.map((m) => [localDayText(m.date), m.note, m.waistCm]);
+  const rows = await sql.query('SELECT date, note, waist_cm FROM Measurements ORDER BY date');
+  const kept = rows.map((r) => [localDayText(Number(r['date'])), r['note'], r['waist_cm']]);
+  expect(kept).toEqual(shown);
+  return shown as Array<[string, string | null, number | null]>;
+}
+
+/** Gives the weighing of a day in December a note and a waist, as the editors do. */
+async function describeDay(day: number, note: string | null, waistCm: number | null) {
+  const m = model.measurements.find((x) => localDayText(x.date) === localDayText(at(day)))!;
+  await model.updateMeasurementDetails(m, { note, waistCm });
+}
+
+/** Notes that a file must give back as typed, each with a waist, on the 6th to the 14th. */
+const NOTES = [
+  '<img src=x onerror=alert(1)>',
+  'بعد العطلة، ميزان جديد',
+  '👩🏽‍💻 new scale 🎉',
+  'said "fine", then ran;\n5 km\tin the rain',
+  '=1+1',
+  '+2 after dinner',
+  '-0.5 kg',
+  '@gym',
+  "'=A1 as typed",
+];
+
+/** A tracker whose weighings on the 6th to the 14th have notes and waists; the others none. */
+async function describedApp(): Promise<void> {
+  await freshApp();
+  clock = at(1);
+  await model.initData(profile());
+  for (const [i, note] of NOTES.entries()) {
+    await logWeight(at(6 + i), 79 - i / 10);
+    await describeDay(6 + i, note, 80 + i * 0.5);
+  }
+  await logWeight(at(20), 77.12);
 }
 
 beforeEach(() => {
@@ -145,11 +187,11 @@ describe('export and import give back what was there', () => {
     const csv = await exportDataFile(model, DataFileKind.csv, NOW);
     expect(csv.name).toBe('weylo-2026-12-20.csv');
     const lines = csv.text.split('\r\n');
-    expect(lines[0]).toBe('date,weight_kg,height_cm');
-    expect(lines[1]).toBe('2026-12-01,80.00,175.26');
+    expect(lines[0]).toBe('date,weight_kg,height_cm,note,waist_cm');
+    expect(lines[1]).toBe('2026-12-01,80.00,175.26,,');
     expect(lines.at(-1)).toBe('');
     for (const cell of lines.slice(1, -1).flatMap((l) => l.split(','))) {
-      expect(cell).toMatch(/^\d/);
+      expect(cell).toMatch(/^(\d|$)/);
     }
     const days = await storedDays();
 
@@ -198,6 +240,125 @@ describe('export and import give back what was there', () => {
     // The stand-in of the skipped onboarding gave way; the oldest weighing is the start.
     expect(model.trackerInitialWeight).toBe(80.01);
   });
+
+  it.each([DataFileKind.csv, DataFileKind.backup])(
+    'notes and waists come back from a %s as they were typed',
+    async (kind) => {
+      await describedApp();
+      const exported = await exportDataFile(model, kind, NOW);
+      const before = await details();
+      expect(before.filter(([, note]) => note !== null)).toHaveLength(NOTES.length);
+
+      await freshApp();
+      await model.initData(profile({ weight: 95 }));
+      const prepared = await prepareImport(model, kind, file(exported.text), NOW);
+      if (!prepared.ok) throw new Error(`refused: ${JSON.stringify(prepared.issues)}`);
+      await prepared.commit(true);
+      expect(await details()).toEqual(before);
+      expect(await restart()).toBe(false);
+      expect(await details()).toEqual(before);
+    },
+  );
+
+  it('a note in a CSV is quoted, and one that starts like a formula is guarded', async () => {
+    await describedApp();
+    const { text } = await exportDataFile(model, DataFileKind.csv, NOW);
+    const line = (day: number) =>
+      text.split('\r\n').find((l) => l.startsWith(`2026-12-${String(day).padStart(2, '0')}`));
+    expect(line(6)).toBe('2026-12-06,79.00,175.26,"<img src=x onerror=alert(1)>",80.0');
+    expect(line(9)).toBe(
+      '2026-12-09,78.70,175.26,"said ""fine"", then ran;\n5 km\tin the rain",81.5',
+    );
+    expect(line(10)).toBe(`2026-12-10,78.60,175.26,"'=1+1",82.0`);
+    expect(line(13)).toBe(`2026-12-13,78.30,175.26,"'@gym",83.5`);
+    expect(line(14)).toBe(`2026-12-14,78.20,175.26,"''=A1 as typed",84.0`);
+    expect(line(20)).toBe('2026-12-20,77.12,175.26,,');
+  });
+
+  it.each([
+    ['keeps', 'Note;Waist (cm)', '"new scale";90,5', false, ['mine', 85]],
+    ['replaces', 'Note;Waist (cm)', '"new scale";90,5', true, ['new scale', 90.5]],
+    ['replaces, with none,', 'Note;Waist (cm)', ';', true, [null, null]],
+    [
+      "replaces, keeping what a file without those columns doesn't have,",
+      'Comment',
+      '"new scale"',
+      true,
+      ['mine', 85],
+    ],
+    [
+      'replaces the note, and keeps the waist, of a file with notes only,',
+      'Notes',
+      '',
+      true,
+      [null, 85],
+    ],
+  ] as const)(
+    "a file sharing a day %s that day's note and waist as the user chooses",
+    async (_, columns, cells, replace, [note, waist]) => {
+      await usedApp();
+      await describeDay(12, 'mine', 85);
+      const csv = `Date;Weight (kg);${columns}\n2026-12-12;88;${cells}\n2026-12-18;87;${cells}\n`;
+      const prepared = await prepareImport(model, DataFileKind.csv, file(csv), NOW);
+      if (!prepared.ok) throw new Error(`refused: ${JSON.stringify(prepared.issues)}`);
+      await prepared.commit(replace);
+      const days = new Map((await details()).map(([day, ...rest]) => [day, rest]));
+      expect(days.get('2026-12-12')).toEqual([note, waist]);
+      expect(model.measurements.find((m) => localDayText(m.date) === '2026-12-12')?.weight).toBe(
+        replace ? 88 : 78.9,
+      );
+    },
+  );
+
+  it('a version 1 backup restores, and a day it replaces keeps its note and waist', async () => {
+    await usedApp();
+    const v1 = JSON.parse((await exportDataFile(model, DataFileKind.backup, NOW)).text) as {
+      version: number;
+      measurements: Array<Record<string, unknown>>;
+    };
+    v1.version = 1;
+    for (const entry of v1.measurements) {
+      delete entry['note'];
+      delete entry['waist_cm'];
+    }
+    v1.measurements[2]!['weight'] = 78;
+    await describeDay(12, 'after the holidays', 91.5);
+    const prepared = await prepareImport(model, DataFileKind.backup, file(JSON.stringify(v1)), NOW);
+    if (!prepared.ok) throw new Error(`refused: ${JSON.stringify(prepared.issues)}`);
+    await prepared.commit(true);
+    expect((await storedDays())[2]).toEqual(['12/12', 78, 175.26]);
+    expect((await details())[2]).toEqual(['2026-12-12', 'after the holidays', 91.5]);
+  });
+
+  it.each([DataFileKind.csv, DataFileKind.backup])(
+    'a 10,000-character note in a %s is cut at 140 characters',
+    async (kind) => {
+      await usedApp();
+      const pasted = `  ${'🙂a'.repeat(5000)}`;
+      let text: string;
+      if (kind === DataFileKind.csv) {
+        text = `date,weight_kg,note\n2026-12-14,79,"${pasted}"\n`;
+      } else {
+        const backup = JSON.parse((await exportDataFile(model, kind, NOW)).text) as {
+          measurements: Array<Record<string, unknown>>;
+        };
+        backup.measurements.push({
+          date: at(14),
+          height: 170,
+          weight: 79,
+          note: pasted,
+          waist_cm: null,
+        });
+        text = JSON.stringify(backup);
+      }
+      const prepared = await prepareImport(model, kind, file(text), NOW);
+      if (!prepared.ok) throw new Error(`refused: ${JSON.stringify(prepared.issues)}`);
+      await prepared.commit(false);
+      const note = model.measurements.find((m) => localDayText(m.date) === '2026-12-14')!.note!;
+      expect(note).toBe('🙂a'.repeat(70));
+      expect((await details()).find(([day]) => day === '2026-12-14')?.[1]).toBe(note);
+    },
+  );
 });
 
 describe('a file with a problem is refused with its message, and nothing changes', () => {
@@ -345,7 +506,7 @@ describe('a file with a problem is refused with its message, and nothing changes
     [
       'a backup of a later version',
       'backup',
-      backupOf((b) => (b['version'] = 2)),
+      backupOf((b) => (b['version'] = 3)),
       { problem: 'version', at: null },
       'The backup has a format version this app cannot read.',
     ],
@@ -383,6 +544,51 @@ describe('a file with a problem is refused with its message, and nothing changes
       backupOf((b) => (entries(b)[2]!['weight'] = 9999)),
       { problem: 'weight', at: { entry: 3 } },
       'Weighing 3: The weight is not a number from 1 to 250 kg when rounded to one decimal.',
+    ],
+    [
+      'a waist of 300 cm',
+      'csv',
+      csv('date,weight_kg,waist_cm\n2026-12-01,80,81.5\n2026-12-02,80,300\n'),
+      { problem: 'waist', at: { line: 3 } },
+      'Line 3: The waist is not a number from 40 to 250 cm when rounded to one decimal.',
+    ],
+    [
+      'a waist that is no number',
+      'csv',
+      csv('date;weight_kg;waist_cm\n2026-12-01;80;eighty\n'),
+      { problem: 'waist', at: { line: 2 } },
+      'Line 2: The waist is not a number from 40 to 250 cm when rounded to one decimal.',
+    ],
+    [
+      'a backup with a waist of 39.9 cm',
+      'backup',
+      backupOf((b) => (entries(b)[1]!['waist_cm'] = 39.9)),
+      { problem: 'waist', at: { entry: 2 } },
+      'Weighing 2: The waist is not a number from 40 to 250 cm when rounded to one decimal.',
+    ],
+    [
+      'a backup with a note that is no text',
+      'backup',
+      backupOf((b) => (entries(b)[0]!['note'] = { text: 'hi' })),
+      { problem: 'note', at: { entry: 1 } },
+      'Weighing 1: The note is not text.',
+    ],
+    [
+      'a backup with a field it does not know',
+      'backup',
+      backupOf((b) => (entries(b)[3]!['mood'] = 'good')),
+      { problem: 'backupField', at: { entry: 4 } },
+      'Weighing 4: The weighing has a field this app does not know.',
+    ],
+    [
+      'a version 1 backup with a note',
+      'backup',
+      backupOf((b) => {
+        b['version'] = 1;
+        entries(b).forEach((e) => delete e['waist_cm']);
+      }),
+      { problem: 'backupField', at: { entry: 1 } },
+      'Weighing 1: The weighing has a field this app does not know.',
     ],
     [
       'a backup with a unit it does not know',
@@ -492,7 +698,7 @@ describe('files written elsewhere', () => {
     const text = ['date,weight_kg', ...dates.map((d) => `${d},80`)].join('\n');
     const read = readMeasurementsCsv(text, { now: NOW, dayFirst });
     if (!read.ok) throw new Error(`refused: ${JSON.stringify(read.issues)}`);
-    expect(read.value.map((m) => localDayText(m.date)).sort()).toEqual(days);
+    expect(read.value.measurements.map((m) => localDayText(m.date)).sort()).toEqual(days);
   });
 
   it('a backup written in another zone restores: of two weighings now on one day, the later', async () => {

@@ -24,6 +24,12 @@ export const ImportProblem = {
   /** Not a number, or not from 1 to 250 kg; or a backup's entry without one among others. */
   weight: 'weight',
   height: 'height',
+  /** Not a number from 40 to 250 cm. */
+  waist: 'waist',
+  /** A backup's note that is not text. */
+  note: 'note',
+  /** A backup's weighing with a field its format version does not have. */
+  backupField: 'backupField',
   /** A second weighing for a day in a CSV file. */
   duplicateDay: 'duplicateDay',
   /** Not JSON, or cut off. */

@@ -8,6 +8,8 @@ import {
   InvalidValueError,
   checkDateMs,
   checkHeightCm,
+  checkNote,
+  checkWaistCm,
   checkWeightKg,
 } from '../../repository/value_limits';
 import { earliestFileMoment, localDayText } from './local_day';
@@ -33,12 +35,26 @@ export interface MergeOptions {
    * of the log (a file of dates and weights says nothing about the user's height).
    */
   readonly carryHeight: boolean;
+  /**
+   * Whether the file has notes and waists at all. A file without them says nothing about the
+   * user's: a day it replaces keeps them. Where the file has them, its own (or their absence) win.
+   */
+  readonly fileDetails?: FileDetails;
 }
+
+/** Which of a weighing's details a file carries. */
+export interface FileDetails {
+  readonly note: boolean;
+  readonly waist: boolean;
+}
+
+export const ALL_DETAILS: FileDetails = { note: true, waist: true };
+export const NO_DETAILS: FileDetails = { note: false, waist: false };
 
 export function planMerge(
   current: readonly Measurement[],
   incoming: readonly Measurement[],
-  { replaceExisting, carryHeight }: MergeOptions,
+  { replaceExisting, carryHeight, fileDetails = NO_DETAILS }: MergeOptions,
 ): MergePlan {
   const hasWeighings = incoming.some((m) => m.weight !== null);
   const removed: Measurement[] = [];
@@ -69,7 +85,14 @@ export function planMerge(
       newDays++;
     }
     const height = mine?.find((x) => x.height !== null)?.height ?? newestHeight;
-    added.push(carryHeight && m.height === null ? m.copyWith({ height }) : m);
+    let taken = carryHeight && m.height === null ? m.copyWith({ height }) : m;
+    const note = mine?.find((x) => x.note !== null)?.note ?? null;
+    if (!fileDetails.note && taken.note === null && note !== null) taken = taken.copyWith({ note });
+    const waistCm = mine?.find((x) => x.waistCm !== null)?.waistCm ?? null;
+    if (!fileDetails.waist && taken.waistCm === null && waistCm !== null) {
+      taken = taken.copyWith({ waistCm });
+    }
+    added.push(taken);
   }
   const gone = new Set(removed);
   const log = [...current.filter((m) => !gone.has(m)), ...added].sort((a, b) => a.date - b.date);
@@ -78,7 +101,8 @@ export function planMerge(
 
 /**
  * Throws, before anything is stored, when `incoming` holds a weighing that the app cannot keep:
- * a date out of range (before 1900 or after `nowMs`), a weight or height out of range, or two on one day.
+ * a date out of range (before 1900 or after `nowMs`), a weight, height or waist out of range, a
+ * note too long, or two on one day.
  */
 export function checkImportedLog(incoming: readonly Measurement[], nowMs: number): void {
   const days = new Set<string>();
@@ -88,6 +112,8 @@ export function checkImportedLog(incoming: readonly Measurement[], nowMs: number
     if (m.date > nowMs) throw new InvalidValueError('date', 'a moment in the future');
     if (m.weight !== null) checkWeightKg(m.weight);
     if (m.height !== null) checkHeightCm(m.height);
+    if (m.waistCm !== null) checkWaistCm(m.waistCm);
+    if (m.note !== null) checkNote(m.note);
     const day = localDayText(m.date);
     if (days.has(day)) throw new RangeError('a day can have one weighing, not two');
     days.add(day);

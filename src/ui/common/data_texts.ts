@@ -41,6 +41,12 @@ function problemText(strings: LocalizationStrings, problem: ImportProblem): stri
       return strings.tranDataProblemWeight;
     case ImportProblem.height:
       return strings.tranDataProblemHeight;
+    case ImportProblem.waist:
+      return strings.tranDataProblemWaist;
+    case ImportProblem.note:
+      return strings.tranDataProblemNote;
+    case ImportProblem.backupField:
+      return strings.tranDataProblemBackupField;
     case ImportProblem.duplicateDay:
       return strings.tranDataProblemDuplicateDay;
     case ImportProblem.json:

@@ -64,12 +64,12 @@ export async function prepareImport(
       dayFirst: dayComesFirst(deviceLocaleTag()),
     });
     if (!read.ok) return read;
-    const weighings = read.value;
+    const { measurements: weighings, fileDetails } = read.value;
     return {
       ok: true,
       ...counts(model, weighings),
       sameDayWeighings: 0,
-      commit: (replace) => model.importMeasurements(weighings, replace),
+      commit: (replace) => model.importMeasurements(weighings, replace, fileDetails),
     };
   }
   const read = readBackup(text.value, { now: nowMs });
