@@ -8,8 +8,8 @@ export const MIN_HEIGHT_CM = 1;
 export const MAX_HEIGHT_CM = 250;
 export const MIN_WAIST_CM = 40;
 export const MAX_WAIST_CM = 250;
-/** UTF-16 units: 140 characters the user sees, each at most a few units long. */
-const MAX_NOTE_LENGTH = 1400;
+/** UTF-16 units: 140 characters the user sees, even emoji joined of several code points. */
+const MAX_NOTE_LENGTH = 4000;
 /** The moments a JavaScript date can hold, either side of 1970. */
 const MOMENT_LIMIT_MS = 8.64e15;
 
