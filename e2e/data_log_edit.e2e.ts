@@ -144,3 +144,24 @@ test('deleting the only weighing leaves a fresh tracker, and Undo brings it back
   await expect(d.tracker.screen.getByTestId('empty-screen')).toBeVisible();
   expect((await d.stored()).measurements).toEqual([{ date: NOW, height: null, weight: null }]);
 });
+
+test.describe('on a British device', () => {
+  test.use({ locale: 'en-GB' });
+
+  test("a weighing's sheet and editor name its day as the log's lists do, in the device's locale", async ({
+    page,
+  }) => {
+    const d = new DataPage(page);
+    await d.tracker.openWith(fourWeighings);
+    await d.tracker.initialButton.click();
+    await expect(d.tracker.initialPicker).toContainText('8 March 2026');
+    await page.goBack();
+    await expect(d.tracker.initialPicker).toHaveCount(0);
+
+    const all = await d.openAll();
+    await d.row(all, '8 March 2026').click();
+    await expect(d.sheet).toContainText('8 March 2026');
+    await d.sheet.getByRole('button', { name: s.tranWeighingEdit, exact: true }).click();
+    await expect(d.tracker.editor).toContainText('8 March 2026');
+  });
+});

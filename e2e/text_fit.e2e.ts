@@ -10,11 +10,13 @@ import { LANGUAGES, TextFitPage } from './pages/text_fit_page';
 // 10 March 2026, 10:00 in Berlin.
 const NOW = Date.UTC(2026, 2, 10, 9, 0);
 
-// The smallest phone upright, and phones on their side.
+// The smallest phone upright, phones on their side, and the narrowest screen a value must fit
+// (a small phone at twice the text size).
 const VIEWPORTS = [
   { width: 320, height: 568 },
   { width: 850, height: 392 },
   { width: 740, height: 360 },
+  { width: 240, height: 427 },
 ] as const;
 
 /**

@@ -9,7 +9,6 @@ import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { deviceLocaleTag, now } from '../../platform/device';
 import {
-  AutoSizeText,
   type AutoSizeGroup,
   InkWell,
   handlePopupKey,
@@ -31,6 +30,7 @@ import {
 import { WeightConverter } from '../../utils/double_ext';
 import { EnumStringConverter } from '../../utils/enum_string_utils';
 import { useServices } from '../services';
+import { FittedText } from '../widgets/fitted_text';
 import { chartPeriodInputs, monthsByPeriod } from './chart_data';
 import { forecastText } from './trend_texts';
 import { _ChartWidget } from './weight_chart';
@@ -417,16 +417,15 @@ function InfoCell({
         {swatch !== undefined && (
           <span className={styles.swatch} style={{ background: swatch }} aria-hidden="true" />
         )}
-        <AutoSizeText
+        <FittedText
           className={styles.labelText}
           style={QelStyles.caption}
+          text={label}
           maxFontSize={QelStyles.caption.fontSize}
           minFontSize={10}
           maxLines={1}
           group={labels}
-        >
-          {label}
-        </AutoSizeText>
+        />
       </div>
       <div className={isPlaceholder ? styles.value : `${styles.value} ${styles.spaced}`}>
         <span style={zoom < 1 ? { zoom } : undefined}>
