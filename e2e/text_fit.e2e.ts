@@ -10,8 +10,8 @@ import { LANGUAGES, TextFitPage } from './pages/text_fit_page';
 // 10 March 2026, 10:00 in Berlin.
 const NOW = Date.UTC(2026, 2, 10, 9, 0);
 
-// The smallest phone upright, phones on their side, and the narrowest screen a value must fit
-// (a small phone at twice the text size).
+// The smallest phone upright, phones on their side, and the narrowest screen on which every
+// weight, BMI and date must still show whole (a small phone at twice the text size).
 const VIEWPORTS = [
   { width: 320, height: 568 },
   { width: 850, height: 392 },
@@ -47,12 +47,14 @@ for (const language of LANGUAGES) {
     test.describe(`${language.name} at ${viewport.width} x ${viewport.height}`, () => {
       test.use({ locale: language.locale, viewport });
 
-      test(`every text fits at ${viewport.width} x ${viewport.height} in ${language.name}`, async ({
+      const what =
+        viewport.width < 320 ? 'every weight, BMI and date shows whole' : 'every text fits';
+      test(`${what} at ${viewport.width} x ${viewport.height} in ${language.name}`, async ({
         page,
       }, testInfo) => {
         test.setTimeout(180_000);
         await page.clock.setFixedTime(NOW);
-        const fit = new TextFitPage(page, language, testInfo);
+        const fit = new TextFitPage(page, language, testInfo, viewport.width < 320);
         const s = fit.strings;
         const title = fit.pageTitle;
         const dialog = fit.dialog;
@@ -158,6 +160,11 @@ for (const language of LANGUAGES) {
         await fit.button(s.tranSeeAll).click();
         await shown(all);
         await fit.check('all weighings');
+        const actions = page.getByTestId('measurement-actions');
+        await all.getByTestId('measurement-row-button').first().click();
+        await shown(actions);
+        await fit.check("a weighing's actions");
+        await back(page, actions);
         await back(page, all);
         // The goal is the last weight: saving it unchanged reaches the goal.
         await page.getByTestId('add-weight-button').click();

@@ -88,6 +88,8 @@ export interface FitFault {
   text: string;
   /** How far it spills: "+14 x 0" (pixels wider, pixels taller), or the dots. */
   detail: string;
+  /** The text it is drawn across, for an overlap. */
+  other?: string;
 }
 
 /** What one screen showed wrong. */
@@ -217,6 +219,7 @@ function findFaults(tableTexts: string[]): FitFault[] {
       element: where(el),
       text: el.textContent?.trim() ?? '',
       detail: `across ${where(other)}`,
+      other: other.textContent?.trim() ?? '',
     });
     el.style.outline = '2px solid red';
   };
@@ -260,13 +263,31 @@ function findFaults(tableTexts: string[]): FitFault[] {
  * colour. Every other contrast failure fails the walk.
  */
 const DESIGN_COLOURS = [/weight-(integer|decimal)-part/, /\._separator_/, /\._category_/];
+/** The same, for a text drawn inside these (the category name, whose lines are fitted). */
+const DESIGN_COLOUR_HOLDERS = '[data-testid="bmi-category"]';
 
-function withoutDesignColours(violations: A11yViolation[]): A11yViolation[] {
-  return violations.flatMap((v) => {
-    if (v.rule !== 'color-contrast') return [v];
-    const targets = v.targets.filter((t) => !DESIGN_COLOURS.some((re) => re.test(t)));
-    return targets.length > 0 ? [{ ...v, targets }] : [];
-  });
+async function withoutDesignColours(
+  page: Page,
+  violations: A11yViolation[],
+): Promise<A11yViolation[]> {
+  const kept: A11yViolation[] = [];
+  for (const v of violations) {
+    if (v.rule !== 'color-contrast') {
+      kept.push(v);
+      continue;
+    }
+    const targets: string[] = [];
+    for (const t of v.targets) {
+      if (DESIGN_COLOURS.some((re) => re.test(t))) continue;
+      const held = await page.evaluate(
+        ([target, holders]) => document.querySelector(target)?.closest(holders) != null,
+        [t, DESIGN_COLOUR_HOLDERS] as const,
+      );
+      if (!held) targets.push(t);
+    }
+    if (targets.length > 0) kept.push({ ...v, targets });
+  }
+  return kept;
 }
 
 /** Waits until web fonts have arrived and texts that size themselves have been laid out. */
@@ -289,10 +310,16 @@ export class TextFitPage {
   private readonly tableTexts: string[];
   private readonly seen = new Set<string>();
 
+  /**
+   * With `valuesOnly`, only texts with a number (a weight, a BMI, a date) or drawn across one
+   * count: the narrowest screens keep every value whole, while labels there may take the room
+   * they can get.
+   */
   constructor(
     readonly page: Page,
     readonly language: Language,
     private readonly testInfo: TestInfo,
+    private readonly valuesOnly = false,
   ) {
     const s = language.strings as unknown as Record<string, unknown>;
     this.tableTexts = Object.values(s).filter((v): v is string => typeof v === 'string');
@@ -311,10 +338,10 @@ export class TextFitPage {
   async check(name: string, page: Page = this.page): Promise<void> {
     await settled(page);
     // A fault seen on an earlier screen (a tab under its dialog) is reported there only.
-    const faults = (await page.evaluate(findFaults, this.tableTexts)).filter((f) =>
-      this.firstSighting(`${f.kind} ${f.element} ${f.text}`),
-    );
-    const a11y = withoutDesignColours(await a11yFailures(page)).filter((v) =>
+    const faults = (await page.evaluate(findFaults, this.tableTexts))
+      .filter((f) => !this.valuesOnly || /\d/.test(f.text) || /\d/.test(f.other ?? ''))
+      .filter((f) => this.firstSighting(`${f.kind} ${f.element} ${f.text}`));
+    const a11y = (await withoutDesignColours(page, await a11yFailures(page))).filter((v) =>
       this.firstSighting(`${v.rule} ${v.targets.join(' ')}`),
     );
     this.reports.push({ screen: name, faults, a11y });
