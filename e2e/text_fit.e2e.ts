@@ -24,7 +24,8 @@ const VIEWPORTS = [
  * screen and has stopped moving (the pager, the slide-up).
  */
 async function shown(locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
+  await expect(locator).toBeVisible();
+  await locator.scrollIntoViewIfNeeded({ timeout: 10_000 });
   await expect(locator).toBeInViewport();
   let last = '';
   await expect
@@ -223,6 +224,14 @@ for (const language of LANGUAGES) {
         await fit.check('feedback sheet');
         await page.keyboard.press('Escape');
         await expect(sheet).toHaveCount(0);
+        // The privacy choice, where the host offers one (the European devices).
+        if ((await row(s.tranPrivacy).count()) > 0) {
+          await row(s.tranPrivacy).click();
+          await shown(sheet);
+          await fit.check('privacy sheet');
+          await page.keyboard.press('Escape');
+          await expect(sheet).toHaveCount(0);
+        }
         await tab(s.tranMyWeightTab).click();
         await page.goBack();
         await shown(sheet);
