@@ -198,3 +198,24 @@ test('the Undo of a delete in "Show all" stays on the screen below when the page
   await expect(logWeights).toHaveText(['78.5 kg', '79.0 kg', '79.5 kg', '80.0 kg']);
   await expect.poll(() => d.stored()).toEqual(before);
 });
+
+test.describe('on a British device', () => {
+  test.use({ locale: 'en-GB' });
+
+  test("a weighing's sheet and editor name its day as the log's lists do, in the device's locale", async ({
+    page,
+  }) => {
+    const d = new DataPage(page);
+    await d.tracker.openWith(fourWeighings);
+    await d.tracker.initialButton.click();
+    await expect(d.tracker.initialPicker).toContainText('8 March 2026');
+    await page.goBack();
+    await expect(d.tracker.initialPicker).toHaveCount(0);
+
+    const all = await d.openAll();
+    await d.row(all, '8 March 2026').click();
+    await expect(d.sheet).toContainText('8 March 2026');
+    await d.sheet.getByRole('button', { name: s.tranWeighingEdit, exact: true }).click();
+    await expect(d.tracker.editor).toContainText('8 March 2026');
+  });
+});

@@ -206,30 +206,43 @@ test.describe('main screen', () => {
   });
 });
 
-test.describe('tab labels in German at width 360', () => {
-  test.use({ locale: 'de-DE' });
+for (const width of [360, 320]) {
+  test.describe(`tab labels in German at width ${width}`, () => {
+    test.use({ locale: 'de-DE' });
 
-  test('share one size, the one the longest label needs, never below 12', async ({ page }) => {
-    await page.setViewportSize({ width: 360, height: 780 });
-    const { main } = await openMain(page, { ...tracked, goal: 'track' });
-    const labels = main.bar.locator('[data-font-size]');
-    await expect(labels).toHaveCount(4);
-    await expect
-      .poll(
-        async () =>
-          new Set(
-            await labels.evaluateAll((els) => els.map((e) => e.getAttribute('data-font-size'))),
-          ).size,
-      )
-      .toBe(1);
-    const size = Number(await labels.first().getAttribute('data-font-size'));
-    expect(size).toBeGreaterThanOrEqual(12);
-    expect(size).toBeLessThan(14);
-    // Every label is drawn at that size.
-    const drawn = await labels.evaluateAll((els) => els.map((e) => getComputedStyle(e).fontSize));
-    expect(new Set(drawn)).toEqual(new Set([`${size}px`]));
+    test('share one size, the one the longest label needs, and keep each word whole on one line', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 780 });
+      const { main } = await openMain(page, { ...tracked, goal: 'track' });
+      const labels = main.bar.locator('[data-font-size]');
+      await expect(labels).toHaveCount(4);
+      await expect
+        .poll(
+          async () =>
+            new Set(
+              await labels.evaluateAll((els) => els.map((e) => e.getAttribute('data-font-size'))),
+            ).size,
+        )
+        .toBe(1);
+      const size = Number(await labels.first().getAttribute('data-font-size'));
+      // Below the 12 of a plain label rather than "Einstellung / en".
+      expect(size).toBeGreaterThanOrEqual(10);
+      expect(size).toBeLessThan(14);
+      // Every label is drawn at that size, on one line.
+      const drawn = await labels.evaluateAll((els) =>
+        els.map((e) => {
+          const cs = getComputedStyle(e);
+          return {
+            size: cs.fontSize,
+            lines: Math.round(e.clientHeight / parseFloat(cs.lineHeight)),
+          };
+        }),
+      );
+      expect(drawn).toEqual(Array(4).fill({ size: `${size}px`, lines: 1 }));
+    });
   });
-});
+}
 
 test.describe('page transition', () => {
   test.use({ fastAnimations: false });

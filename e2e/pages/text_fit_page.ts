@@ -78,13 +78,18 @@ export const LANGUAGES: readonly Language[] = [
 
 /** A text that does not fit its box. */
 export interface FitFault {
-  /** "overflow": cut by its own box; "ellipsis": ends in dots that its text has not. */
-  kind: 'overflow' | 'ellipsis';
+  /**
+   * "overflow": cut by its own box; "ellipsis": ends in dots that its text has not; "overlap":
+   * drawn across another text or a control; "scroller": a list squeezed to less than a row.
+   */
+  kind: 'overflow' | 'ellipsis' | 'overlap' | 'scroller';
   /** Where it is: tags, test ids and class names up to the nearest test id. */
   element: string;
   text: string;
   /** How far it spills: "+14 x 0" (pixels wider, pixels taller), or the dots. */
   detail: string;
+  /** The text it is drawn across, for an overlap. */
+  other?: string;
 }
 
 /** What one screen showed wrong. */
@@ -131,13 +136,14 @@ function findFaults(tableTexts: string[]): FitFault[] {
     for (let box: HTMLElement | null = el; box; box = box.parentElement) {
       if (box !== el && box.textContent?.trim() !== text) break;
       const cs = getComputedStyle(box);
-      const clips =
-        /hidden|clip/.test(`${cs.overflowX} ${cs.overflowY}`) ||
-        cs.textOverflow === 'ellipsis' ||
-        (cs.webkitLineClamp !== '' && cs.webkitLineClamp !== 'none');
-      const dx = box.scrollWidth - box.clientWidth;
-      const dy = box.scrollHeight - box.clientHeight;
-      if (clips && (dx > 1 || dy > 1)) {
+      // Per axis: a box that scrolls one way (a page of a short screen) and clips the other
+      // only cuts what spills the way it clips.
+      const clamps = cs.webkitLineClamp !== '' && cs.webkitLineClamp !== 'none';
+      const clipsX = /hidden|clip/.test(cs.overflowX) || cs.textOverflow === 'ellipsis';
+      const clipsY = /hidden|clip/.test(cs.overflowY) || clamps;
+      const dx = clipsX ? box.scrollWidth - box.clientWidth : 0;
+      const dy = clipsY ? box.scrollHeight - box.clientHeight : 0;
+      if (dx > 1 || dy > 1) {
         faults.push({
           kind: 'overflow',
           element: where(box),
@@ -153,6 +159,101 @@ function findFaults(tableTexts: string[]): FitFault[] {
       el.style.outline = '2px solid red';
     }
   }
+
+  // Texts drawn across each other or across a control they are not part of, within one layer
+  // (a dialog, a sheet, a menu, the tooltip, or the screen under them). A label set on its own
+  // control's edge (a sibling of it) is drawn so on purpose. Where something else lies between
+  // the two (a panel a page scrolls under), they do not meet.
+  const layer = (el: Element) =>
+    el.closest(
+      '[role="dialog"], [role="menu"], [data-testid="host-sheet"], [data-testid="first-run-tooltip"]',
+    );
+  const shownRects = (el: Element): DOMRect[] => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return [...range.getClientRects()].filter(
+      (r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight,
+    );
+  };
+  const related = (a: Element, b: Element) => a.contains(b) || b.contains(a);
+  const crossing = (a: DOMRect, b: DOMRect): DOMRect | null => {
+    const left = Math.max(a.left, b.left);
+    const right = Math.min(a.right, b.right);
+    const top = Math.max(a.top, b.top);
+    const bottom = Math.min(a.bottom, b.bottom);
+    return right - left > 2 && bottom - top > 2
+      ? new DOMRect(left, top, right - left, bottom - top)
+      : null;
+  };
+  /** Both are seen where they cross: above them lies nothing but what holds them. */
+  const bothSeen = (a: Element, b: Element, at: DOMRect): boolean => {
+    let seenA = false;
+    let seenB = false;
+    for (const hit of document.elementsFromPoint(at.left + at.width / 2, at.top + at.height / 2)) {
+      if (a.contains(hit)) seenA = true;
+      else if (b.contains(hit)) seenB = true;
+      else if (!hit.contains(a) && !hit.contains(b)) return false;
+      if (seenA && seenB) return true;
+    }
+    return false;
+  };
+  const free = (el: Element) =>
+    !el.closest('[inert]') &&
+    el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const ownText = (el: Element) =>
+    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+  const texts = [...document.body.querySelectorAll<HTMLElement>('*')]
+    .filter((el) => ownText(el) && free(el))
+    .map((el) => ({ el, rects: shownRects(el), layer: layer(el) }));
+  const controls = [
+    ...document.body.querySelectorAll<HTMLElement>(
+      'button, input, select, textarea, [role="button"]',
+    ),
+  ].filter((el) => free(el) && (el.textContent?.trim() || el.tagName !== 'BUTTON'));
+  const reported = new Set<Element>();
+  const overlap = (el: HTMLElement, other: HTMLElement) => {
+    if (reported.has(el)) return;
+    reported.add(el);
+    faults.push({
+      kind: 'overlap',
+      element: where(el),
+      text: el.textContent?.trim() ?? '',
+      detail: `across ${where(other)}`,
+      other: other.textContent?.trim() ?? '',
+    });
+    el.style.outline = '2px solid red';
+  };
+  for (const [i, a] of texts.entries()) {
+    for (const b of texts.slice(i + 1)) {
+      if (a.layer !== b.layer || related(a.el, b.el)) continue;
+      const hit = a.rects
+        .flatMap((ra) => b.rects.map((rb) => crossing(ra, rb)))
+        .find((r) => r && bothSeen(a.el, b.el, r));
+      if (hit) overlap(a.el, b.el);
+    }
+    for (const control of controls) {
+      if (layer(control) !== a.layer || related(a.el, control)) continue;
+      if (a.el.parentElement === control.parentElement) continue;
+      const box = control.getBoundingClientRect();
+      const hit = a.rects.map((r) => crossing(r, box)).find((r) => r && bothSeen(a.el, control, r));
+      if (hit) overlap(a.el, control);
+    }
+  }
+
+  // Lists that scroll: each shows at least a row of what it holds.
+  for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+    const cs = getComputedStyle(el);
+    if (!/auto|scroll/.test(cs.overflowY) || !free(el) || !el.textContent?.trim()) continue;
+    if (el.scrollHeight > el.clientHeight + 1 && el.clientHeight < 48) {
+      faults.push({
+        kind: 'scroller',
+        element: where(el),
+        text: el.textContent.trim().slice(0, 40),
+        detail: `${el.clientHeight} px high`,
+      });
+      el.style.outline = '2px solid red';
+    }
+  }
   return faults;
 }
 
@@ -162,13 +263,31 @@ function findFaults(tableTexts: string[]): FitFault[] {
  * colour. Every other contrast failure fails the walk.
  */
 const DESIGN_COLOURS = [/weight-(integer|decimal)-part/, /\._separator_/, /\._category_/];
+/** The same, for a text drawn inside these (the category name, whose lines are fitted). */
+const DESIGN_COLOUR_HOLDERS = '[data-testid="bmi-category"]';
 
-function withoutDesignColours(violations: A11yViolation[]): A11yViolation[] {
-  return violations.flatMap((v) => {
-    if (v.rule !== 'color-contrast') return [v];
-    const targets = v.targets.filter((t) => !DESIGN_COLOURS.some((re) => re.test(t)));
-    return targets.length > 0 ? [{ ...v, targets }] : [];
-  });
+async function withoutDesignColours(
+  page: Page,
+  violations: A11yViolation[],
+): Promise<A11yViolation[]> {
+  const kept: A11yViolation[] = [];
+  for (const v of violations) {
+    if (v.rule !== 'color-contrast') {
+      kept.push(v);
+      continue;
+    }
+    const targets: string[] = [];
+    for (const t of v.targets) {
+      if (DESIGN_COLOURS.some((re) => re.test(t))) continue;
+      const held = await page.evaluate(
+        ([target, holders]) => document.querySelector(target)?.closest(holders) != null,
+        [t, DESIGN_COLOUR_HOLDERS] as const,
+      );
+      if (!held) targets.push(t);
+    }
+    if (targets.length > 0) kept.push({ ...v, targets });
+  }
+  return kept;
 }
 
 /** Waits until web fonts have arrived and texts that size themselves have been laid out. */
@@ -191,10 +310,16 @@ export class TextFitPage {
   private readonly tableTexts: string[];
   private readonly seen = new Set<string>();
 
+  /**
+   * With `valuesOnly`, only texts with a number (a weight, a BMI, a date) or drawn across one
+   * count: the narrowest screens keep every value whole, while labels there may take the room
+   * they can get.
+   */
   constructor(
     readonly page: Page,
     readonly language: Language,
     private readonly testInfo: TestInfo,
+    private readonly valuesOnly = false,
   ) {
     const s = language.strings as unknown as Record<string, unknown>;
     this.tableTexts = Object.values(s).filter((v): v is string => typeof v === 'string');
@@ -213,10 +338,10 @@ export class TextFitPage {
   async check(name: string, page: Page = this.page): Promise<void> {
     await settled(page);
     // A fault seen on an earlier screen (a tab under its dialog) is reported there only.
-    const faults = (await page.evaluate(findFaults, this.tableTexts)).filter((f) =>
-      this.firstSighting(`${f.kind} ${f.element} ${f.text}`),
-    );
-    const a11y = withoutDesignColours(await a11yFailures(page)).filter((v) =>
+    const faults = (await page.evaluate(findFaults, this.tableTexts))
+      .filter((f) => !this.valuesOnly || /\d/.test(f.text) || /\d/.test(f.other ?? ''))
+      .filter((f) => this.firstSighting(`${f.kind} ${f.element} ${f.text}`));
+    const a11y = (await withoutDesignColours(page, await a11yFailures(page))).filter((v) =>
       this.firstSighting(`${v.rule} ${v.targets.join(' ')}`),
     );
     this.reports.push({ screen: name, faults, a11y });

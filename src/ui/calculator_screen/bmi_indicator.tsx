@@ -1,10 +1,10 @@
 import type { Gender, WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
-import { AutoSizeText } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { RoundDouble, WeightConverter } from '../../utils/double_ext';
 import { useServices } from '../services';
+import { FittedText } from '../widgets/fitted_text';
 import styles from './bmi_indicator.module.css';
 
 const categoryKeys = [
@@ -97,7 +97,9 @@ export function BmiIndicator({ age, gender, height, weight, weightUnit, size }: 
         className={styles.block}
         style={{
           width: w / 1.5,
-          height: blockHeight,
+          // A category name that needs a third line (a small dial) grows the block downwards,
+          // into the dial's empty middle, rather than across the BMI.
+          minHeight: blockHeight,
           top: BLOCK_TOP + (h - BLOCK_TOP - blockHeight) / 2,
           left: (w - w / 1.5) / 2,
           color: QelColors.textDark,
@@ -114,19 +116,18 @@ export function BmiIndicator({ age, gender, height, weight, weightUnit, size }: 
         <div className={styles.gap} />
         <div
           className={styles.categoryBox}
-          style={{ height: h / 8, padding: `0 ${CATEGORY_SIDE_PADDING}px` }}
+          style={{ minHeight: h / 8, padding: `0 ${CATEGORY_SIDE_PADDING}px` }}
         >
-          <AutoSizeText
+          {/* Past the smallest size (a dial on a narrow screen) a third line, never a cut name. */}
+          <FittedText
             className={styles.category}
             style={{ color: category.color }}
+            text={categoryName}
             maxLines={2}
             minFontSize={CATEGORY_MIN_FONT_SIZE}
-            maxFontSize={Math.max(CATEGORY_MIN_FONT_SIZE, h / 18)}
-            stepGranularity={0.5}
+            maxFontSize={Math.max(CATEGORY_MIN_FONT_SIZE, Math.floor(h / 18))}
             testId="bmi-category"
-          >
-            {categoryName}
-          </AutoSizeText>
+          />
         </div>
       </div>
     </div>

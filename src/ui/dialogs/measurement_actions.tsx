@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react';
 import type { WeightUnit } from '../../entities/enums';
 import type { Measurement } from '../../entities/measurement';
-import { localeTag, useAppLocalizations, useStrings } from '../../localizations/localizations';
+import { useStrings } from '../../localizations/localizations';
+import { deviceLocaleTag } from '../../platform/device';
 import { InkWell } from '../../platform/toolkit';
 import { MeasurementActionEvents } from '../../service/export/data_events';
 import { useAppNavigator } from '../app_navigator';
@@ -32,7 +33,8 @@ export interface MeasurementActions {
 
 export function useMeasurementActions(weightUnit: WeightUnit): MeasurementActions {
   const strings = useStrings();
-  const locale = localeTag(useAppLocalizations().locale);
+  // The day of a weighing reads as in the log's own lists: in the device's locale.
+  const locale = deviceLocaleTag();
   const model = useDataModel();
   const nav = useAppNavigator();
   const { analytics, enumStrings } = useServices();

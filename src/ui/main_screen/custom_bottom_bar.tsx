@@ -56,13 +56,15 @@ export function CustomBottomBar({
             onClick={() => onTap(index)}
           >
             <Icon className={styles.icon} width={24} height={24} aria-hidden="true" />
-            {/* One line from 14 down to 12; a label too long even then takes a second line. */}
+            {/* One line from 14 down to 10, below the 12 of a plain label, so that a long
+                word ("Einstellungen") keeps whole; only on a narrower screen still does a
+                label take a second line. */}
             <FittedText
               className={styles.label}
               style={{ ...QelStyles.tabLabel, color }}
               text={item.label}
               maxFontSize={14}
-              minFontSize={12}
+              minFontSize={10}
               maxLines={1}
               group={labelSizeGroup}
             />

@@ -52,7 +52,8 @@ export function OnboardingScreen({ args }: { args: OnboardingArguments }) {
   });
   useListenable(state);
   const root = useRef<HTMLElement>(null);
-  const metrics = useMeasuredScreen(root);
+  const area = useRef<HTMLDivElement>(null);
+  const metrics = useMeasuredScreen(area);
 
   useEffect(() => {
     state.start();
@@ -74,16 +75,22 @@ export function OnboardingScreen({ args }: { args: OnboardingArguments }) {
   return (
     <ScreenMetricsProvider value={metrics}>
       <main ref={root} className={styles.screen} data-testid="onboarding-screen">
-        <OnboardingPagerView
-          pages={pages}
-          speedMs={PAGE_CHANGE_MS}
-          onPosition={(p) => state.onPagerPosition(p)}
-          onAttach={(pager) => state.attachPager(pager)}
-        />
-        {_buildNavigationButton(state, strings)}
-        {_buildPageIndicator(state, state.livePosition)}
-        {_buildLeading(state, strings)}
-        {state.isOpenedFromMainScreen && _buildSkipButton(state, strings)}
+        {/* A screen shorter than the smallest phone (one on its side) lays the pages and their
+            buttons out at that phone's height and scrolls them. */}
+        <div className={styles.scroller}>
+          <div ref={area} className={styles.pagesArea}>
+            <OnboardingPagerView
+              pages={pages}
+              speedMs={PAGE_CHANGE_MS}
+              onPosition={(p) => state.onPagerPosition(p)}
+              onAttach={(pager) => state.attachPager(pager)}
+            />
+            {_buildNavigationButton(state, strings)}
+            {_buildPageIndicator(state, state.livePosition)}
+            {_buildLeading(state, strings)}
+            {state.isOpenedFromMainScreen && _buildSkipButton(state, strings)}
+          </div>
+        </div>
       </main>
     </ScreenMetricsProvider>
   );

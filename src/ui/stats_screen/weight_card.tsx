@@ -9,7 +9,6 @@ import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { deviceLocaleTag, now } from '../../platform/device';
 import {
-  AutoSizeText,
   type AutoSizeGroup,
   InkWell,
   handlePopupKey,
@@ -33,6 +32,7 @@ import type { EnumStringConverter } from '../../utils/enum_string_utils';
 import { forecastText } from '../common/trend_texts';
 import { MISSING_WEIGHT } from '../common/weight_texts';
 import { useServices } from '../services';
+import { FittedText } from '../widgets/fitted_text';
 import { chartPeriodInputs, monthsByPeriod } from './chart_data';
 import { _ChartWidget } from './weight_chart';
 import styles from './weight_card.module.css';
@@ -424,16 +424,15 @@ function InfoCell({
         {swatch !== undefined && (
           <span className={styles.swatch} style={{ background: swatch }} aria-hidden="true" />
         )}
-        <AutoSizeText
+        <FittedText
           className={styles.labelText}
           style={QelStyles.caption}
+          text={label}
           maxFontSize={QelStyles.caption.fontSize}
           minFontSize={10}
           maxLines={1}
           group={labels}
-        >
-          {label}
-        </AutoSizeText>
+        />
       </div>
       <div className={isPlaceholder ? styles.value : `${styles.value} ${styles.spaced}`}>
         <span style={zoom < 1 ? { zoom } : undefined}>

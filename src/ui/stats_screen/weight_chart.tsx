@@ -216,7 +216,10 @@ function config(
             scale.ticks = dayLabelPositions(model().days).map((value) => ({ value }));
           },
           ticks: {
-            autoSkip: false,
+            // Where the labels would run into each other (a narrow screen), every other one
+            // is left out rather than drawn across its neighbour.
+            autoSkip: true,
+            autoSkipPadding: 6,
             maxRotation: 0,
             padding: LABEL_GAP,
             color: palette.greyText,

@@ -1,5 +1,6 @@
 import { InkWell } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
+import { FittedText } from '../widgets/fitted_text';
 import styles from './profile_info_item.module.css';
 
 export interface ProfileInfoItemProps {
@@ -23,7 +24,15 @@ export function ProfileInfoItem({ title, value, onTap, testId }: ProfileInfoItem
         aria-label={`${title}: ${value}`}
         onClick={onTap}
       >
-        <span className={styles.value}>{value}</span>
+        {/* A value never loses its end: it shrinks, and wraps past the smallest size. */}
+        <FittedText
+          as="span"
+          className={styles.value}
+          text={value}
+          maxFontSize={18}
+          minFontSize={11}
+          maxLines={1}
+        />
       </InkWell>
       <span
         className={styles.title}
