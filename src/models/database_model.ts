@@ -32,6 +32,9 @@ import { checkImportedLog, planMerge, type MergePlan } from '../service/export/l
 import { DateService } from '../service/date_service';
 import { LocalizationService } from '../service/localization_service';
 import { RoundDouble } from '../utils/double_ext';
+import type { Bookkeeping, IncomingChanges, LocalData } from '../service/sync/sync_engine';
+import type { FieldValues } from '../service/sync/sync_documents';
+import { EnumStringConverter } from '../utils/enum_string_utils';
 import { StatusAreaInfo } from './status_area_info';
 
 export { StatusAreaInfo } from './status_area_info';
@@ -1078,6 +1081,111 @@ export class DataModel extends ChangeNotifier {
       }
       if (notify) this._notify();
     };
+  }
+
+  // ---- Sync ----
+
+  /** What sync carries, in stored forms, as stored once the writes started before have ended. */
+  syncedData(): Promise<LocalData> {
+    return this._enqueue(async () => {
+      const s = this._s;
+      const user = s.trackerUser;
+      const texts = EnumStringConverter.instance;
+      const initial = await preferences().getInitialWeight();
+      return {
+        measurements: s.measurements.map((m) => m.toMap()),
+        fields: {
+          birth: user?.dateOfBirth ?? null,
+          gender: user ? (texts.genderToString(user.gender) as FieldValues['gender']) : null,
+          weight_unit: user
+            ? (texts.weightUnitToString(user.weightUnit) as FieldValues['weight_unit'])
+            : null,
+          height_unit: user
+            ? (texts.heightUnitToString(user.heightUnit) as FieldValues['height_unit'])
+            : null,
+          goal: user ? s.trackerGoalWeight : null,
+          start: initial === null ? null : { weight: initial, moment: s.initialWeightDate },
+        },
+      };
+    });
+  }
+
+  /**
+   * Applies checked changes that sync received, in one transaction with sync's own statements
+   * around them, and notifies. Nothing here opens the goal dialog: that follows a weighing logged
+   * on this device only. A log left without weighings gets a stand-in, as after a deletion.
+   */
+  async applySyncedChanges(changes: IncomingChanges, bookkeeping: Bookkeeping): Promise<void> {
+    await this._enqueue(async () => {
+      const batch = new WriteBatch();
+      for (const st of bookkeeping.before) batch.add(st.sql, st.params);
+      const w = this._writesFor(batch);
+      const s = this._s;
+      const texts = EnumStringConverter.instance;
+
+      const added = changes.days.flatMap((d) =>
+        d.add ? [new Measurement(d.add.moment, d.add.height, d.add.weight)] : [],
+      );
+      const leaving = new Set([
+        ...changes.days.flatMap((d) => d.remove),
+        ...added.map((m) => m.date),
+      ]);
+      let log = [...s.measurements.filter((m) => !leaving.has(m.date)), ...added].sort(byDate);
+      if (log.some((m) => m.weight !== null)) log = log.filter((m) => m.weight !== null);
+      else if (log.length === 0 && s.measurements.length > 0)
+        log = [new Measurement(now(), null, null)];
+      const kept = new Set(log);
+      const gone = s.measurements.filter((m) => !kept.has(m));
+      deleteKeeping(w.db, gone, log);
+      const goneDates = new Set(gone.map((m) => m.date));
+      for (const m of log) {
+        if (!goneDates.has(m.date) && !s.measurements.includes(m)) w.db.insertMeasurement(m);
+      }
+
+      const f = changes.fields;
+      let tracker = s.trackerUser;
+      let calculator = s.calculatorUser;
+      if (tracker) {
+        if (f.birth !== undefined) {
+          tracker = tracker.copyWith({
+            dateOfBirth: f.birth,
+            age: f.birth === null ? null : dates().getAge(f.birth),
+          });
+        }
+        if (f.gender !== undefined)
+          tracker = tracker.copyWith({ gender: texts.genderFromString(f.gender) });
+        const units = {
+          ...(f.weight_unit ? { weightUnit: texts.weightUnitFromString(f.weight_unit) } : {}),
+          ...(f.height_unit ? { heightUnit: texts.heightUnitFromString(f.height_unit) } : {}),
+        };
+        tracker = tracker.copyWith(units);
+        if (tracker !== s.trackerUser) w.db.updateTrackerUser(tracker);
+        if (calculator && (units.weightUnit || units.heightUnit)) {
+          calculator = calculator.copyWith(units);
+          w.db.updateCalculatorUser(calculator);
+        }
+      }
+      if (f.goal !== undefined) w.prefs.saveGoalWeight(f.goal);
+      if (f.start !== undefined) {
+        w.prefs.saveInitialWeight(f.start.weight);
+        w.prefs.saveInitialWeightDate(f.start.moment);
+      }
+      for (const st of bookkeeping.after) batch.add(st.sql, st.params);
+      await this._db().commit(batch);
+
+      const changedLog = gone.length > 0 || added.length > 0;
+      Object.assign(s, {
+        measurements: changedLog ? log : s.measurements,
+        trackerWeight: changedLog ? (log.at(-1)?.weight ?? DEFAULT_WEIGHT_KG) : s.trackerWeight,
+        trackerUser: tracker,
+        calculatorUser: calculator,
+        ...(f.goal !== undefined ? { trackerGoalWeight: f.goal } : {}),
+        ...(f.start !== undefined
+          ? { trackerInitialWeight: f.start.weight, initialWeightDate: f.start.moment }
+          : {}),
+      });
+      this._notify();
+    });
   }
 
   /** Where `measurement` (or, once the log has been rebuilt, the one of its moment) stands. */
