@@ -61,7 +61,8 @@ export async function openRemote(account: ServerAccount): Promise<RemoteDb> {
   const name = encodeURIComponent(checkDatabaseName(account.database));
   const db = new PouchDB(`${base}/${name}`, {
     adapter: 'http',
-    auth: { username: account.user, password: account.password },
+    // A server open to all (pouchdb-server on loopback) takes no credentials.
+    ...(account.user ? { auth: { username: account.user, password: account.password } } : {}),
     fetch: fetchWithTimeout,
   } as PouchDB.Configuration.RemoteDatabaseConfiguration);
   return db as unknown as RemoteDb;

@@ -197,6 +197,11 @@ const _PrivacySettingsItem = function PrivacySettingsItem() {
   );
 };
 
+// Sync's code (and the replication library it loads) comes only with this section.
+const SyncSection = lazy(async () => ({
+  default: (await import('./sync_section')).SyncSection,
+}));
+
 // Rendered only where the developer entry has handed in the menu's loader.
 const FakeDataMenu = lazy(async () => {
   const load = fakeDataMenuLoader();
@@ -374,6 +379,10 @@ export function SettingsScreen() {
         onTap={() => void openWeightUnitDialog()}
       />
       <DataSection Header={_SectionHeaderWidget} Cell={_SettingsCellWidget} />
+      <_SectionHeaderWidget title={strings.tranSync} />
+      <Suspense fallback={null}>
+        <SyncSection />
+      </Suspense>
       <_SectionHeaderWidget title={strings.tranOther} />
       <_SettingsCellWidget
         title={strings.tranResetData}

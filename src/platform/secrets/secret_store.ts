@@ -1,0 +1,65 @@
+// Sync's secrets in IndexedDB: the keys derived from the passphrase and the wrapping key of the
+// server password, all non-extractable WebCrypto keys (IndexedDB keeps them as they are, and no
+// script can read their bytes), and the password sealed with that wrapping key. Never in SQLite
+// or localStorage, so never in an export or a backup. localStorage holds only the mark that sync
+// is on, so that a start without sync opens nothing.
+
+const DB_NAME = 'weylo_sync';
+const STORE = 'secrets';
+const RECORD = 'account';
+const MARK = 'weylo_sync_on';
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function open(): Promise<IDBDatabase> {
+  const r = indexedDB.open(DB_NAME, 1);
+  r.onupgradeneeded = () => r.result.createObjectStore(STORE);
+  return request(r);
+}
+
+async function inStore<T>(
+  mode: IDBTransactionMode,
+  act: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await open();
+  try {
+    const tx = db.transaction(STORE, mode);
+    const result = await request(act(tx.objectStore(STORE)));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+    return result;
+  } finally {
+    db.close();
+  }
+}
+
+/** Whether sync was turned on here (read at start; nothing else is opened without it). */
+export function syncMarked(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(MARK) === '1';
+  } catch {
+    return false;
+  }
+}
+
+export async function saveSecrets<T>(record: T): Promise<void> {
+  await inStore('readwrite', (s) => s.put(record, RECORD));
+  globalThis.localStorage?.setItem(MARK, '1');
+}
+
+export async function loadSecrets<T>(): Promise<T | null> {
+  return ((await inStore('readonly', (s) => s.get(RECORD))) as T | undefined) ?? null;
+}
+
+export async function forgetSecrets(): Promise<void> {
+  globalThis.localStorage?.removeItem(MARK);
+  await inStore('readwrite', (s) => s.delete(RECORD));
+}
