@@ -19,7 +19,7 @@ export class ServerAddressError extends Error {
   override name = 'ServerAddressError';
 }
 
-const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/;
+const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost)$/;
 const DATABASE_NAME = /^[a-z][a-z0-9_$()+/-]{0,237}$/;
 
 /** The server's base address, checked: HTTPS, or plain HTTP on loopback only; no credentials in it. */
