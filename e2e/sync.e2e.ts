@@ -1,8 +1,7 @@
-import { createServer, connect, type Server, type Socket } from 'node:net';
 import { StringsEn } from '../src/localizations/strings/strings_en';
 import { startSyncServer } from '../scripts/sync_server.mjs';
 import { expect, test } from './fixtures';
-import { SyncDevice, secondDevice } from './pages/sync_page';
+import { SyncDevice, relay, secondDevice } from './pages/sync_page';
 
 const s = StringsEn;
 const DAY = 86_400_000;
@@ -27,44 +26,6 @@ function database(): string {
 /** Every document of a database as the server holds it. */
 async function serverDocs(db: string): Promise<string> {
   return (await fetch(`${server.url}/${db}/_all_docs?include_docs=true`)).text();
-}
-
-/** A loopback relay to the sync server that can be cut and restored: the server "down". */
-async function relay(): Promise<{
-  url: string;
-  down: () => Promise<void>;
-  up: () => Promise<void>;
-}> {
-  const target = new URL(server.url);
-  const sockets = new Set<Socket>();
-  let listener: Server | null = null;
-  let port = 0;
-  const up = () =>
-    new Promise<void>((resolve) => {
-      listener = createServer((socket) => {
-        const upstream = connect(Number(target.port), target.hostname);
-        sockets.add(socket).add(upstream);
-        socket.pipe(upstream).pipe(socket);
-        const drop = () => {
-          socket.destroy();
-          upstream.destroy();
-        };
-        socket.on('error', drop).on('close', drop);
-        upstream.on('error', drop).on('close', drop);
-      });
-      listener.listen(port, '127.0.0.1', () => {
-        port = (listener!.address() as { port: number }).port;
-        resolve();
-      });
-    });
-  const down = () =>
-    new Promise<void>((resolve) => {
-      for (const socket of sockets) socket.destroy();
-      sockets.clear();
-      listener?.close(() => resolve());
-    });
-  await up();
-  return { url: `http://127.0.0.1:${port}`, down, up };
 }
 
 function seed(weights: number[], goalWeight = 60) {
@@ -186,7 +147,7 @@ test.describe('sync between two devices', () => {
     page,
   }) => {
     const db = database();
-    const link = await relay();
+    const link = await relay(server.url);
     const a = new SyncDevice(page);
     await a.tracker.openWith(seed([75, 74.5]));
     await a.turnOn({ server: link.url, database: db, passphrase: PASSPHRASE, again: PASSPHRASE });

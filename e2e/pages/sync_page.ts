@@ -6,6 +6,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, connect, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { StringsEn } from '../../src/localizations/strings/strings_en';
@@ -123,4 +124,42 @@ export async function secondDevice(options: {
       await rm(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A loopback relay to the sync server that can be cut and restored: the server "down". */
+export async function relay(serverUrl: string): Promise<{
+  url: string;
+  down: () => Promise<void>;
+  up: () => Promise<void>;
+}> {
+  const target = new URL(serverUrl);
+  const sockets = new Set<Socket>();
+  let listener: Server | null = null;
+  let port = 0;
+  const up = () =>
+    new Promise<void>((resolve) => {
+      listener = createServer((socket) => {
+        const upstream = connect(Number(target.port), target.hostname);
+        sockets.add(socket).add(upstream);
+        socket.pipe(upstream).pipe(socket);
+        const drop = () => {
+          socket.destroy();
+          upstream.destroy();
+        };
+        socket.on('error', drop).on('close', drop);
+        upstream.on('error', drop).on('close', drop);
+      });
+      listener.listen(port, '127.0.0.1', () => {
+        port = (listener!.address() as { port: number }).port;
+        resolve();
+      });
+    });
+  const down = () =>
+    new Promise<void>((resolve) => {
+      for (const socket of sockets) socket.destroy();
+      sockets.clear();
+      listener?.close(() => resolve());
+    });
+  await up();
+  return { url: `http://127.0.0.1:${port}`, down, up };
 }
