@@ -28,8 +28,9 @@ async function serverDocs(db: string): Promise<string> {
   return (await fetch(`${server.url}/${db}/_all_docs?include_docs=true`)).text();
 }
 
-function seed(weights: number[], goalWeight = 60) {
-  const now = Date.now();
+/** Daily weighings ending `lastDaysAgo` days back. */
+function seed(weights: number[], goalWeight = 60, lastDaysAgo = 1) {
+  const now = Date.now() - (lastDaysAgo - 1) * DAY;
   return {
     weightUnit: 'kg' as const,
     goalWeight,
@@ -58,10 +59,11 @@ test.describe('sync between two devices', () => {
     const second = await secondDevice({ baseURL: baseURL!, launchOptions });
     try {
       const b = second.device;
-      await b.tracker.openWith(seed([95], 90));
+      await b.tracker.openWith(seed([95], 90, 10));
       await b.turnOn({ server: server.url, database: db, passphrase: PASSPHRASE });
       await b.synced();
-      // A's days and A's goal; B's own weighing of yesterday lost to A's of the same day.
+      // A's goal: a device that joins later takes the profile and goal already synced. B's
+      // older day joins A's log.
       await b.settings.main.tab(s.tranMyWeightTab).click();
       await expect(b.tracker.goalButton).toHaveAccessibleName(`${s.tranGoal}: 60.0 kg`);
 
@@ -141,6 +143,39 @@ test.describe('sync between two devices', () => {
     await a.syncNow();
     await expect(a.status).toContainText('Refused as damaged: 1');
     expect(await a.stored()).toEqual(stored);
+  });
+
+  test('a reset on one device turns its sync off and deletes nothing on the other', async ({
+    page,
+    baseURL,
+    launchOptions,
+  }) => {
+    const db = database();
+    const a = new SyncDevice(page);
+    await a.tracker.openWith(seed([70, 71, 72]));
+    await a.turnOn({ server: server.url, database: db, passphrase: PASSPHRASE, again: PASSPHRASE });
+    await a.synced();
+    const second = await secondDevice({ baseURL: baseURL!, launchOptions });
+    try {
+      const b = second.device;
+      await b.tracker.openWith(seed([90], 60, 10));
+      await b.turnOn({ server: server.url, database: db, passphrase: PASSPHRASE });
+      await b.synced();
+      const kept = await b.stored();
+      expect(kept).toHaveLength(4);
+
+      await a.settings.row(s.tranResetData).click();
+      await a.settings.dialogButton(s.tranDelete).click();
+      await page.getByRole('heading', { name: s.tranWelcomeGoal.replace('\n', ' ') }).waitFor();
+      expect(await a.stored()).toEqual([]);
+      expect(await page.evaluate(() => localStorage.getItem('weylo_sync_on'))).toBeNull();
+
+      await b.syncNow();
+      await b.synced();
+      expect(await b.stored()).toEqual(kept);
+    } finally {
+      await second.close();
+    }
   });
 
   test('with the server down, writes wait and nothing is lost; sync resumes when it is back', async ({

@@ -176,6 +176,13 @@ export class SyncController extends ChangeNotifier {
     return controller;
   }
 
+  /** Turns sync off whether or not it has resumed yet (a reset calls this). */
+  static async turnOffAll(database: () => Promise<SqlDatabase>): Promise<void> {
+    if (SyncController._current) return SyncController._current.turnOff();
+    await uninstallSync(await database());
+    await forgetSecrets();
+  }
+
   /** Sync stops; the credentials, the keys and sync's tables go; the data stays. */
   async turnOff(): Promise<void> {
     this.stop();

@@ -290,6 +290,11 @@ export class SyncEngine {
           after.push(recordAgreed(envelope, doc._id, rev ?? null));
           continue;
         }
+        // An edit older than one this device already took: a server replaying old ciphertext.
+        if (agreed && isNewer(agreed, envelope)) {
+          this.skipped++;
+          continue;
+        }
         const mine = localEdit(envelope.key);
         if (mine && isNewer({ editedAt: mine.editedAt, device }, envelope)) continue;
         for (const ref of mine?.refs ?? []) after.push(clearDirty(ref, mine!.editedAt));
@@ -422,7 +427,10 @@ function statementArgs(s: Statement): [string, Statement['params']] {
   return [s.sql, s.params];
 }
 
-/** Every key this device holds data for, as seeded into the outbox when sync is turned on. */
+/**
+ * Every key this device holds data for, as seeded into the outbox when sync is turned on. A key
+ * its triggers queued meanwhile keeps that edit's time.
+ */
 export function seedStatements(
   local: LocalData,
   editedAt: { weighing: (moment: number) => number; field: number },
@@ -431,14 +439,14 @@ export function seedStatements(
   for (const m of local.measurements) {
     if (m.weight === null) continue;
     statements.push({
-      sql: 'INSERT OR REPLACE INTO sync_dirty (ref, edited_at) VALUES (?, ?)',
+      sql: 'INSERT OR IGNORE INTO sync_dirty (ref, edited_at) VALUES (?, ?)',
       params: [momentRef(m.date), editedAt.weighing(m.date)],
     });
   }
   for (const key of FIELD_KEYS) {
     if (local.fields[key] === null && key !== 'birth' && key !== 'gender') continue;
     statements.push({
-      sql: 'INSERT OR REPLACE INTO sync_dirty (ref, edited_at) VALUES (?, ?)',
+      sql: 'INSERT OR IGNORE INTO sync_dirty (ref, edited_at) VALUES (?, ?)',
       params: [key, editedAt.field],
     });
   }

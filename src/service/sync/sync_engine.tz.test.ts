@@ -26,9 +26,12 @@ const DAY = 86_400_000;
 let server: Awaited<ReturnType<typeof startSyncServer>>;
 let dbCount = 0;
 
+// A real server and 600,000 rounds of key derivation per device: slow beside other suites.
+const SLOW = 30_000;
+
 beforeAll(async () => {
   server = await startSyncServer();
-});
+}, SLOW);
 afterAll(async () => {
   await server?.stop();
 });
@@ -134,7 +137,7 @@ async function pair(): Promise<{
 /** A real wall-clock gap, so that the next edit is the newer one. */
 const later = () => new Promise((r) => setTimeout(r, 5));
 
-describe('sync between two devices', () => {
+describe('sync between two devices', { timeout: SLOW }, () => {
   it('carries weighings and fields both ways, and the server holds no value in the clear', async () => {
     const { a, b, remote } = await pair();
     await b.sync();
@@ -265,6 +268,23 @@ describe('sync between two devices', () => {
     const report = await a.sync();
     expect(report.skipped).toBe(1);
     expect(a.log).toEqual(before);
+  });
+
+  it('refuses old ciphertext replayed by the server as a new revision', async () => {
+    const { a, remote, keys } = await pair();
+    const id = await documentId(keys, 'goal');
+    await later();
+    await a.on((m) => m.updateTrackerGoalWeight(66));
+    await a.sync();
+    const old = await remote.get(id);
+    await later();
+    await a.on((m) => m.updateTrackerGoalWeight(67));
+    await a.sync();
+    const current = await remote.get(id);
+    await remote.put({ _id: id, _rev: current._rev, iv: old['iv'], ct: old['ct'] });
+    const report = await a.sync();
+    expect(report.skipped).toBe(1);
+    expect(a.model.trackerGoalWeight).toBe(67);
   });
 
   it('sends an edit once when a sync is cut off after the server took it', async () => {

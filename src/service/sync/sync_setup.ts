@@ -69,7 +69,7 @@ function randomDevice(): string {
 }
 
 /**
- * Creates sync's tables and triggers and queues what the device holds, in one transaction. On
+ * Creates sync's tables and triggers, then queues what the device holds. On
  * the first device its data is new to the server; on a later one its own profile and goal are
  * older than anything synced, and its weighings date from when they were taken.
  */
@@ -79,13 +79,15 @@ export async function installSync(
   firstDevice: boolean,
   nowMs: number,
 ): Promise<void> {
-  const local = await target.local();
   if (await isInstalled(db)) return;
-  await db.batch([
-    ...installStatements(),
-    setState('device', randomDevice()),
-    ...seedStatements(local, { weighing: (moment) => moment, field: firstDevice ? nowMs : 1 }),
-  ]);
+  // The triggers first, then what was there before them: a write in between is queued either way.
+  await db.batch([...installStatements(), setState('device', randomDevice())]);
+  const local = await target.local();
+  const seeds = seedStatements(local, {
+    weighing: (moment) => moment,
+    field: firstDevice ? nowMs : 1,
+  });
+  if (seeds.length > 0) await db.batch(seeds);
 }
 
 /** Drops sync's tables and triggers; the data stays. */

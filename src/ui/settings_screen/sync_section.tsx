@@ -2,10 +2,10 @@
 // passphrase, asked twice on the first device), its status, "Sync now" and "Turn off". Loaded
 // with the rest of sync, when Settings first shows it.
 
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useMemo, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { localeTag, useAppLocalizations, useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
-import { useListenable } from '../../platform/toolkit';
+import type { ChangeNotifier } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import {
   SyncController,
@@ -43,9 +43,23 @@ function problemText(strings: LocalizationStrings, problem: Problem): string {
   }
 }
 
+function subscribeTo(notifier: ChangeNotifier) {
+  return (listener: () => void) => {
+    notifier.addListener(listener);
+    return () => notifier.removeListener(listener);
+  };
+}
+
+const subscribeToControllers = subscribeTo(SyncController.changes);
+
+// Read as snapshots: a change between the first render and the subscription is not missed.
 function useController(): SyncController | null {
-  useListenable(SyncController.changes);
-  return SyncController.current;
+  return useSyncExternalStore(subscribeToControllers, () => SyncController.current);
+}
+
+function useStatus(controller: SyncController): SyncStatus {
+  const subscribe = useMemo(() => subscribeTo(controller), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.status);
 }
 
 function Field({
@@ -97,8 +111,7 @@ function SyncOn({ controller }: { controller: SyncController }) {
   const strings = useStrings();
   const locale = localeTag(useAppLocalizations().locale);
   const { analytics } = useServices();
-  useListenable(controller);
-  const status = controller.status;
+  const status = useStatus(controller);
   return (
     <>
       <div aria-live="polite" data-testid="sync-status">
