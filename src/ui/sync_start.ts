@@ -2,7 +2,7 @@
 // turned on here: a start without it reads one mark and nothing else.
 
 import type { DataModel } from '../models/database_model';
-import { syncMarked } from '../platform/secrets/secret_store';
+import { syncMarked } from '../platform/secrets/sync_mark';
 import type { AnalyticsService } from '../service/analytics_service';
 import type { AppSync } from '../service/sync/sync_controller';
 

@@ -4,10 +4,11 @@
 // or localStorage, so never in an export or a backup. localStorage holds only the mark that sync
 // is on, so that a start without sync opens nothing.
 
+import { setSyncMark } from './sync_mark';
+
 const DB_NAME = 'weylo_sync';
 const STORE = 'secrets';
 const RECORD = 'account';
-const MARK = 'weylo_sync_on';
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -41,18 +42,9 @@ async function inStore<T>(
   }
 }
 
-/** Whether sync was turned on here (read at start; nothing else is opened without it). */
-export function syncMarked(): boolean {
-  try {
-    return globalThis.localStorage?.getItem(MARK) === '1';
-  } catch {
-    return false;
-  }
-}
-
 export async function saveSecrets<T>(record: T): Promise<void> {
   await inStore('readwrite', (s) => s.put(record, RECORD));
-  globalThis.localStorage?.setItem(MARK, '1');
+  setSyncMark(true);
 }
 
 export async function loadSecrets<T>(): Promise<T | null> {
@@ -60,6 +52,6 @@ export async function loadSecrets<T>(): Promise<T | null> {
 }
 
 export async function forgetSecrets(): Promise<void> {
-  globalThis.localStorage?.removeItem(MARK);
+  setSyncMark(false);
   await inStore('readwrite', (s) => s.delete(RECORD));
 }

@@ -5,7 +5,7 @@ import { DEFAULT_BIRTH_DATE_MS, DEFAULT_HEIGHT_CM } from '../../entities/default
 import { Gender, HeightUnit, WeightUnit } from '../../entities/enums';
 import { localeTag, useAppLocalizations, useStrings } from '../../localizations/localizations';
 import type { DataModel } from '../../models/database_model';
-import { syncMarked } from '../../platform/secrets/secret_store';
+import { syncMarked } from '../../platform/secrets/sync_mark';
 import { InkWell, usePlatformBrightness, useScreenHeight } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
