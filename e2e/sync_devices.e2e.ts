@@ -213,7 +213,12 @@ test('killed while a year of weighings arrives: no half-applied day, no duplicat
       .toBeGreaterThan(1);
     await browser.kill();
 
-    browser = await CrashableBrowser.launch(dir, settings, quietHost);
+    // The browser writes localStorage to disk a while after it was set: the start must find
+    // that sync is on without the mark too.
+    browser = await CrashableBrowser.launch(dir, settings, async (context) => {
+      await quietHost(context);
+      await context.addInitScript(() => localStorage.removeItem('weylo_sync_on'));
+    });
     a = new SyncDevice(browser.page);
     await a.tracker.open();
     await browser.page.getByTestId('main-screen').waitFor();

@@ -23,12 +23,39 @@ export function appSyncOf(model: DataModel, analytics: AnalyticsService): AppSyn
   };
 }
 
-/** Resumes sync after the data is loaded, when it was turned on; never holds up the start. */
-export function resumeSyncIfOn(model: DataModel, analytics: AnalyticsService): void {
-  if (!syncMarked()) return;
-  void import('../service/sync/sync_controller')
-    .then(({ SyncController }) => SyncController.resume(appSyncOf(model, analytics)))
-    .catch((error: unknown) =>
-      analytics.logException(error, error instanceof Error ? (error.stack ?? null) : null),
-    );
+/** Whether sync's tables are in the database: sync was turned on, whatever became of the mark. */
+async function syncInstalled(model: DataModel): Promise<boolean> {
+  const provider = model.databaseProvider;
+  if (!provider) return false;
+  const rows = await (
+    await provider.openedDatabase()
+  ).query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sync_state'");
+  return rows.length > 0;
+}
+
+/**
+ * Resumes sync after the data is loaded, when it was turned on; never holds up the start. The
+ * mark in localStorage says so at once; as the browser writes it to disk only a while later, a
+ * start without it still looks for sync's tables, once the first screen is up.
+ */
+export function resumeSyncIfOn(
+  model: DataModel,
+  analytics: AnalyticsService,
+  later: (fn: () => void) => void,
+): void {
+  const report = (error: unknown) =>
+    void analytics.logException(error, error instanceof Error ? (error.stack ?? null) : null);
+  const resume = () =>
+    import('../service/sync/sync_controller')
+      .then(({ SyncController }) => SyncController.resume(appSyncOf(model, analytics)))
+      .catch(report);
+  if (syncMarked()) {
+    void resume();
+    return;
+  }
+  later(() => {
+    syncInstalled(model)
+      .then((installed) => (installed ? resume() : undefined))
+      .catch(report);
+  });
 }

@@ -29,7 +29,8 @@ async function inStore<T>(
 ): Promise<T> {
   const db = await open();
   try {
-    const tx = db.transaction(STORE, mode);
+    // Strict: the secrets are on disk when the transaction completes, not some time after.
+    const tx = db.transaction(STORE, mode, { durability: 'strict' });
     const result = await request(act(tx.objectStore(STORE)));
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();

@@ -5,6 +5,7 @@
 
 import { ChangeNotifier } from '../../platform/toolkit/change_notifier';
 import { forgetSecrets, loadSecrets, saveSecrets } from '../../platform/secrets/secret_store';
+import { setSyncMark } from '../../platform/secrets/sync_mark';
 import type { SqlDatabase } from '../../platform/sqlite/sql_database';
 import type { AnalyticsEvent } from '../analytics/analytics_event';
 import {
@@ -169,6 +170,7 @@ export class SyncController extends ChangeNotifier {
       new SyncEngine(db, app, remote, stored.keys),
       stored,
     );
+    setSyncMark(true);
     SyncController.set(controller);
     app.report(SyncEvents.syncOn());
     await controller.refreshStatus();

@@ -74,7 +74,7 @@ async function _initDatabase({
     await loadScreen(Routes.mainScreen);
     void nav.pushReplacementNamed(Routes.mainScreen, { isFirstRun: false, appGoal: goal });
   }
-  resumeSyncIfOn(model, services.analytics);
+  resumeSyncIfOn(model, services.analytics, later);
   // The other screens are fetched once the first one is up, for when they are opened.
   later(() => {
     for (const route of Object.values(Routes)) preloadScreen(route);
