@@ -1184,7 +1184,8 @@ export class DataModel extends ChangeNotifier {
           ? { trackerInitialWeight: f.start.weight, initialWeightDate: f.start.moment }
           : {}),
       });
-      this._notify();
+      // A page of changes this device already had (its own, coming back) changes nothing shown.
+      if (changedLog || Object.keys(f).length > 0) this._notify();
     });
   }
 
