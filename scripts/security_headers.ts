@@ -9,6 +9,8 @@
 export const contentSecurityPolicy =
   "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; " +
   "style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; " +
+  // Sync talks to the server the user brings: HTTPS anywhere, plain HTTP on loopback only.
+  "connect-src 'self' https: http://127.0.0.1:* http://localhost:*; " +
   "object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
 
 /** What a host must send with every file of the build. */

@@ -63,6 +63,8 @@ import {
   planTestMeasurement,
   type DeletedMeasurement,
 } from './weight_log';
+import type { Bookkeeping, IncomingChanges, LocalData } from '../service/sync/sync_engine';
+import { planSyncedChanges, readSyncedData } from './sync_changes';
 
 export { StatusAreaInfo } from './status_area_info';
 export { InvalidValueError } from '../repository/value_limits';
@@ -442,6 +444,32 @@ export class DataModel extends ChangeNotifier {
   /** Everything a backup holds, as stored once the writes started before have ended. */
   backupData(): Promise<BackupData> {
     return this._enqueue(() => readBackup(this._s));
+  }
+
+  // ---- Sync ----
+
+  /** What sync carries, in stored forms, as stored once the writes started before have ended. */
+  syncedData(): Promise<LocalData> {
+    return this._enqueue(async () =>
+      readSyncedData(this._s, await SharedPreferencesProvider.instance.getInitialWeight()),
+    );
+  }
+
+  /**
+   * Applies checked changes that sync received, in one transaction with sync's own statements
+   * around them, and notifies when something shown changed (`sync_changes.ts`).
+   */
+  async applySyncedChanges(changes: IncomingChanges, bookkeeping: Bookkeeping): Promise<void> {
+    await this._enqueue(async () => {
+      const batch = new WriteBatch();
+      for (const st of bookkeeping.before) batch.add(st.sql, st.params);
+      const apply = planSyncedChanges(changes, now())(this._s, this._writesFor(batch));
+      for (const st of bookkeeping.after) batch.add(st.sql, st.params);
+      await this._db().commit(batch);
+      if (!apply) return;
+      apply();
+      this._notify();
+    });
   }
 
   // ---- Evaluations ----

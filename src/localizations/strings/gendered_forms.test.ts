@@ -67,8 +67,8 @@ describe('every table', () => {
     'tranUnitLb',
   ];
   const tables = [
-    ['nb', StringsNb, ['tranTrendFooter']],
-    ['nl', StringsNl, ['tranFeedback', 'tranPrivacy', 'tranTrendFooter']],
+    ['nb', StringsNb, ['tranTrendFooter', 'tranSyncDatabase']],
+    ['nl', StringsNl, ['tranFeedback', 'tranPrivacy', 'tranTrendFooter', 'tranSyncDatabase']],
     ['pl', StringsPl, ['tranTrendFooter']],
     ['pt', StringsPt, []],
     ['ro', StringsRo, ['tranFeedback']],

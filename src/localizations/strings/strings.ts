@@ -216,6 +216,28 @@ export const englishTexts = {
   tranWhatIsYourWeight: 'What is your weight?',
   tranWhatYourGender: 'What is your gender?',
   tranYear: '1 year',
+  tranSync: 'Sync',
+  tranSyncServer: 'Server address',
+  tranSyncDatabase: 'Database',
+  tranSyncUser: 'User name',
+  tranSyncPassword: 'Password',
+  tranSyncPassphrase: 'Passphrase',
+  tranSyncPassphraseAgain: 'Passphrase again',
+  tranSyncTurnOn: 'Turn on sync',
+  tranSyncNow: 'Sync now',
+  tranSyncTurnOff: 'Turn off',
+  tranSyncLastSynced: 'Last synced: {time}',
+  tranSyncWaiting: 'Changes waiting: {count}',
+  tranSyncSkipped: 'Refused as damaged: {count}',
+  tranSyncSyncing: 'Syncing…',
+  tranSyncOffline: 'The server cannot be reached. Your changes are kept and sent when it is back.',
+  tranSyncRefused: 'The server refused the user name or password.',
+  tranSyncWrongPassphrase:
+    'The passphrase does not match the one this sync was set up with. Nothing was changed.',
+  tranSyncNeedsHttps: 'The server address must start with https://.',
+  tranSyncPassphrasesDiffer: 'The two passphrases are not the same.',
+  tranSyncBadAnswer: 'The server sent something that could not be used. Your log was not changed.',
+  tranSyncFillIn: 'Fill in the server, the database and the passphrase.',
 } as const;
 
 export type TextKey = keyof typeof englishTexts;

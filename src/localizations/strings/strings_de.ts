@@ -214,4 +214,28 @@ export const StringsDe = createStrings('de', {
   tranWhatIsYourWeight: 'Wie viel wiegst du?',
   tranWhatYourGender: 'Was ist dein Geschlecht?',
   tranYear: '1 Jahr',
+  tranSync: 'Synchronisierung',
+  tranSyncServer: 'Serveradresse',
+  tranSyncDatabase: 'Datenbank',
+  tranSyncUser: 'Benutzername',
+  tranSyncPassword: 'Passwort',
+  tranSyncPassphrase: 'Passphrase',
+  tranSyncPassphraseAgain: 'Passphrase wiederholen',
+  tranSyncTurnOn: 'Synchronisierung einschalten',
+  tranSyncNow: 'Jetzt synchronisieren',
+  tranSyncTurnOff: 'Ausschalten',
+  tranSyncLastSynced: 'Zuletzt synchronisiert: {time}',
+  tranSyncWaiting: 'Wartende Änderungen: {count}',
+  tranSyncSkipped: 'Als beschädigt abgelehnt: {count}',
+  tranSyncSyncing: 'Wird synchronisiert…',
+  tranSyncOffline:
+    'Der Server ist nicht erreichbar. Deine Änderungen bleiben erhalten und werden gesendet, sobald er wieder da ist.',
+  tranSyncRefused: 'Der Server hat Benutzername oder Passwort abgelehnt.',
+  tranSyncWrongPassphrase:
+    'Die Passphrase passt nicht zu der, mit der diese Synchronisierung eingerichtet wurde. Nichts wurde geändert.',
+  tranSyncNeedsHttps: 'Die Serveradresse muss mit https:// beginnen.',
+  tranSyncPassphrasesDiffer: 'Die beiden Passphrasen sind nicht gleich.',
+  tranSyncBadAnswer:
+    'Der Server hat etwas Unbrauchbares gesendet. Dein Verlauf wurde nicht geändert.',
+  tranSyncFillIn: 'Gib den Server, die Datenbank und die Passphrase ein.',
 });

@@ -218,4 +218,28 @@ export const StringsEl = createStrings('el', {
   tranWhatIsYourWeight: 'Ποιο είναι το βάρος σας;',
   tranWhatYourGender: 'Ποιο είναι το φύλο σας;',
   tranYear: '1 έτος',
+  tranSync: 'Συγχρονισμός',
+  tranSyncServer: 'Διεύθυνση διακομιστή',
+  tranSyncDatabase: 'Βάση δεδομένων',
+  tranSyncUser: 'Όνομα χρήστη',
+  tranSyncPassword: 'Κωδικός πρόσβασης',
+  tranSyncPassphrase: 'Φράση πρόσβασης',
+  tranSyncPassphraseAgain: 'Ξανά η φράση πρόσβασης',
+  tranSyncTurnOn: 'Ενεργοποίηση συγχρονισμού',
+  tranSyncNow: 'Συγχρονισμός τώρα',
+  tranSyncTurnOff: 'Απενεργοποίηση',
+  tranSyncLastSynced: 'Τελευταίος συγχρονισμός: {time}',
+  tranSyncWaiting: 'Αλλαγές σε αναμονή: {count}',
+  tranSyncSkipped: 'Απορρίφθηκαν ως κατεστραμμένα: {count}',
+  tranSyncSyncing: 'Συγχρονισμός…',
+  tranSyncOffline:
+    'Ο διακομιστής δεν είναι προσβάσιμος. Οι αλλαγές σας φυλάσσονται και θα σταλούν όταν επιστρέψει.',
+  tranSyncRefused: 'Ο διακομιστής απέρριψε το όνομα χρήστη ή τον κωδικό.',
+  tranSyncWrongPassphrase:
+    'Η φράση πρόσβασης δεν ταιριάζει με αυτήν του συγχρονισμού. Δεν άλλαξε τίποτα.',
+  tranSyncNeedsHttps: 'Η διεύθυνση του διακομιστή πρέπει να αρχίζει με https://.',
+  tranSyncPassphrasesDiffer: 'Οι δύο φράσεις πρόσβασης δεν είναι ίδιες.',
+  tranSyncBadAnswer:
+    'Ο διακομιστής έστειλε κάτι που δεν μπορεί να χρησιμοποιηθεί. Το ημερολόγιό σας δεν άλλαξε.',
+  tranSyncFillIn: 'Συμπληρώστε τον διακομιστή, τη βάση δεδομένων και τη φράση πρόσβασης.',
 });

@@ -215,4 +215,28 @@ export const StringsFr = createStrings('fr', {
   tranWhatIsYourWeight: 'Quel est votre poids\u00a0?',
   tranWhatYourGender: 'Quel est votre sexe\u00a0?',
   tranYear: '1 an',
+  tranSync: 'Synchronisation',
+  tranSyncServer: 'Adresse du serveur',
+  tranSyncDatabase: 'Base de données',
+  tranSyncUser: 'Nom d’utilisateur',
+  tranSyncPassword: 'Mot de passe',
+  tranSyncPassphrase: 'Phrase secrète',
+  tranSyncPassphraseAgain: 'Phrase secrète à nouveau',
+  tranSyncTurnOn: 'Activer la synchronisation',
+  tranSyncNow: 'Synchroniser maintenant',
+  tranSyncTurnOff: 'Désactiver',
+  tranSyncLastSynced: 'Dernière synchronisation : {time}',
+  tranSyncWaiting: 'Modifications en attente : {count}',
+  tranSyncSkipped: 'Refusées car endommagées : {count}',
+  tranSyncSyncing: 'Synchronisation…',
+  tranSyncOffline:
+    'Le serveur est injoignable. Vos modifications sont conservées et envoyées dès son retour.',
+  tranSyncRefused: 'Le serveur a refusé le nom d’utilisateur ou le mot de passe.',
+  tranSyncWrongPassphrase:
+    'La phrase secrète ne correspond pas à celle de cette synchronisation. Rien n’a été modifié.',
+  tranSyncNeedsHttps: 'L’adresse du serveur doit commencer par https://.',
+  tranSyncPassphrasesDiffer: 'Les deux phrases secrètes ne sont pas identiques.',
+  tranSyncBadAnswer:
+    'Le serveur a envoyé des données inutilisables. Votre historique n’a pas été modifié.',
+  tranSyncFillIn: 'Indiquez le serveur, la base de données et la phrase secrète.',
 });

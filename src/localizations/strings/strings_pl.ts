@@ -216,4 +216,28 @@ export const StringsPl = createStrings('pl', {
   tranWhatIsYourWeight: 'Ile ważysz?',
   tranWhatYourGender: 'Jaka jest Twoja płeć?',
   tranYear: '1 rok',
+  tranSync: 'Synchronizacja',
+  tranSyncServer: 'Adres serwera',
+  tranSyncDatabase: 'Baza danych',
+  tranSyncUser: 'Nazwa użytkownika',
+  tranSyncPassword: 'Hasło',
+  tranSyncPassphrase: 'Fraza hasła',
+  tranSyncPassphraseAgain: 'Powtórz frazę hasła',
+  tranSyncTurnOn: 'Włącz synchronizację',
+  tranSyncNow: 'Synchronizuj teraz',
+  tranSyncTurnOff: 'Wyłącz',
+  tranSyncLastSynced: 'Ostatnia synchronizacja: {time}',
+  tranSyncWaiting: 'Oczekujące zmiany: {count}',
+  tranSyncSkipped: 'Odrzucone jako uszkodzone: {count}',
+  tranSyncSyncing: 'Synchronizowanie…',
+  tranSyncOffline:
+    'Nie można połączyć się z serwerem. Twoje zmiany są zachowane i zostaną wysłane, gdy wróci.',
+  tranSyncRefused: 'Serwer odrzucił nazwę użytkownika lub hasło.',
+  tranSyncWrongPassphrase:
+    'Fraza hasła nie pasuje do tej, z którą skonfigurowano synchronizację. Nic nie zostało zmienione.',
+  tranSyncNeedsHttps: 'Adres serwera musi zaczynać się od https://.',
+  tranSyncPassphrasesDiffer: 'Obie frazy hasła nie są takie same.',
+  tranSyncBadAnswer:
+    'Serwer przesłał coś, czego nie można użyć. Twój dziennik nie został zmieniony.',
+  tranSyncFillIn: 'Podaj serwer, bazę danych i frazę hasła.',
 });

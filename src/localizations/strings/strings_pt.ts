@@ -207,4 +207,28 @@ export const StringsPt = createStrings('pt', {
   tranWhatIsYourWeight: 'Qual é o seu peso?',
   tranWhatYourGender: 'Qual é o seu sexo?',
   tranYear: '1 ano',
+  tranSync: 'Sincronização',
+  tranSyncServer: 'Endereço do servidor',
+  tranSyncDatabase: 'Base de dados',
+  tranSyncUser: 'Nome de utilizador',
+  tranSyncPassword: 'Palavra-passe',
+  tranSyncPassphrase: 'Frase-passe',
+  tranSyncPassphraseAgain: 'Repetir a frase-passe',
+  tranSyncTurnOn: 'Ativar a sincronização',
+  tranSyncNow: 'Sincronizar agora',
+  tranSyncTurnOff: 'Desativar',
+  tranSyncLastSynced: 'Última sincronização: {time}',
+  tranSyncWaiting: 'Alterações em espera: {count}',
+  tranSyncSkipped: 'Recusados por estarem danificados: {count}',
+  tranSyncSyncing: 'A sincronizar…',
+  tranSyncOffline:
+    'Não é possível contactar o servidor. As suas alterações ficam guardadas e serão enviadas quando ele voltar.',
+  tranSyncRefused: 'O servidor recusou o nome de utilizador ou a palavra-passe.',
+  tranSyncWrongPassphrase:
+    'A frase-passe não corresponde à desta sincronização. Nada foi alterado.',
+  tranSyncNeedsHttps: 'O endereço do servidor tem de começar por https://.',
+  tranSyncPassphrasesDiffer: 'As duas frases-passe não são iguais.',
+  tranSyncBadAnswer:
+    'O servidor enviou algo que não pode ser usado. O seu registo não foi alterado.',
+  tranSyncFillIn: 'Indique o servidor, a base de dados e a frase-passe.',
 });

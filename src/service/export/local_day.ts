@@ -34,6 +34,15 @@ export function localNoonOfDay({
   return noon.getTime();
 }
 
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Local noon of a day written as "YYYY-MM-DD", or null when it is no calendar day. */
+export function localNoonOf(text: string): number | null {
+  const match = ISO_DAY.exec(text);
+  if (!match) return null;
+  return localNoonOfDay({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) });
+}
+
 /** No file brings a day before this year: anything earlier is a slip, not a weighing. */
 export const EARLIEST_YEAR = 1900;
 

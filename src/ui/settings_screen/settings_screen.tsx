@@ -5,6 +5,7 @@ import { DEFAULT_BIRTH_DATE_MS, DEFAULT_HEIGHT_CM } from '../../entities/default
 import { Gender, HeightUnit, WeightUnit } from '../../entities/enums';
 import { localeTag, useAppLocalizations, useStrings } from '../../localizations/localizations';
 import type { DataModel } from '../../models/database_model';
+import { syncMarked } from '../../platform/secrets/sync_mark';
 import { InkWell, usePlatformBrightness, useScreenHeight } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { QelStyles } from '../../resources/styles';
@@ -192,6 +193,20 @@ const _PrivacySettingsItem = function PrivacySettingsItem() {
   );
 };
 
+// Sync's code (and the replication library it loads) comes only with this section.
+const SyncSection = lazy(async () => ({
+  default: (await import('./sync_section')).SyncSection,
+}));
+
+async function turnOffSyncIfOn(model: DataModel): Promise<void> {
+  if (!syncMarked()) return;
+  const { SyncController } = await import('../../service/sync/sync_controller');
+  await SyncController.turnOffAll(async () => {
+    if (!model.databaseProvider) throw new Error('the database is not open');
+    return model.databaseProvider.openedDatabase();
+  });
+}
+
 // Rendered only where the developer entry has handed in the menu's loader.
 const FakeDataMenu = lazy(async () => {
   const load = fakeDataMenuLoader();
@@ -307,6 +322,9 @@ export function SettingsScreen() {
     // The first-run onboarding opens only once the data is gone: over a log still in memory and
     // in the file, its save would add to the old data.
     try {
+      // A reset with sync on would send a deletion of every day to every other device: sync is
+      // turned off first (credentials and keys forgotten), as it is part of the saved data.
+      await turnOffSyncIfOn(model);
       await model.deleteSavedData();
     } catch (error) {
       void analytics.logException(error, error instanceof Error ? (error.stack ?? null) : null);
@@ -373,6 +391,10 @@ export function SettingsScreen() {
         onTap={() => void openWeightUnitDialog()}
       />
       <DataSection Header={_SectionHeaderWidget} Cell={_SettingsCellWidget} />
+      <_SectionHeaderWidget title={strings.tranSync} />
+      <Suspense fallback={null}>
+        <SyncSection />
+      </Suspense>
       <_SectionHeaderWidget title={strings.tranOther} />
       <ReminderSection Cell={_LinedSettingsCell} />
       <_SettingsCellWidget

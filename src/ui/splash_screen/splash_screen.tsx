@@ -8,6 +8,7 @@ import { useDataModel } from '../data_model_provider';
 import { loadScreen, warmAllScreens } from '../lazy_screens';
 import { Routes } from '../routes';
 import { useServices, type AppServices } from '../services';
+import { resumeSyncIfOn } from '../sync_start';
 
 /** A while after the first screen is up, when the page has nothing else to do. */
 function later(fn: () => void): void {
@@ -73,6 +74,7 @@ async function _initDatabase({
     await loadScreen(Routes.mainScreen);
     void nav.pushReplacementNamed(Routes.mainScreen, { isFirstRun: false, appGoal: goal });
   }
+  resumeSyncIfOn(model, services.analytics, later);
   // The other screens are fetched once the first one is up, for when they are opened.
   later(warmAllScreens);
 }
