@@ -39,7 +39,9 @@ export function planSyncedChanges(changes: IncomingChanges, nowMs: number): Plan
   return (s, w) => {
     const texts = EnumStringConverter.instance;
     const added = changes.days.flatMap((d) =>
-      d.add ? [new Measurement(d.add.moment, d.add.height, d.add.weight)] : [],
+      d.add
+        ? [new Measurement(d.add.moment, d.add.height, d.add.weight, d.add.note, d.add.waist_cm)]
+        : [],
     );
     const leaving = new Set([
       ...changes.days.flatMap((d) => d.remove),

@@ -12,13 +12,19 @@ import {
   MAX_WEIGHT_KG,
   MIN_HEIGHT_CM,
   MIN_WEIGHT_KG,
+  MAX_WAIST_CM,
+  MIN_WAIST_CM,
 } from '../../repository/value_limits';
+import { normalizeNote } from '../../entities/measurement';
 
 /** A weighing as synced: its moment and the local day on which it was taken. */
 export interface DayValue {
   readonly moment: number;
   readonly weight: number;
   readonly height: number | null;
+  /** The weighing's note and waist: everything the log holds of a day travels. */
+  readonly note: string | null;
+  readonly waist_cm: number | null;
 }
 
 export interface StartValue {
@@ -146,6 +152,13 @@ function checkMoment(ms: unknown, nowMs: number, what: string): number {
   return value;
 }
 
+/** A note as this app keeps it: text, trimmed and at most 140 characters, or none. */
+function note(value: unknown): string | null {
+  if (value === null) return null;
+  if (typeof value !== 'string' || normalizeNote(value).note !== value) refuse('note');
+  return value;
+}
+
 function weight(value: unknown): number {
   return inRange(value, MIN_WEIGHT_KG, MAX_WEIGHT_KG, 'weight');
 }
@@ -154,12 +167,20 @@ function checkValue(key: LogicalKey, value: unknown, nowMs: number): Envelope['v
   const day = dayOfKey(key);
   if (day !== null) {
     checkDay(day, nowMs);
-    const v = record(value, ['moment', 'weight', 'height'], 'weighing');
+    const v = record(value, ['moment', 'weight', 'height', 'note', 'waist_cm'], 'weighing');
     const at = moment(v['moment'], 'moment');
     checkMomentInDay(at, day);
     const height =
       v['height'] === null ? null : inRange(v['height'], MIN_HEIGHT_CM, MAX_HEIGHT_CM, 'height');
-    return { moment: at, weight: weight(v['weight']), height };
+    const waist =
+      v['waist_cm'] === null ? null : inRange(v['waist_cm'], MIN_WAIST_CM, MAX_WAIST_CM, 'waist');
+    return {
+      moment: at,
+      weight: weight(v['weight']),
+      height,
+      note: note(v['note']),
+      waist_cm: waist,
+    };
   }
   switch (key as FieldKey) {
     case 'birth':

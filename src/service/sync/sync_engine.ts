@@ -52,6 +52,8 @@ export interface LocalWeighing {
   readonly date: number;
   readonly height: number | null;
   readonly weight: number | null;
+  readonly note: string | null;
+  readonly waist_cm: number | null;
 }
 
 /** What the device holds of the synced data, in stored forms. */
@@ -335,7 +337,13 @@ export class SyncEngine {
       const rows = local.measurements.filter((m) => m.weight !== null && labels.of(m.date) === key);
       const last = rows.at(-1);
       if (!last) return { ...base, deleted: true, value: null };
-      const value: DayValue = { moment: last.date, weight: last.weight!, height: last.height };
+      const value: DayValue = {
+        moment: last.date,
+        weight: last.weight!,
+        height: last.height,
+        note: last.note,
+        waist_cm: last.waist_cm,
+      };
       return { ...base, deleted: false, value };
     }
     const value = local.fields[key as FieldKey];

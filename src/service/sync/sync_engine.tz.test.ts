@@ -163,6 +163,20 @@ describe('sync between two devices', { timeout: SLOW }, () => {
     }
   });
 
+  it("carries a weighing's note and waist, sealed like the rest", async () => {
+    const { a, b, remote } = await pair();
+    await b.sync();
+    await later();
+    await a.on((m) =>
+      m.updateMeasurementDetails(m.measurements[1]!, { note: 'new scale', waistCm: 84.5 }),
+    );
+    await a.sync();
+    await b.sync();
+    expect(b.model.measurements[1]).toMatchObject({ note: 'new scale', waistCm: 84.5 });
+    const everything = JSON.stringify(await remote.allDocs({ include_docs: true }));
+    for (const secret of ['new scale', '84.5', 'waist']) expect(everything).not.toContain(secret);
+  });
+
   it('refuses a wrong passphrase before writing anything', async () => {
     const { remote } = await pair();
     const before = (await remote.info()).doc_count;
@@ -234,10 +248,15 @@ describe('sync between two devices', { timeout: SLOW }, () => {
 
   it.each([
     ['tampered ciphertext', 'tamper'],
-    ['weight 0', { moment: 0, weight: 0, height: null }],
-    ['weight NaN', { moment: 0, weight: 'NaN', height: null }],
+    ['weight 0', { moment: 0, weight: 0, height: null, note: null, waist_cm: null }],
+    ['weight NaN', { moment: 0, weight: 'NaN', height: null, note: null, waist_cm: null }],
     ['a date in 1800', 'day1800'],
-    ['an unknown field', { moment: 0, weight: 70, height: null, note: 'x' }],
+    ['an unknown field', { moment: 0, weight: 70, height: null, note: null, waist_cm: null, x: 1 }],
+    ['a waist of 300 cm', { moment: 0, weight: 70, height: null, note: null, waist_cm: 300 }],
+    [
+      'a note of 200 characters',
+      { moment: 0, weight: 70, height: null, note: 'n'.repeat(200), waist_cm: null },
+    ],
     ['a 10 MB document', 'huge'],
   ])('skips and counts %s, changing nothing', async (_name, bad) => {
     const { a, remote, keys } = await pair();
@@ -252,7 +271,7 @@ describe('sync between two devices', { timeout: SLOW }, () => {
     const value =
       typeof bad === 'object'
         ? { ...bad, moment: when }
-        : { moment: when, weight: 70, height: null };
+        : { moment: when, weight: 70, height: null, note: null, waist_cm: null };
     const body = JSON.stringify({
       v: 1,
       key,
@@ -352,7 +371,7 @@ describe('sync between two devices', { timeout: SLOW }, () => {
         editedAt: moment,
         device: 'ffffffff',
         deleted: false,
-        value: { moment, weight, height: null },
+        value: { moment, weight, height: null, note: null, waist_cm: null },
       });
       await remote.put({ _id: id, ...(await sealText(keys.seal, id, body)) });
     }
