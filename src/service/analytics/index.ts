@@ -13,7 +13,7 @@
 //   CalculatorScreen…DialogEvents      Calculator…Dialog… (key "changed")
 //   SettingScreen…DialogEvents         Settings…Dialog… (key "change")
 //   SettingsScreenEvents               SettingsFeedbackItemClick
-//   WaistEvents                        WeightEditWaistSave, CalculatorWaistEnter,
+//   WaistEvents                        WeightEditWaistSave, CalculatorWaistDialog…,
 //                                      StatisticsWaistSeriesToggle (a band name at most)
 //
 // Each factory is named after its event: `MyWeightScreenEvents.myWeightSeeAllClick()`.

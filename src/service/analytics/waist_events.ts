@@ -13,9 +13,17 @@ export class WaistEvents {
     return new AnalyticsEvent('WeightEditWaistSave', { change });
   }
 
-  /** The calculator's waist was entered: the band of its ratio, "not set" without one. */
-  static calculatorWaistEnter(band: WaistRatioBand | null): AnalyticsEvent {
-    return new AnalyticsEvent('CalculatorWaistEnter', { band: band ?? NOT_SET });
+  static calculatorWaistDialogOpen(): AnalyticsEvent {
+    return new AnalyticsEvent('CalculatorWaistDialogOpen');
+  }
+
+  static calculatorWaistDialogCancel(): AnalyticsEvent {
+    return new AnalyticsEvent('CalculatorWaistDialogCancel');
+  }
+
+  /** The calculator's waist was saved: the band of its ratio, "not set" without one. */
+  static calculatorWaistDialogSave(band: WaistRatioBand | null): AnalyticsEvent {
+    return new AnalyticsEvent('CalculatorWaistDialogSave', { band: band ?? NOT_SET });
   }
 
   /** The waist series of the Stats chart was shown or hidden. */

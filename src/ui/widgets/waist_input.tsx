@@ -7,8 +7,8 @@ import { HeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
 import { ValueNotifier } from '../../platform/toolkit';
 import { WAIST_MAX_CM, WAIST_MIN_CM } from '../../service/waist_ratio_service';
-import { HeightConverter, RoundDouble } from '../../utils/double_ext';
-import { useServices } from '../services';
+import { HeightConverter, RoundDouble, realToText } from '../../utils/double_ext';
+import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { NumberInputWidget } from './number_input_widget';
 import styles from './waist_input.module.css';
 
@@ -18,6 +18,16 @@ const MAX_WAIST_LENGTH = 5;
 export interface WaistEntry {
   readonly valid: boolean;
   readonly cm: number | null;
+}
+
+/** The unit shown beside a waist: "cm", or "in" when heights are shown in feet. */
+export function waistUnitName(strings: LocalizationStrings, unit: HeightUnit): string {
+  return unit === HeightUnit.ft ? strings.tranUnitIn : strings.tranUnitCm;
+}
+
+/** A waist as text in its unit: "84.5 cm", "33.3 in". */
+export function waistText(strings: LocalizationStrings, cm: number, unit: HeightUnit): string {
+  return `${realToText(waistInUnit(cm, unit))} ${waistUnitName(strings, unit)}`;
 }
 
 /** The waist as the field shows it: centimetres, or inches, to one decimal. */
@@ -57,15 +67,11 @@ export function WaistInput({
   testId?: string;
 }) {
   const strings = useStrings();
-  const { enumStrings } = useServices();
   const [valueHolder] = useState(
     () => new ValueNotifier(initialCm === null ? 0 : waistInUnit(initialCm, heightUnit)),
   );
   const [validityHolder] = useState(() => new ValueNotifier(true));
-  const unitName =
-    heightUnit === HeightUnit.ft
-      ? strings.tranUnitIn
-      : enumStrings.heightUnitToLocalizedString(strings, heightUnit);
+  const unitName = waistUnitName(strings, heightUnit);
 
   useEffect(() => {
     const report = () =>
