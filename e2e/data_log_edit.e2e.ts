@@ -142,7 +142,9 @@ test('deleting the only weighing leaves a fresh tracker, and Undo brings it back
   // Still a tracker: the next start shows the main screen with an invitation to add the details.
   await d.tracker.reload();
   await expect(d.tracker.screen.getByTestId('empty-screen')).toBeVisible();
-  expect((await d.stored()).measurements).toEqual([{ date: NOW, height: null, weight: null }]);
+  expect((await d.stored()).measurements).toEqual([
+    { date: NOW, height: null, weight: null, note: null, waist_cm: null },
+  ]);
 });
 
 test('deleting the only weighing in "Show all" leaves no row there, and Undo brings it back', async ({
