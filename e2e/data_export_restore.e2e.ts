@@ -127,7 +127,7 @@ test('a CSV with a bad line is refused by its line; a good one asks about the da
   expect((await d.stored()).measurements).toEqual([
     ...before.measurements,
     // 175 lb, with the user's height; dated at noon of its day.
-    { date: Date.UTC(2026, 2, 9, 11), height: 170, weight: 79.38 },
+    { date: Date.UTC(2026, 2, 9, 11), height: 170, weight: 79.38, note: null, waist_cm: null },
   ]);
 });
 

@@ -36,7 +36,12 @@ export class StoragePage extends AppPage {
   async measurements(): Promise<Row[]> {
     const rows = await this.page.evaluate(async () => {
       const api = (window as Window).__weyloTestApi!;
-      return (await api.database.getMeasurements()).map((m) => m.toMap());
+      // The three columns these tests write; the note and the waist have tests of their own.
+      return (await api.database.getMeasurements()).map(({ date, height, weight }) => ({
+        date,
+        height,
+        weight,
+      }));
     });
     return rows.sort((a, b) => a.date - b.date);
   }
