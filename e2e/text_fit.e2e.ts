@@ -186,10 +186,21 @@ for (const language of LANGUAGES) {
         await fit.check('Stats, period menu');
         await page.keyboard.press('Escape');
         await expect(menu).toHaveCount(0);
+        await page.getByRole('switch', { name: s.tranWaistSeries }).click();
+        await expect(page.getByTestId('weight-chart')).toHaveAttribute('data-waist-points', '4');
+        await fit.check('Stats, waist line');
 
         await tab(s.tranBmiLabel).click();
         await shown(page.getByTestId('calculator-screen'));
         await fit.check('calculator tab');
+        await calculator.getByRole('button', { name: new RegExp(`^${s.tranWaist}: `) }).click();
+        await shown(dialog);
+        await fit.check('calculator, waist dialog');
+        await dialog.getByRole('textbox').fill('84.5');
+        await fit.button(s.tranSave.toUpperCase(), dialog).click();
+        await expect(dialog).toHaveCount(0);
+        await shown(page.getByTestId('calculator-waist-ratio'));
+        await fit.check('calculator tab with the waist ratio');
 
         await tab(s.tranSettings).click();
         const settings = page.getByTestId('settings-screen');

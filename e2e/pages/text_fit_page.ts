@@ -416,11 +416,15 @@ export class TextFitPage {
         const user = new api.User(null, Date.UTC(1990, 4, 17, 12), 'Female', 'cm', weightUnit, 2);
         await api.database.insertTrackerUser(user);
         await api.database.insertCalculatorUser(user);
-        // Twelve weighings over five weeks: the lists, the chart and the figures are full.
+        // Twelve weighings over five weeks: the lists, the chart and the figures are full. The
+        // last four have a waist, so the ratio shows with its longest band and Stats offers the
+        // waist line.
         const weights = [84.6, 84.1, 83.9, 83.2, 83.4, 82.8, 82.1, 81.9, 81.3, 80.8, 80.9, 80.2];
+        const waists = [86.4, 85.9, 85.1, 84.5];
         for (const [i, kg] of weights.entries()) {
           const date = now - (weights.length - 1 - i) * 3 * day;
-          await api.database.insertMeasurement(new api.Measurement(date, 168.5, kg));
+          const waist = waists[i - (weights.length - waists.length)] ?? null;
+          await api.database.insertMeasurement(new api.Measurement(date, 168.5, kg, null, waist));
         }
         await api.preferences.saveInitialWeight(weights[0]!);
         await api.preferences.saveInitialWeightDate(now - (weights.length - 1) * 3 * day);

@@ -292,11 +292,12 @@ export class DataModel extends ChangeNotifier {
   }
 
   /**
-   * Logs `trackerWeight` now: a new day's weighing, or today's replaced (`weight_log.ts`).
-   * Resolves with false, logging nothing, when the clock is set before the last weighing.
+   * Logs `trackerWeight` now: a new day's weighing, or today's replaced (`weight_log.ts`), with
+   * `waistCm` in the same row when given. Resolves with false, logging nothing, when the clock is
+   * set before the last weighing.
    */
-  async saveCurrentMeasurement(): Promise<boolean> {
-    const plan = planCurrentMeasurement(now(), this._s.trackerWeight);
+  async saveCurrentMeasurement(waistCm?: number): Promise<boolean> {
+    const plan = planCurrentMeasurement(now(), this._s.trackerWeight, waistCm);
     let logged = false;
     await this._job((s, w) => {
       const apply = plan(s, w);
@@ -393,9 +394,16 @@ export class DataModel extends ChangeNotifier {
     await this._job(planMeasurementDetails(measurement, details));
   }
 
-  /** Gives one weighing a new weight; on the start's day it moves the start too. */
-  async updateMeasurementWeight(measurement: Measurement, weight: number): Promise<void> {
-    await this._job(planMeasurementWeight(measurement, weight));
+  /**
+   * Gives one weighing a new weight, and with `waistCm` its waist (null removes it) in the same
+   * transaction; on the start's day it moves the start too.
+   */
+  async updateMeasurementWeight(
+    measurement: Measurement,
+    weight: number,
+    waistCm?: number | null,
+  ): Promise<void> {
+    await this._job(planMeasurementWeight(measurement, weight, waistCm));
   }
 
   /** Takes one weighing out of the log; resolves with what undoing it needs. */

@@ -7,6 +7,7 @@ import { DEFAULT_WEIGHT_KG } from '../entities/defaults';
 import { Measurement, normalizeNote } from '../entities/measurement';
 import { CURRENT_USER_VERSION, type User } from '../entities/user';
 import { WriteBatch } from '../platform/sqlite/write_batch';
+import { RoundDouble } from '../utils/double_ext';
 import type { DatabaseProvider, DatabaseWrites } from '../repository/database_provider';
 import { SharedPreferencesProvider } from '../repository/preferences_provider';
 import {
@@ -137,14 +138,14 @@ export function planCurrentMeasurement(
   weight: number,
   waistCm?: number | null,
 ): Plan {
-  if (waistCm != null) checkWaistCm(waistCm);
-  const waist = waistCm === undefined ? {} : { waistCm };
+  const checked = waistCm == null ? null : waist2(waistCm);
+  const waist = waistCm === undefined ? {} : { waistCm: checked };
   return (s, w) => {
     const log = s.measurements;
     const last = log.at(-1);
     if (!last) {
       // Nothing to continue from: a weighing without height.
-      const first = new Measurement(nowMs, null, weight, null, waistCm ?? null);
+      const first = new Measurement(nowMs, null, weight, null, checked);
       w.db.insertMeasurement(first);
       return () => {
         s.measurements = [first];
@@ -154,7 +155,7 @@ export function planCurrentMeasurement(
 
     if (!dates().isTheSameDay(last.date, nowMs)) {
       // A new day takes the height on, not the last day's note and waist.
-      const next = last.copyWith({ date: nowMs, weight, note: null, waistCm: waistCm ?? null });
+      const next = last.copyWith({ date: nowMs, weight, note: null, waistCm: checked });
       w.db.insertMeasurement(next);
       return () => {
         s.measurements = [...log, next];
@@ -210,6 +211,11 @@ export function planLastHeight(height: number): Plan {
 
 // ---- Correcting the log ----
 
+/** Centimetres at the precision of the editors: a waist typed in inches keeps its tenth. */
+function waist2(cm: number): number {
+  return RoundDouble.roundToFixedDigits(checkWaistCm(cm), 2);
+}
+
 /** Where `measurement` (or, once the log has been rebuilt, the one of its moment) stands. */
 function indexInLog(s: ModelState, measurement: Measurement): number {
   const log = s.measurements;
@@ -220,16 +226,22 @@ function indexInLog(s: ModelState, measurement: Measurement): number {
 }
 
 /**
- * Gives one weighing of the log a new weight, its date and height kept. On the day of the
- * initial weight, or as the only weighing, it moves the initial weight too.
+ * Gives one weighing of the log a new weight, and with `waistCm` its waist too (null removes
+ * it), its date and height kept. On the day of the initial weight, or as the only weighing, it
+ * moves the initial weight too.
  */
-export function planMeasurementWeight(measurement: Measurement, weight: number): Plan {
+export function planMeasurementWeight(
+  measurement: Measurement,
+  weight: number,
+  waistCm?: number | null,
+): Plan {
   const kg = kg2(weight);
+  const waist = waistCm === undefined ? {} : { waistCm: waistCm === null ? null : waist2(waistCm) };
   return (s, w) => {
     const log = s.measurements;
     const index = indexInLog(s, measurement);
     const old = log[index]!;
-    const next = old.copyWith({ weight: kg });
+    const next = old.copyWith({ weight: kg, ...waist });
     const others = log.filter((_, i) => i !== index);
     if (others.some((m) => m.date === old.date)) {
       deleteKeeping(w.db, [old], others);

@@ -46,6 +46,8 @@ const light = {
   chartFill: '#1C59F6',
   /** The weight trend and its forecast on the chart. */
   trendLine: '#C9661A',
+  /** The waist on the chart, on its own axis at the right. */
+  waistLine: '#2A8F5A',
   /** The gentle warning under a goal below the healthy range. */
   warningText: '#8A4B00',
   warningBackground: '#FFF4E5',
@@ -119,6 +121,7 @@ const dark: QelPalette = {
   ratingStar: '#F5B301',
   chartFill: '#5B8CFF',
   trendLine: '#F0A35E',
+  waistLine: '#5FBF88',
   warningText: '#FFC98A',
   warningBackground: '#3A2A14',
   rulerYellow: '#FEE25E',

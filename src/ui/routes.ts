@@ -2,7 +2,7 @@
 // with, and the record used when it is opened without one.
 
 import { AppGoal } from '../entities/app_goal';
-import { WeightUnit } from '../entities/enums';
+import { type HeightUnit, WeightUnit } from '../entities/enums';
 import type { Measurement } from '../entities/measurement';
 import type { PendingSnackbar } from './dialogs/snackbar';
 
@@ -54,6 +54,23 @@ export interface WeightEditScreenSettings {
   readonly weight: number | null;
   readonly weightUnit: WeightUnit;
   readonly mode: WeightEditMode | null;
+  /** Given when logging: the editor then offers the weighing's waist as well. */
+  readonly waist?: WaistEditSettings | null;
+}
+
+export interface WaistEditSettings {
+  /** Centimetres, the weighing's waist when it has one. */
+  readonly cm: number | null;
+  /** Centimetres, or inches when heights are shown in feet. */
+  readonly heightUnit: HeightUnit;
+}
+
+/** What the weight editor closes with. */
+export interface WeightEditResult {
+  /** Kilograms, rounded to 2 decimals. */
+  readonly weight: number;
+  /** Given when the editor offered a waist: centimetres, or null for none. */
+  readonly waistCm?: number | null;
 }
 
 export interface InitialWeightEditScreenSettings {
@@ -75,8 +92,8 @@ export interface AllMeasurementsScreenSettings {
 export interface RouteMap {
   [Routes.onboarding]: { args: OnboardingArguments; result: OnboardingResult };
   [Routes.mainScreen]: { args: MainScreenArguments; result: never };
-  /** Closes with the weight in kilograms. */
-  [Routes.goalWeightEditScreen]: { args: WeightEditScreenSettings; result: number };
+  /** Closes with the weight in kilograms, and the waist when one was offered. */
+  [Routes.goalWeightEditScreen]: { args: WeightEditScreenSettings; result: WeightEditResult };
   /** Closes with the chosen measurement. */
   [Routes.initialWeightEditScreen]: { args: InitialWeightEditScreenSettings; result: Measurement };
   /** Closes with the message its snackbar still showed (an Undo), for the screen below. */

@@ -3,7 +3,7 @@
 // defaults; everything inside the app is typed and trusts its records.
 
 import { AppGoal } from '../entities/app_goal';
-import { WeightUnit } from '../entities/enums';
+import { HeightUnit, WeightUnit } from '../entities/enums';
 import { Measurement } from '../entities/measurement';
 import type { NavigatorState } from '../platform/toolkit';
 import { appNavigator } from './app_navigator';
@@ -15,6 +15,7 @@ import {
   WeightEditMode,
   type RouteArgs,
   type RouteName,
+  type WaistEditSettings,
 } from './routes';
 
 export interface WeyloTestShell {
@@ -66,6 +67,14 @@ const measurementList: Parser<readonly Measurement[]> = (v, f) => {
   });
 };
 
+const waistSettings: Parser<WaistEditSettings | null> = nullable((v, f) => {
+  const w = (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>;
+  return {
+    cm: nullable(real)(w['cm'] ?? null, `${f}.cm`),
+    heightUnit: oneOf(HeightUnit)(w['heightUnit'], `${f}.heightUnit`),
+  };
+});
+
 type RecordParser<A> = { readonly [K in keyof A]-?: Parser<A[K]> };
 
 const recordParsers: { readonly [N in RouteName]: RecordParser<RouteArgs<N>> } = {
@@ -81,6 +90,7 @@ const recordParsers: { readonly [N in RouteName]: RecordParser<RouteArgs<N>> } =
     weight: nullable(real),
     weightUnit: oneOf(WeightUnit),
     mode: nullable(oneOf(WeightEditMode)),
+    waist: waistSettings,
   },
   [Routes.initialWeightEditScreen]: {
     measurements: nullable(measurementList),

@@ -194,6 +194,7 @@ export const englishTexts = {
   tranWaistBandHighRisk: 'high risk',
   tranWaistBandIncreasedRisk: 'increased risk',
   tranWaistBandTakeCare: 'take care',
+  tranWaistChartDescription: 'Waist line: from {start} to {current}.',
   tranWaistOptional: 'Waist (optional)',
   tranWaistRatio: 'Waist-to-height ratio',
   tranWaistSeries: 'Show waist',

@@ -193,6 +193,7 @@ export const StringsBg = createStrings('bg', {
   tranWaistBandHighRisk: 'висок риск',
   tranWaistBandIncreasedRisk: 'повишен риск',
   tranWaistBandTakeCare: 'внимание',
+  tranWaistChartDescription: 'Линия на талията: от {start} до {current}.',
   tranWaistOptional: 'Талия (по избор)',
   tranWaistRatio: 'Съотношение талия към ръст',
   tranWaistSeries: 'Показване на талията',

@@ -186,6 +186,7 @@ export const StringsCs = createStrings('cs', {
   tranWaistBandHighRisk: 'vysoké riziko',
   tranWaistBandIncreasedRisk: 'zvýšené riziko',
   tranWaistBandTakeCare: 'pozor',
+  tranWaistChartDescription: 'Křivka pasu: od {start} do {current}.',
   tranWaistOptional: 'Pas (nepovinné)',
   tranWaistRatio: 'Poměr pasu k výšce',
   tranWaistSeries: 'Zobrazit pas',

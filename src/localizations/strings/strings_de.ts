@@ -192,6 +192,7 @@ export const StringsDe = createStrings('de', {
   tranWaistBandHighRisk: 'hohes Risiko',
   tranWaistBandIncreasedRisk: 'erhöhtes Risiko',
   tranWaistBandTakeCare: 'Vorsicht',
+  tranWaistChartDescription: 'Taillenlinie: von {start} bis {current}.',
   tranWaistOptional: 'Taille (optional)',
   tranWaistRatio: 'Taille-Größe-Verhältnis',
   tranWaistSeries: 'Taille zeigen',

@@ -196,6 +196,7 @@ export const StringsEl = createStrings('el', {
   tranWaistBandHighRisk: 'υψηλός κίνδυνος',
   tranWaistBandIncreasedRisk: 'αυξημένος κίνδυνος',
   tranWaistBandTakeCare: 'προσοχή',
+  tranWaistChartDescription: 'Γραμμή μέσης: από {start} έως {current}.',
   tranWaistOptional: 'Μέση (προαιρετικά)',
   tranWaistRatio: 'Λόγος μέσης προς ύψος',
   tranWaistSeries: 'Εμφάνιση μέσης',

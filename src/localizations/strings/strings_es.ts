@@ -189,6 +189,7 @@ export const StringsEs = createStrings('es', {
   tranWaistBandHighRisk: 'riesgo alto',
   tranWaistBandIncreasedRisk: 'riesgo aumentado',
   tranWaistBandTakeCare: 'cuidado',
+  tranWaistChartDescription: 'Línea de cintura: de {start} a {current}.',
   tranWaistOptional: 'Cintura (opcional)',
   tranWaistRatio: 'Índice cintura-altura',
   tranWaistSeries: 'Mostrar cintura',

@@ -189,6 +189,7 @@ export const StringsFi = createStrings('fi', {
   tranWaistBandHighRisk: 'suuri riski',
   tranWaistBandIncreasedRisk: 'kohonnut riski',
   tranWaistBandTakeCare: 'huomio',
+  tranWaistChartDescription: 'Vyötärökäyrä: {start} – {current}.',
   tranWaistOptional: 'Vyötärö (valinnainen)',
   tranWaistRatio: 'Vyötärön ja pituuden suhde',
   tranWaistSeries: 'Näytä vyötärö',

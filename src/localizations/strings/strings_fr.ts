@@ -193,6 +193,7 @@ export const StringsFr = createStrings('fr', {
   tranWaistBandHighRisk: 'risque élevé',
   tranWaistBandIncreasedRisk: 'risque accru',
   tranWaistBandTakeCare: 'attention',
+  tranWaistChartDescription: 'Courbe du tour de taille\u00a0: de {start} à {current}.',
   tranWaistOptional: 'Tour de taille (facultatif)',
   tranWaistRatio: 'Rapport taille/hauteur',
   tranWaistSeries: 'Afficher le tour de taille',

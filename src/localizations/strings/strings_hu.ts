@@ -184,6 +184,7 @@ export const StringsHu = createStrings('hu', {
   tranWaistBandHighRisk: 'magas kockázat',
   tranWaistBandIncreasedRisk: 'fokozott kockázat',
   tranWaistBandTakeCare: 'figyelem',
+  tranWaistChartDescription: 'Derékvonal: {start} és {current} között.',
   tranWaistOptional: 'Derék (nem kötelező)',
   tranWaistRatio: 'Derék–magasság arány',
   tranWaistSeries: 'Derék mutatása',

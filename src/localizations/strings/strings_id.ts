@@ -187,6 +187,7 @@ export const StringsId = createStrings('id', {
   tranWaistBandHighRisk: 'risiko tinggi',
   tranWaistBandIncreasedRisk: 'risiko meningkat',
   tranWaistBandTakeCare: 'waspada',
+  tranWaistChartDescription: 'Garis pinggang: dari {start} ke {current}.',
   tranWaistOptional: 'Pinggang (opsional)',
   tranWaistRatio: 'Rasio pinggang-tinggi',
   tranWaistSeries: 'Tampilkan pinggang',

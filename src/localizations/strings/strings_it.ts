@@ -189,6 +189,7 @@ export const StringsIt = createStrings('it', {
   tranWaistBandHighRisk: 'rischio alto',
   tranWaistBandIncreasedRisk: 'rischio aumentato',
   tranWaistBandTakeCare: 'attenzione',
+  tranWaistChartDescription: 'Linea della vita: da {start} a {current}.',
   tranWaistOptional: 'Vita (facoltativo)',
   tranWaistRatio: 'Rapporto vita-altezza',
   tranWaistSeries: 'Mostra vita',

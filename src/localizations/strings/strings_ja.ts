@@ -184,6 +184,7 @@ export const StringsJa = createStrings('ja', {
   tranWaistBandHighRisk: '高リスク',
   tranWaistBandIncreasedRisk: 'リスク増',
   tranWaistBandTakeCare: '注意',
+  tranWaistChartDescription: 'ウエストの線：{start}から{current}。',
   tranWaistOptional: 'ウエスト（任意）',
   tranWaistRatio: 'ウエスト身長比',
   tranWaistSeries: 'ウエストを表示',

@@ -184,6 +184,7 @@ export const StringsKo = createStrings('ko', {
   tranWaistBandHighRisk: '고위험',
   tranWaistBandIncreasedRisk: '위험 증가',
   tranWaistBandTakeCare: '주의',
+  tranWaistChartDescription: '허리 선: {start}에서 {current}까지.',
   tranWaistOptional: '허리(선택)',
   tranWaistRatio: '허리-키 비율',
   tranWaistSeries: '허리 보기',

@@ -184,6 +184,7 @@ export const StringsNb = createStrings('nb', {
   tranWaistBandHighRisk: 'høy risiko',
   tranWaistBandIncreasedRisk: 'økt risiko',
   tranWaistBandTakeCare: 'pass på',
+  tranWaistChartDescription: 'Midjelinje: fra {start} til {current}.',
   tranWaistOptional: 'Midje (valgfritt)',
   tranWaistRatio: 'Midje-høyde-forhold',
   tranWaistSeries: 'Vis midje',

@@ -188,6 +188,7 @@ export const StringsNl = createStrings('nl', {
   tranWaistBandHighRisk: 'hoog risico',
   tranWaistBandIncreasedRisk: 'verhoogd risico',
   tranWaistBandTakeCare: 'let op',
+  tranWaistChartDescription: 'Taillelijn: van {start} tot {current}.',
   tranWaistOptional: 'Taille (optioneel)',
   tranWaistRatio: 'Taille-lengteverhouding',
   tranWaistSeries: 'Taille tonen',

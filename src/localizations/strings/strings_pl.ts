@@ -194,6 +194,7 @@ export const StringsPl = createStrings('pl', {
   tranWaistBandHighRisk: 'wysokie ryzyko',
   tranWaistBandIncreasedRisk: 'zwiększone ryzyko',
   tranWaistBandTakeCare: 'uwaga',
+  tranWaistChartDescription: 'Linia talii: od {start} do {current}.',
   tranWaistOptional: 'Talia (opcjonalnie)',
   tranWaistRatio: 'Stosunek talii do wzrostu',
   tranWaistSeries: 'Pokaż talię',

@@ -186,6 +186,7 @@ export const StringsPt = createStrings('pt', {
   tranWaistBandHighRisk: 'risco alto',
   tranWaistBandIncreasedRisk: 'risco aumentado',
   tranWaistBandTakeCare: 'atenção',
+  tranWaistChartDescription: 'Linha da cintura: de {start} a {current}.',
   tranWaistOptional: 'Cintura (opcional)',
   tranWaistRatio: 'Relação cintura-altura',
   tranWaistSeries: 'Mostrar cintura',

@@ -189,6 +189,7 @@ export const StringsRo = createStrings('ro', {
   tranWaistBandHighRisk: 'risc ridicat',
   tranWaistBandIncreasedRisk: 'risc crescut',
   tranWaistBandTakeCare: 'atenție',
+  tranWaistChartDescription: 'Linia taliei: de la {start} la {current}.',
   tranWaistOptional: 'Talie (opțional)',
   tranWaistRatio: 'Raport talie-înălțime',
   tranWaistSeries: 'Arată talia',

@@ -197,6 +197,7 @@ export const StringsRu = createStrings(
     tranWaistBandHighRisk: 'высокий риск',
     tranWaistBandIncreasedRisk: 'повышенный риск',
     tranWaistBandTakeCare: 'внимание',
+    tranWaistChartDescription: 'Линия талии: от {start} до {current}.',
     tranWaistOptional: 'Талия (необязательно)',
     tranWaistRatio: 'Отношение талии к росту',
     tranWaistSeries: 'Показать талию',

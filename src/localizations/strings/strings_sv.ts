@@ -187,6 +187,7 @@ export const StringsSv = createStrings('sv', {
   tranWaistBandHighRisk: 'hög risk',
   tranWaistBandIncreasedRisk: 'ökad risk',
   tranWaistBandTakeCare: 'var försiktig',
+  tranWaistChartDescription: 'Midjelinje: från {start} till {current}.',
   tranWaistOptional: 'Midja (valfritt)',
   tranWaistRatio: 'Midja-längd-kvot',
   tranWaistSeries: 'Visa midja',

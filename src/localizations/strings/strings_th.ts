@@ -172,6 +172,7 @@ export const StringsTh = createStrings('th', {
   tranWaistBandHighRisk: 'ความเสี่ยงสูง',
   tranWaistBandIncreasedRisk: 'ความเสี่ยงเพิ่มขึ้น',
   tranWaistBandTakeCare: 'ระวัง',
+  tranWaistChartDescription: 'เส้นรอบเอว: จาก {start} ถึง {current}',
   tranWaistOptional: 'รอบเอว (ไม่บังคับ)',
   tranWaistRatio: 'อัตราส่วนรอบเอวต่อส่วนสูง',
   tranWaistSeries: 'แสดงรอบเอว',

@@ -188,6 +188,7 @@ export const StringsTr = createStrings('tr', {
   tranWaistBandHighRisk: 'yüksek risk',
   tranWaistBandIncreasedRisk: 'artmış risk',
   tranWaistBandTakeCare: 'dikkat',
+  tranWaistChartDescription: 'Bel çizgisi: {start} değerinden {current} değerine.',
   tranWaistOptional: 'Bel (isteğe bağlı)',
   tranWaistRatio: 'Bel-boy oranı',
   tranWaistSeries: 'Beli göster',

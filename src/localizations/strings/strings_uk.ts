@@ -194,6 +194,7 @@ export const StringsUk = createStrings(
     tranWaistBandHighRisk: 'високий ризик',
     tranWaistBandIncreasedRisk: 'підвищений ризик',
     tranWaistBandTakeCare: 'увага',
+    tranWaistChartDescription: 'Лінія талії: від {start} до {current}.',
     tranWaistOptional: "Талія (необов'язково)",
     tranWaistRatio: 'Співвідношення талії та зросту',
     tranWaistSeries: 'Показати талію',

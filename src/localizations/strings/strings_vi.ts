@@ -186,6 +186,7 @@ export const StringsVi = createStrings('vi', {
   tranWaistBandHighRisk: 'nguy cơ cao',
   tranWaistBandIncreasedRisk: 'nguy cơ tăng',
   tranWaistBandTakeCare: 'cần lưu ý',
+  tranWaistChartDescription: 'Đường vòng eo: từ {start} đến {current}.',
   tranWaistOptional: 'Vòng eo (không bắt buộc)',
   tranWaistRatio: 'Tỷ lệ eo trên chiều cao',
   tranWaistSeries: 'Hiện vòng eo',

@@ -171,6 +171,7 @@ export const StringsZhCn = createStrings('zh', {
   tranWaistBandHighRisk: '高风险',
   tranWaistBandIncreasedRisk: '风险增加',
   tranWaistBandTakeCare: '注意',
+  tranWaistChartDescription: '腰围线：从 {start} 到 {current}。',
   tranWaistOptional: '腰围（可选）',
   tranWaistRatio: '腰高比',
   tranWaistSeries: '显示腰围',

@@ -172,6 +172,7 @@ export const StringsZhTw = createStrings('zh', {
   tranWaistBandHighRisk: '高風險',
   tranWaistBandIncreasedRisk: '風險增加',
   tranWaistBandTakeCare: '注意',
+  tranWaistChartDescription: '腰圍線：從 {start} 到 {current}。',
   tranWaistOptional: '腰圍（選填）',
   tranWaistRatio: '腰高比',
   tranWaistSeries: '顯示腰圍',

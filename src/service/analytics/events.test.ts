@@ -21,7 +21,10 @@ import {
   SettingScreenWeightUnitDialogEvents as WUnit,
   SettingsScreenEvents,
   StatsScreenEvents as Stats,
+  WaistEvents as Waist,
+  waistChange,
 } from './index';
+import { WaistRatioBand } from '../waist_ratio_service';
 
 const appOpen = (over: Partial<Parameters<typeof SessionEvents.appOpen>[0]>) =>
   SessionEvents.appOpen({
@@ -326,6 +329,17 @@ const rows: Row[] = [
   ['SettingsResetDataDialogCancel', Reset.settingsResetDataDialogCancel(), {}],
   ['SettingsResetDataDialogDelete', Reset.settingsResetDataDialogDelete(), {}],
   ['SettingsFeedbackItemClick', SettingsScreenEvents.settingsFeedbackItemClick(), {}],
+  // The waist controls: a band name at most, never a waist or a ratio.
+  ['WeightEditWaistSave', Waist.weightEditWaistSave('removed'), { change: 'removed' }],
+  ['CalculatorWaistDialogOpen', Waist.calculatorWaistDialogOpen(), {}],
+  ['CalculatorWaistDialogCancel', Waist.calculatorWaistDialogCancel(), {}],
+  [
+    'CalculatorWaistDialogSave',
+    Waist.calculatorWaistDialogSave(WaistRatioBand.increasedRisk),
+    { band: 'increasedRisk' },
+  ],
+  ['CalculatorWaistDialogSave', Waist.calculatorWaistDialogSave(null), { band: 'not set' }],
+  ['StatisticsWaistSeriesToggle', Waist.statisticsWaistSeriesToggle(true), { shown: true }],
   // A number that JSON cannot carry goes as "not set", and the event still goes out.
   [
     'OnboardingGoalWeightSelect',
@@ -343,6 +357,18 @@ const rows: Row[] = [
     { a: 'not set', b: 0, c: '' },
   ],
 ];
+
+describe('the change of a waist in the log editor', () => {
+  it.each([
+    [null, null, null],
+    [null, 84.5, 'added'],
+    [84.5, 84.5, null],
+    [84.5, 86, 'changed'],
+    [84.5, null, 'removed'],
+  ])('from %s to %s is %s', (before, after, change) => {
+    expect(waistChange(before, after)).toBe(change);
+  });
+});
 
 describe('event factories', () => {
   it.each(rows)('%s goes out with its exact map (%#)', async (name, event, params) => {

@@ -13,6 +13,8 @@
 //   CalculatorScreen…DialogEvents      Calculator…Dialog… (key "changed")
 //   SettingScreen…DialogEvents         Settings…Dialog… (key "change")
 //   SettingsScreenEvents               SettingsFeedbackItemClick
+//   WaistEvents                        WeightEditWaistSave, CalculatorWaistDialog…,
+//                                      StatisticsWaistSeriesToggle (a band name at most)
 //
 // Each factory is named after its event: `MyWeightScreenEvents.myWeightSeeAllClick()`.
 
@@ -38,4 +40,6 @@ export {
   SettingScreenWeightUnitDialogEvents,
   SettingsScreenEvents,
 } from './settings_events';
+export { WaistEvents, waistChange } from './waist_events';
+export type { WaistChange } from './waist_events';
 export { NOT_SET, ageGroup, bmiBucket } from './value_rules';

@@ -8,6 +8,8 @@ import {
   CalculatorScreenAgeDialogEvents,
   CalculatorScreenGenderDialogEvents,
 } from '../../service/analytics/calculator_events';
+import { WaistEvents } from '../../service/analytics/waist_events';
+import { waistToHeightRatio } from '../../service/waist_ratio_service';
 import { HeightConverter, WeightConverter } from '../../utils/double_ext';
 import { useAppNavigator } from '../app_navigator';
 import { useSaveWrite } from '../common/save_write';
@@ -17,6 +19,9 @@ import { showGenderDialog } from '../dialogs/gender_dialog';
 import { ProfileInfoItem } from '../widgets/profile_info_item';
 import { useServices } from '../services';
 import { HeightRulerWidget, WeightRulerWidget, _RulerSignature } from '../widgets/ruler';
+import { WaistRatioView } from '../widgets/waist_ratio_view';
+import { waistText } from '../widgets/waist_input';
+import { showWaistDialog } from '../dialogs/waist_dialog';
 import { BmiIndicator } from './bmi_indicator';
 import { TrackerCalculatorBaseLayout } from './tracker_calculator_base_layout';
 import styles from './calculator_screen.module.css';
@@ -26,6 +31,8 @@ const MAX_WEIGHT_KG = 250;
 const MAX_HEIGHT_CM = 250;
 /** A profile copied from the placeholder tracker has neither: the dial uses the defaults. */
 const DEFAULT_GENDER = Gender.Male;
+/** The waist button without a waist. */
+const MISSING_WAIST = '--';
 
 /** What the screen shows of the calculator's profile. */
 interface CalculatorView {
@@ -92,11 +99,15 @@ export function CalculatorScreen() {
   // Rulers and their values are made for the units: new units, a new state at the stored values.
   // So is a ruler whose value could not be stored: it goes back to the stored one.
   const [failedWrites, setFailedWrites] = useState(0);
+  // Centimetres; kept by the tab while it is shown, not stored.
+  const [waistCm, setWaistCm] = useState<number | null>(null);
   return (
     <CalculatorScreenState
       key={`${view.weightUnit}/${view.heightUnit}/${failedWrites}`}
       view={view}
       onRulerWriteFailed={() => setFailedWrites((n) => n + 1)}
+      waistCm={waistCm}
+      onWaistChanged={setWaistCm}
     />
   );
 }
@@ -104,9 +115,13 @@ export function CalculatorScreen() {
 function CalculatorScreenState({
   view,
   onRulerWriteFailed,
+  waistCm,
+  onWaistChanged,
 }: {
   view: CalculatorView;
   onRulerWriteFailed: () => void;
+  waistCm: number | null;
+  onWaistChanged: (cm: number | null) => void;
 }) {
   const strings = useStrings();
   const model = useDataModel();
@@ -172,6 +187,20 @@ function CalculatorScreenState({
     if (gender !== shown) await save(() => model.updateCalculatorUserGender(gender));
   };
 
+  const ratio = waistToHeightRatio(waistCm, view.height, view.age);
+
+  const openWaistDialog = async () => {
+    void analytics.trackEvent(WaistEvents.calculatorWaistDialogOpen());
+    const cm = await showWaistDialog(nav, strings.tranWaist, view.heightUnit, waistCm);
+    if (cm === undefined) {
+      void analytics.trackEvent(WaistEvents.calculatorWaistDialogCancel());
+      return;
+    }
+    const band = waistToHeightRatio(cm, view.height, view.age)?.band ?? null;
+    void analytics.trackEvent(WaistEvents.calculatorWaistDialogSave(band));
+    onWaistChanged(cm);
+  };
+
   return (
     <div className={styles.screen} data-testid="calculator-screen">
       <TrackerCalculatorBaseLayout
@@ -203,8 +232,19 @@ function CalculatorScreenState({
                 testId="calculator-gender"
               />
             </div>
+            <div className={styles.profileCell}>
+              <ProfileInfoItem
+                title={strings.tranWaist}
+                value={
+                  waistCm === null ? MISSING_WAIST : waistText(strings, waistCm, view.heightUnit)
+                }
+                onTap={() => void openWaistDialog()}
+                testId="calculator-waist"
+              />
+            </div>
           </>
         }
+        ratioLine={ratio && <WaistRatioView ratio={ratio} testId="calculator-waist-ratio" />}
         weightSignature={
           <_RulerSignature
             title={strings.tranWeight}

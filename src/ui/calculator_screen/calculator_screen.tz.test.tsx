@@ -140,6 +140,55 @@ describe('CalculatorScreen', { timeout: 20_000 }, () => {
     expect((await db.getCalculatorUser())?.gender).toBe(Gender.Female);
   });
 
+  it('shows the ratio of a waist beside the BMI, without a band below 19, and none once emptied', async () => {
+    await withCalculatorUser(person(DateService.instance.getEstimatedBirthDate(30), Gender.Male));
+    await start();
+    const ratio = () => screen.queryByTestId('calculator-waist-ratio');
+    const waistField = () =>
+      screen.getByLabelText('Waist (optional), cm', { selector: 'input' }) as HTMLInputElement;
+    const typeWaist = (text: string) =>
+      act(() => fireEvent.change(waistField(), { target: { value: text } }));
+    expect(ratio()).toBeNull();
+
+    await click('Waist: --');
+    expect(waistField().value).toBe('');
+    // Out of range: Save does nothing.
+    typeWaist('39');
+    await save();
+    expect(screen.getByTestId('profile-dialog-positive')).toBeTruthy();
+    typeWaist('85');
+    await save();
+    await settle();
+    // 85 cm over the calculator's 170 cm.
+    expect(ratio()?.textContent).toBe('Waist-to-height ratio 0.50 increased risk');
+    expect(screen.getByRole('button', { name: 'Waist: 85.0 cm' })).toBeTruthy();
+
+    await click('Age: 30');
+    act(() =>
+      fireEvent.change(screen.getByLabelText('Age', { selector: 'input' }), {
+        target: { value: '15' },
+      }),
+    );
+    await save();
+    await settle();
+    expect(ratio()?.textContent).toBe(
+      'Waist-to-height ratio 0.50The bands are for adults; below 19 the ratio is shown alone.',
+    );
+
+    await click('Waist: 85.0 cm');
+    expect(waistField().value).toBe('85.0');
+    typeWaist('');
+    await save();
+    await settle();
+    expect(ratio()).toBeNull();
+    expect(events().filter((e) => e.name.startsWith('CalculatorWaist'))).toEqual([
+      { name: 'CalculatorWaistDialogOpen' },
+      { name: 'CalculatorWaistDialogSave', band: 'increasedRisk' },
+      { name: 'CalculatorWaistDialogOpen' },
+      { name: 'CalculatorWaistDialogSave', band: 'not set' },
+    ]);
+  });
+
   it('saving the gender shown reports it unchanged and stores nothing', async () => {
     // No gender stored: the dialog starts at the Male the screen shows.
     await withCalculatorUser(person(DateService.instance.getEstimatedBirthDate(30), null));

@@ -17,6 +17,8 @@ export interface TrackerCalculatorBaseLayoutProps {
   /** The dial, given the side of its square. */
   indicator: (side: number) => ReactNode;
   profileInfoRow: ReactNode;
+  /** Under the dial and its row, when given: the waist-to-height ratio. */
+  ratioLine?: ReactNode;
   weightSignature: ReactNode;
   /** The rulers, given the width across which their pointer sits in the middle. */
   weightRuler: (screenWidth: number) => ReactNode;
@@ -31,6 +33,7 @@ export interface TrackerCalculatorBaseLayoutProps {
 export function TrackerCalculatorBaseLayout({
   indicator,
   profileInfoRow,
+  ratioLine,
   weightSignature,
   weightRuler,
   heightSignature,
@@ -63,6 +66,7 @@ export function TrackerCalculatorBaseLayout({
           </>
         )}
       </div>
+      {ratioLine && <div className={styles.ratioLine}>{ratioLine}</div>}
       <div style={{ height: 4 }} className={styles.fixed} />
       <div style={{ height: scale(24) }} className={styles.fixed}>
         {weightSignature}

@@ -3,7 +3,7 @@
 // through the data model; one that could not be stored says so and changes nothing.
 
 import type { ReactNode } from 'react';
-import type { WeightUnit } from '../../entities/enums';
+import { HeightUnit, type WeightUnit } from '../../entities/enums';
 import type { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
 import { deviceLocaleTag } from '../../platform/device';
@@ -52,14 +52,16 @@ export function useMeasurementActions(weightUnit: WeightUnit): MeasurementAction
 
   const edit = async (m: Measurement) => {
     void analytics.trackEvent(MeasurementActionEvents.measurementEditClick());
-    const weight = await nav.pushNamed(Routes.goalWeightEditScreen, {
+    const edited = await nav.pushNamed(Routes.goalWeightEditScreen, {
       title: dayText(m),
       weight: m.weight,
       weightUnit,
       mode: WeightEditMode.logWeight,
+      waist: { cm: m.waistCm, heightUnit: model.trackerUser?.heightUnit ?? HeightUnit.cm },
     });
-    if (weight === undefined) return;
-    await model.updateMeasurementWeight(m, weight).catch(failed);
+    if (edited === undefined) return;
+    // The weight and the waist in one write.
+    await model.updateMeasurementWeight(m, edited.weight, edited.waistCm).catch(failed);
   };
 
   const editNote = async (m: Measurement) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WeightUnit } from '../../entities/enums';
+import { HeightUnit, WeightUnit } from '../../entities/enums';
 import type { NavigatorState } from '../../platform/toolkit';
 import { Routes, WeightEditMode, type WeightEditScreenSettings } from '../routes';
 import { renderScreen } from '../testing/render_screen';
@@ -117,7 +117,7 @@ describe('GoalWeightEditScreen', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await settle();
-    expect(page.result()).toBe(74.84);
+    expect(page.result()).toEqual({ weight: 74.84 });
     expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/below']);
   });
 
@@ -146,7 +146,66 @@ describe('GoalWeightEditScreen', () => {
     fireEvent.click(plus());
     fireEvent.click(save());
     await settle();
-    expect(page.result()).toBe(1);
+    expect(page.result()).toEqual({ weight: 1 });
+  });
+});
+
+describe('the waist of a logged weighing', () => {
+  const field = () =>
+    screen.getByRole('textbox', { name: /^Waist \(optional\)/ }) as HTMLInputElement;
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+  it('is offered only when asked for, and does not take the focus from the weight', () => {
+    open({ weight: 72.5 });
+    firstFrame();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    cleanup();
+    open({ weight: 72.5, waist: { cm: null, heightUnit: HeightUnit.cm } });
+    firstFrame();
+    expect(field().getAttribute('aria-label')).toBe('Waist (optional), cm');
+    expect(field().value).toBe('');
+    expect(document.activeElement).not.toBe(field());
+  });
+
+  it.each([
+    // unit, starting waist, typed (null: left as it was), saved waist (undefined: refused)
+    [HeightUnit.cm, null, null, null],
+    [HeightUnit.cm, null, '84,5', 84.5],
+    [HeightUnit.cm, null, '40', 40],
+    [HeightUnit.cm, null, '250', 250],
+    [HeightUnit.cm, null, '39.9', undefined],
+    [HeightUnit.cm, null, '250.1', undefined],
+    [HeightUnit.cm, null, '8,4,5', undefined],
+    [HeightUnit.cm, 84.55, null, 84.55],
+    [HeightUnit.cm, 84.55, '', null],
+    [HeightUnit.ft, null, '33.5', 85.09],
+    [HeightUnit.ft, null, '15.7', undefined],
+    [HeightUnit.ft, null, '98.5', undefined],
+    // Shown as 33.3 in, saved untouched: the stored centimetres, not 33.3 in converted.
+    [HeightUnit.ft, 84.55, null, 84.55],
+  ])('in %s from %s, typed %s, saves %s', async (heightUnit, cm, typed, saved) => {
+    const page = open({ weight: 72.5, waist: { cm, heightUnit } });
+    firstFrame();
+    if (typed !== null) type(typed);
+    fireEvent.click(save());
+    await settle();
+    if (saved === undefined) {
+      expect((save() as HTMLButtonElement).disabled).toBe(true);
+      expect(field().getAttribute('aria-invalid')).toBe('true');
+      expect(page.result()).toBe('open');
+    } else {
+      expect(page.result()).toEqual({ weight: 72.5, waistCm: saved });
+    }
+  });
+
+  it('saves from the keyboard’s done key, with the weight as stepped', async () => {
+    const page = open({ weight: 72.5, waist: { cm: null, heightUnit: HeightUnit.cm } });
+    firstFrame();
+    fireEvent.click(plus());
+    type('90');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await settle();
+    expect(page.result()).toEqual({ weight: 72.6, waistCm: 90 });
   });
 
   it.each([

@@ -1,15 +1,18 @@
-import { useReducer, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useCallback, useReducer, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import MinusIcon from '../../../public/assets/images/minus.svg?react';
 import PlusIcon from '../../../public/assets/images/plus.svg?react';
 import { WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
 import { InkWell, usePostFrameCallback, useTimers, useWillPop } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
+import { WaistEvents, waistChange } from '../../service/analytics/waist_events';
 import { useClosePage } from '../app_navigator';
 import { useDataModelSelector } from '../data_model_provider';
 import { HealthyGoalWarning, trackerGoalPerson } from '../widgets/healthy_goal_warning';
 import { Routes, WeightEditMode, type WeightEditScreenSettings } from '../routes';
+import { useServices } from '../services';
 import { BaseEditPage } from '../widgets/base_edit_page';
+import { WaistInput, type WaistEntry } from '../widgets/waist_input';
 import styles from './goal_weight_edit_screen.module.css';
 import { useRepeatPress } from './repeat_press';
 import {
@@ -104,11 +107,27 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
     return true;
   });
 
+  const { analytics } = useServices();
+  const waistSettings = settings.waist ?? null;
+  const [waist, setWaist] = useState<WaistEntry>(() => ({
+    valid: true,
+    cm: waistSettings?.cm ?? null,
+  }));
+  const onWaistChange = useCallback((entry: WaistEntry) => setWaist(entry), []);
+
   const kilograms = state.isReady ? partsToKilograms(state.parts, unit) : null;
+  // A waist the field refuses keeps the page open, as a height the dialog refuses does.
+  const canSave = kilograms !== null && waist.valid;
   const save = () => {
-    if (kilograms === null) return;
+    if (kilograms === null || !waist.valid) return;
     stopRepeats();
-    close(kilograms);
+    if (!waistSettings) {
+      close({ weight: kilograms });
+      return;
+    }
+    const change = waistChange(waistSettings.cm, waist.cm);
+    if (change) void analytics.trackEvent(WaistEvents.weightEditWaistSave(change));
+    close({ weight: kilograms, waistCm: waist.cm });
   };
 
   const isStone = unit === WeightUnit.st;
@@ -241,14 +260,24 @@ export function GoalWeightEditScreen({ settings }: { settings: WeightEditScreenS
             </div>
           )}
         </div>
+        {waistSettings && (
+          <div className={styles.waist}>
+            <WaistInput
+              heightUnit={waistSettings.heightUnit}
+              initialCm={waistSettings.cm}
+              onChange={onWaistChange}
+              onSubmit={save}
+            />
+          </div>
+        )}
         <InkWell
           className={styles.save}
           style={{
-            background: kilograms === null ? QelColors.disabled : QelColors.primary,
+            background: canSave ? QelColors.primary : QelColors.disabled,
             color: QelColors.white,
             outlineColor: QelColors.primary,
           }}
-          disabled={kilograms === null}
+          disabled={!canSave}
           onClick={save}
         >
           {strings.tranSave}

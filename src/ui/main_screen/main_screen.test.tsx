@@ -62,7 +62,7 @@ function StandInEditor() {
       data-testid="editor-done"
       onClick={() => {
         if (settings) editorOpenedWith.push(settings);
-        navigator.pop(editorResult);
+        navigator.pop(editorResult === undefined ? undefined : { weight: editorResult });
       }}
     />
   );

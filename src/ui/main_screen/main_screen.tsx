@@ -14,7 +14,7 @@ import SettingsTabIcon from '../../../public/assets/images/settings_tab_icon.svg
 import StatsTabIcon from '../../../public/assets/images/stats_tab_icon.svg?react';
 import TrackerTabIcon from '../../../public/assets/images/tracker_tab_icon.svg?react';
 import { AppGoal } from '../../entities/app_goal';
-import { WeightUnit } from '../../entities/enums';
+import { HeightUnit, WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { logsTheGoal, shownWeights } from '../../models/shown_progress';
@@ -177,14 +177,14 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
 
   const openGoalWeightEditScreen = useStableHandler(async () => {
     track(CommonGoalWeightAbTestEvents.myWeightGoalClick());
-    const weight = await nav.pushNamed(Routes.goalWeightEditScreen, {
+    const edited = await nav.pushNamed(Routes.goalWeightEditScreen, {
       title: strings.tranGoalWeight,
       weight: model.trackerGoalWeight,
       weightUnit: weightUnit(),
       mode: WeightEditMode.goalWeight,
     });
-    if (weight === undefined) return;
-    await save(() => model.updateTrackerGoalWeight(weight));
+    if (edited === undefined) return;
+    await save(() => model.updateTrackerGoalWeight(edited.weight));
     publish(progressNotifier, model.evaluateProgress());
   });
 
@@ -217,14 +217,18 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
   const addWeight = useOneAtATime(async () => {
     track(MyWeightScreenEvents.myWeightPlusButtonClick());
     const last = model.measurements.at(-1);
-    const weight = await nav.pushNamed(Routes.goalWeightEditScreen, {
+    const logged = await nav.pushNamed(Routes.goalWeightEditScreen, {
       title: strings.tranLogWeight,
       // The calculator's placeholder weighing has no weight: start from the tracker's.
       weight: last?.weight ?? model.trackerWeight,
       weightUnit: weightUnit(),
       mode: WeightEditMode.logWeight,
+      // A new weighing's waist starts empty; left empty, the day keeps the waist it has.
+      waist: { cm: null, heightUnit: model.trackerUser?.heightUnit ?? HeightUnit.cm },
     });
-    if (weight === undefined) return;
+    if (logged === undefined) return;
+    const { weight } = logged;
+    const waistCm = logged.waistCm ?? undefined;
     // With the clock set before the last weighing nothing can be logged: the gauge stays as it
     // is, and the user is told why.
     const lastDate = () => model.measurements.at(-1)?.date ?? 0;
@@ -238,9 +242,12 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
     const initialBefore = model.trackerInitialWeight;
     model.updateTrackerWeight(weight);
     publish(progressNotifier, model.evaluateProgress());
-    let logged: boolean;
+    let stored: boolean;
     try {
-      logged = await model.saveCurrentMeasurement();
+      // Without a waist, the call of a weighing as it always was.
+      stored = await (waistCm === undefined
+        ? model.saveCurrentMeasurement()
+        : model.saveCurrentMeasurement(waistCm));
     } catch (error) {
       // Nothing was logged: the gauge goes back to the weight that is kept, and the user is told.
       model.updateTrackerWeight(shownBefore);
@@ -249,7 +256,7 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
       await showSaveFailedDialog(nav, error);
       return;
     }
-    if (!logged) {
+    if (!stored) {
       // The log changed before the save had its turn, and its last weighing is later than now.
       model.updateTrackerWeight(shownBefore);
       publish(progressNotifier, model.evaluateProgress());

@@ -16,6 +16,7 @@ import { EmptyScreen } from '../widgets/empty_screen';
 import { MyGoalPanel } from './my_goal_panel';
 import { latestLogRows } from './my_weight_logic';
 import styles from './my_weight_screen.module.css';
+import { WaistRatioLine } from './waist_ratio_line';
 import { useScrollActivity } from '../common/scroll_activity';
 import { WeightMeasurementItem } from '../widgets/weight_measurement_item';
 
@@ -117,6 +118,7 @@ export function MyWeightScreen({
           screenWidth={width}
         />
         <GoalForecastLine />
+        <WaistRatioLine />
         <div className={styles.logsHeader}>
           <h2 className={styles.logsTitle} style={{ color: QelColors.textDark }}>
             {strings.tranLogs}

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ChartPeriod, WeightUnit } from '../../entities/enums';
+import { ChartPeriod, HeightUnit, WeightUnit } from '../../entities/enums';
+import { Measurement } from '../../entities/measurement';
 import { DateService } from '../../service/date_service';
 import { chartDateLabels } from './chart_date_labels';
 import {
+  chartModel,
   chartPeriodInputs,
   chartPoints,
   dayLabel,
@@ -10,6 +12,7 @@ import {
   dayRangeMax,
   leadIn,
   markedPoints,
+  periodWaists,
   valueLabel,
   valueRange,
 } from './chart_data';
@@ -173,5 +176,63 @@ describe('points', () => {
     expect(chartPeriodInputs(undefined, ChartPeriod.quarter, nowMs, dates).days).toBe(90);
     expect(chartPeriodInputs(undefined, ChartPeriod.year, nowMs, dates).days).toBe(365);
     expect(chartPoints(new Map(), 30, nowMs, WeightUnit.kg)).toEqual([]);
+  });
+});
+
+describe('the waist line', () => {
+  const day = (d: number) => local(2024, 5, d);
+  const log = [
+    new Measurement(day(1), 180, 80, null, 90),
+    new Measurement(day(10), 180, 79, null, null),
+    new Measurement(day(20), 180, 78, null, 88.9),
+    new Measurement(day(30), 180, 77, null, 86),
+  ];
+  // The period of the card: the last three weighings, newest first.
+  const period = new Map([
+    [day(30), 77],
+    [day(20), 78],
+    [day(10), 79],
+  ]);
+
+  it('takes the waists of the period only, newest first', () => {
+    expect([...periodWaists(log, period)]).toEqual([
+      [day(30), 86],
+      [day(20), 88.9],
+    ]);
+  });
+
+  it.each([
+    // The waist has its own axis: in inches it spans 33.9 to 35.0, whatever the weights do.
+    [HeightUnit.cm, [86, 88.9], { min: 85, max: 90, step: 1 }],
+    [HeightUnit.ft, [86 / 2.54, 88.9 / 2.54], { min: 33, max: 36, step: 1 }],
+  ])('in %s is drawn in that unit on a range of its own', (heightUnit, ys, range) => {
+    const model = chartModel({
+      data: period,
+      days: 30,
+      referenceDate: day(30),
+      weightUnit: WeightUnit.lb,
+      trend: [],
+      forecast: null,
+      waist: { data: periodWaists(log, period), heightUnit },
+    });
+    expect(model.waist.map((p) => [p.x, p.y])).toEqual([
+      [30, ys[0]],
+      [20, ys[1]],
+    ]);
+    expect(model.waistRange).toEqual(range);
+    // The weights keep the range of the weights alone.
+    expect(model.range).toEqual(valueRange([77, 78, 79].map((kg) => kg * 2.20462)));
+  });
+
+  it('draws nothing and has no range while not shown', () => {
+    const model = chartModel({
+      data: period,
+      days: 30,
+      referenceDate: day(30),
+      weightUnit: WeightUnit.kg,
+      trend: [],
+      forecast: null,
+    });
+    expect([model.waist, model.waistRange]).toEqual([[], null]);
   });
 });

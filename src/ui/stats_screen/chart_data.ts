@@ -1,10 +1,11 @@
 // What the weight chart shows, worked out apart from the drawing: the points, the value and
 // day ranges, and which grid lines and labels appear where.
 
-import { ChartPeriod, type WeightUnit } from '../../entities/enums';
+import { ChartPeriod, type HeightUnit, type WeightUnit } from '../../entities/enums';
+import type { Measurement } from '../../entities/measurement';
 import type { DateService } from '../../service/date_service';
 import type { GoalForecast, TrendPoint } from '../../service/trend_service';
-import { WeightConverter } from '../../utils/double_ext';
+import { HeightConverter, WeightConverter } from '../../utils/double_ext';
 import type { ChartDateLabels } from './chart_date_labels';
 
 export const monthsByPeriod: Readonly<Record<ChartPeriod, number>> = {
@@ -83,6 +84,23 @@ export function chartPoints(
 }
 
 /**
+ * The waists of the period, as `chartPoints` places the weighings: y in centimetres, or in
+ * inches when heights are shown in feet.
+ */
+export function waistPoints(
+  waists: ReadonlyMap<number, number>,
+  days: number,
+  referenceDate: number,
+  heightUnit: HeightUnit,
+): ChartPoint[] {
+  const referenceDay = localDayIndex(referenceDate);
+  return [...waists].map(([date, cm]) => ({
+    x: days - (referenceDay - localDayIndex(date)),
+    y: HeightConverter.convertCmToCurUnitValue(cm, heightUnit),
+  }));
+}
+
+/**
  * The trend of the period's days, oldest first, in the chart's unit: every day in a month or a
  * quarter, every third day (and the newest) in a year, where a day is less than a pixel wide and
  * the smooth line looks the same from a third of the points.
@@ -130,6 +148,21 @@ export function forecastLine(
     { x: from, y: y(from) },
     { x: to, y: y(to) },
   ];
+}
+
+/** The waists of the period, newest first: the weighings of `periodData` that have one. */
+export function periodWaists(
+  measurements: readonly Measurement[],
+  periodData: ReadonlyMap<number, number>,
+): Map<number, number> {
+  const waists = new Map<number, number>();
+  for (let i = measurements.length - 1; i >= 0; i--) {
+    const m = measurements[i]!;
+    if (m.waistCm !== null && periodData.has(m.date) && !waists.has(m.date)) {
+      waists.set(m.date, m.waistCm);
+    }
+  }
+  return waists;
 }
 
 /** The points that get a marker: the newest, and any other on its day position. */
@@ -183,6 +216,16 @@ export interface ChartModel {
   readonly range: ValueRange;
   readonly days: number;
   readonly referenceDate: number;
+  /** The waists, newest first, on an axis of their own; empty while not shown. */
+  readonly waist: ChartPoint[];
+  /** Covers every waist drawn; null while none is. */
+  readonly waistRange: ValueRange | null;
+}
+
+/** The waists of the period to draw: date (ms) -> centimetres, newest first. */
+export interface WaistSeries {
+  readonly data: ReadonlyMap<number, number>;
+  readonly heightUnit: HeightUnit;
 }
 
 export interface ChartInputs {
@@ -193,10 +236,14 @@ export interface ChartInputs {
   readonly weightUnit: WeightUnit;
   readonly trend: readonly TrendPoint[];
   readonly forecast: GoalForecast | null;
+  readonly waist?: WaistSeries | null;
 }
 
 export function chartModel(inputs: ChartInputs): ChartModel {
   const { data, days, referenceDate, weightUnit, trend, forecast } = inputs;
+  const waist = inputs.waist
+    ? waistPoints(inputs.waist.data, days, referenceDate, inputs.waist.heightUnit)
+    : [];
   const points = chartPoints(data, days, referenceDate, weightUnit);
   const trendLine = trendPoints(trend, days, referenceDate, weightUnit);
   const forecastPoints = forecastLine(trend, forecast, days, referenceDate, weightUnit);
@@ -209,6 +256,8 @@ export function chartModel(inputs: ChartInputs): ChartModel {
     range: valueRange(drawn.map((p) => p.y)),
     days,
     referenceDate,
+    waist,
+    waistRange: waist.length > 0 ? valueRange(waist.map((p) => p.y)) : null,
   };
 }
 

@@ -2,7 +2,7 @@
 
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { AppGoal } from '../../entities/app_goal';
-import { WeightUnit } from '../../entities/enums';
+import { HeightUnit, WeightUnit } from '../../entities/enums';
 import { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
 import type { DataModel } from '../../models/database_model';
@@ -30,6 +30,8 @@ interface StatsView {
   /** The weighings with weight and height, oldest first. */
   readonly measurements: readonly Measurement[];
   readonly weightUnit: WeightUnit | undefined;
+  /** The unit of the waist: centimetres, or inches with heights in feet. */
+  readonly heightUnit: HeightUnit | undefined;
   /** Kilograms. */
   readonly healthyWeight: number | null;
   /** Kilograms, for the forecast of the trend. */
@@ -55,6 +57,7 @@ function selectStats(model: DataModel) {
     isFull,
     log: model.measurements,
     weightUnit: model.trackerUser?.weightUnit,
+    heightUnit: model.trackerUser?.heightUnit,
     healthyWeight,
     goalWeight: model.trackerGoalWeight,
   };
@@ -138,6 +141,7 @@ function StatsList({ view, actions }: { view: StatsView; actions: MeasurementAct
             measurements={measurements}
             healthyWeight={healthyWeight}
             weightUnit={weightUnit}
+            heightUnit={view.heightUnit ?? HeightUnit.cm}
             goalWeight={goalWeight}
           />
         </div>

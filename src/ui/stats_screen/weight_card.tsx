@@ -3,7 +3,7 @@
 import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
 import DropDownMenuIcon from '../../../public/assets/images/drop_down_menu_icon.svg?react';
 import RoundCheckIcon from '../../../public/assets/images/round_check.svg?react';
-import { ChartPeriod, type WeightUnit } from '../../entities/enums';
+import { ChartPeriod, type HeightUnit, type WeightUnit } from '../../entities/enums';
 import type { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
@@ -20,6 +20,7 @@ import { QelColors } from '../../resources/colors';
 import { QelStyles, type TextStyle } from '../../resources/styles';
 import { useTheme } from '../../resources/themes';
 import { StatsScreenEvents } from '../../service/analytics/stats_events';
+import { WaistEvents } from '../../service/analytics/waist_events';
 import {
   currentTrend,
   forecastGoal,
@@ -33,7 +34,8 @@ import { forecastText } from '../common/trend_texts';
 import { MISSING_WEIGHT } from '../common/weight_texts';
 import { useServices } from '../services';
 import { FittedText } from '../widgets/fitted_text';
-import { chartPeriodInputs, monthsByPeriod } from './chart_data';
+import { waistText } from '../widgets/waist_input';
+import { chartPeriodInputs, monthsByPeriod, periodWaists, type WaistSeries } from './chart_data';
 import { _ChartWidget } from './weight_chart';
 import styles from './weight_card.module.css';
 
@@ -56,6 +58,8 @@ export interface WeightCardProps {
   /** Kilograms, or none. */
   healthyWeight: number | null;
   weightUnit: WeightUnit;
+  /** The waist's unit: centimetres, or inches with heights in feet. */
+  heightUnit: HeightUnit;
   /** Kilograms, the tracker's goal: the trend's forecast runs towards it. */
   goalWeight: number;
 }
@@ -77,6 +81,7 @@ export function WeightCardWidget({
   measurements,
   healthyWeight,
   weightUnit,
+  heightUnit,
   goalWeight,
 }: WeightCardProps) {
   const strings = useStrings();
@@ -97,6 +102,19 @@ export function WeightCardWidget({
           ),
     [measurements, measurementsService, selectedPeriod],
   );
+
+  // The waist is offered as a second line once the period has two waists to join.
+  const waists = useMemo(() => periodWaists(measurements, periodData), [measurements, periodData]);
+  const [waistShown, setWaistShown] = useState(false);
+  const offersWaist = waists.size >= MIN_WAIST_POINTS;
+  const waist = useMemo(
+    () => (offersWaist && waistShown ? { data: waists, heightUnit } : null),
+    [offersWaist, waistShown, waists, heightUnit],
+  );
+  const toggleWaist = () => {
+    void analytics.trackEvent(WaistEvents.statisticsWaistSeriesToggle(!waistShown));
+    setWaistShown((shown) => !shown);
+  };
 
   const choose = (period: ChartPeriod) => {
     void analytics.trackEvent(StatsScreenEvents.statisticsChartSelect(period));
@@ -119,15 +137,17 @@ export function WeightCardWidget({
         </h2>
         <PeriodMenu selected={selectedPeriod} onSelected={choose} />
       </div>
+      {offersWaist && <WaistToggle shown={waistShown} onToggle={toggleWaist} />}
       <_ChartWidget
         days={days}
         data={periodData}
         weightUnit={weightUnit}
         referenceDate={referenceDate}
-        description={chartDescription(strings, name, periodData, weightUnit)}
+        description={chartDescription(strings, name, periodData, weightUnit, waist)}
         trend={trend}
         forecast={forecast}
         trendDescription={trendDescription(strings, trend, forecast, weightUnit)}
+        waist={waist}
       />
       <div className={styles.divider} style={{ background: QelColors.divider }} />
       <_StatsInfoWidget
@@ -140,12 +160,13 @@ export function WeightCardWidget({
   );
 }
 
-/** The chart's text: the period and its first and last weight. */
+/** The chart's text: the period and its first and last weight, and waist when it is drawn. */
 function chartDescription(
   strings: LocalizationStrings,
   period: string,
   data: ReadonlyMap<number, number>,
   unit: WeightUnit,
+  waist: WaistSeries | null,
 ): string {
   const weights = [...data.values()];
   const newest = weights[0];
@@ -153,10 +174,49 @@ function chartDescription(
   if (newest === undefined || oldest === undefined) {
     return strings.tranWeightChartEmpty.replace('{period}', period);
   }
-  return strings.tranWeightChartDescription
+  const text = strings.tranWeightChartDescription
     .replace('{period}', period)
     .replace('{start}', WeightConverter.convertKgToCurUnitString(oldest, strings, unit))
     .replace('{current}', WeightConverter.convertKgToCurUnitString(newest, strings, unit));
+  const waists = waist ? [...waist.data.values()] : [];
+  const [newestWaist, oldestWaist] = [waists[0], waists.at(-1)];
+  if (!waist || newestWaist === undefined || oldestWaist === undefined) return text;
+  const waistLine = strings.tranWaistChartDescription
+    .replace('{start}', waistText(strings, oldestWaist, waist.heightUnit))
+    .replace('{current}', waistText(strings, newestWaist, waist.heightUnit));
+  return `${text}. ${waistLine}`;
+}
+
+/** Two waists make a line. */
+const MIN_WAIST_POINTS = 2;
+
+/** Shows or hides the waist line, in the waist's colour. */
+function WaistToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  const strings = useStrings();
+  return (
+    <div className={styles.waistRow}>
+      <InkWell
+        role="switch"
+        aria-checked={shown}
+        className={styles.waistToggle}
+        style={{ ...QelStyles.caption, outlineColor: QelColors.primary }}
+        data-testid="waist-series-toggle"
+        onClick={onToggle}
+      >
+        <span
+          className={styles.switchTrack}
+          style={{ background: shown ? QelColors.waistLine : QelColors.disabled }}
+          aria-hidden="true"
+        >
+          <span
+            className={shown ? `${styles.switchKnob} ${styles.switchOn}` : styles.switchKnob}
+            style={{ background: QelColors.white }}
+          />
+        </span>
+        <span>{strings.tranWaistSeries}</span>
+      </InkWell>
+    </div>
+  );
 }
 
 /** The trend and its forecast in words, or none without a trend. */

@@ -30,6 +30,7 @@ import {
   valueLabel,
   type ChartModel,
   type ChartPoint,
+  type WaistSeries,
 } from './chart_data';
 import styles from './weight_chart.module.css';
 
@@ -62,6 +63,8 @@ export interface ChartWidgetProps {
   forecast: GoalForecast | null;
   /** The trend and the forecast in words, for screen readers; none without a trend. */
   trendDescription: string | null;
+  /** The waists drawn beside the weights; none while not shown. */
+  waist?: WaistSeries | null;
 }
 
 /**
@@ -169,9 +172,31 @@ function markerDataset(
   };
 }
 
+/** The waist in the weight line's style, without its fill, on the axis at the right. */
+function waistDatasets(
+  model: ChartModel,
+  palette: QelPalette,
+): ChartDataset<'line', ChartPoint[]>[] {
+  const line = lineDataset([...model.waist].reverse(), palette);
+  const marker = markerDataset(markedPoints(model.waist), palette);
+  return [
+    {
+      ...line,
+      borderColor: palette.waistLine,
+      backgroundColor: 'transparent',
+      fill: false,
+      pointBackgroundColor: palette.waistLine,
+      pointBorderColor: palette.waistLine,
+      yAxisID: WAIST_AXIS,
+    },
+    { ...marker, pointBackgroundColor: palette.waistLine, yAxisID: WAIST_AXIS },
+  ];
+}
+
 /**
  * The datasets: the weights (oldest first), the lead-in from the left edge, the trend and its
- * forecast, and the marker. Chart.js draws a lower `order` later, over the others.
+ * forecast, the marker, and the waist with its marker (empty while not shown). Chart.js draws a
+ * lower `order` later, over the others.
  */
 function datasets(model: ChartModel, palette: QelPalette): ChartDataset<'line', ChartPoint[]>[] {
   return [
@@ -180,7 +205,26 @@ function datasets(model: ChartModel, palette: QelPalette): ChartDataset<'line', 
     trendDataset(model.trend, palette, false),
     trendDataset(model.forecast, palette, true),
     markerDataset(markedPoints(model.points), palette),
+    ...waistDatasets(model, palette),
   ];
+}
+
+const WAIST_AXIS = 'waist';
+
+/** The waist's axis: shown with the waist only, its labels at whole steps as at the left. */
+function waistAxis(model: ChartModel): {
+  display: boolean;
+  min: number;
+  max: number;
+  stepSize: number;
+} {
+  const range = model.waistRange ?? { min: 0, max: 1, step: 1 };
+  return {
+    display: model.waistRange !== null,
+    min: range.min,
+    max: range.max,
+    stepSize: range.step,
+  };
 }
 
 function config(
@@ -249,6 +293,22 @@ function config(
             callback: (value) => valueLabel(Number(value), model().range.step) ?? '',
           },
         },
+        [WAIST_AXIS]: {
+          type: 'linear',
+          position: 'right',
+          display: waistAxis(initial).display,
+          min: waistAxis(initial).min,
+          max: waistAxis(initial).max,
+          border: { display: false },
+          grid: { display: false },
+          ticks: {
+            stepSize: waistAxis(initial).stepSize,
+            padding: LABEL_GAP,
+            color: palette.waistLine,
+            font,
+            callback: (value) => valueLabel(Number(value), model().waistRange?.step ?? 1) ?? '',
+          },
+        },
       },
     },
   };
@@ -262,11 +322,13 @@ function isLarge(points: number): boolean {
 }
 
 function drawnPoints(model: ChartModel): number {
-  return model.points.length + model.lead.length + model.trend.length + model.forecast.length;
+  const { points, lead, trend, forecast, waist } = model;
+  return points.length + lead.length + trend.length + forecast.length + waist.length;
 }
 
 /** What `apply` changes of a linear axis. */
 interface LinearAxis {
+  display?: boolean;
   min?: number;
   max?: number;
   ticks?: { stepSize?: number };
@@ -281,7 +343,16 @@ function apply(chart: Chart<'line', ChartPoint[]>, model: ChartModel, palette: Q
   datasets(model, palette).forEach((next, i) => {
     if (current[i]) Object.assign(current[i], next);
   });
-  const { x, y } = (chart.options.scales ?? {}) as { x?: LinearAxis; y?: LinearAxis };
+  const scales = (chart.options.scales ?? {}) as Record<string, LinearAxis | undefined>;
+  const { x, y } = scales;
+  const waist = scales[WAIST_AXIS];
+  if (waist) {
+    const axis = waistAxis(model);
+    waist.display = axis.display;
+    waist.min = axis.min;
+    waist.max = axis.max;
+    if (waist.ticks) waist.ticks.stepSize = axis.stepSize;
+  }
   if (x) x.max = dayRangeMax(model.days);
   if (y) {
     y.min = model.range.min;
@@ -302,14 +373,15 @@ export const _ChartWidget = memo(function ChartWidget({
   trend,
   forecast,
   trendDescription,
+  waist = null,
 }: ChartWidgetProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'line', ChartPoint[]> | null>(null);
   const palette = usePalette();
   const descriptionId = useId();
   const model = useMemo(
-    () => chartModel({ data, days, referenceDate, weightUnit, trend, forecast }),
-    [data, days, referenceDate, weightUnit, trend, forecast],
+    () => chartModel({ data, days, referenceDate, weightUnit, trend, forecast, waist }),
+    [data, days, referenceDate, weightUnit, trend, forecast, waist],
   );
   const latest = useRef(model);
 
@@ -351,6 +423,7 @@ export const _ChartWidget = memo(function ChartWidget({
         data-testid="weight-chart"
         data-trend-points={model.trend.length}
         data-forecast-points={model.forecast.length}
+        data-waist-points={model.waist.length}
       />
       {trendDescription !== null && (
         <p id={descriptionId} hidden>

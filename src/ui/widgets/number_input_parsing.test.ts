@@ -9,6 +9,8 @@ import {
 
 const cm: NumberInputRules = { maxValue: 250, allowsDecimals: true, inchAllowsDecimals: true };
 const age: NumberInputRules = { maxValue: 160, allowsDecimals: false, inchAllowsDecimals: true };
+/** An optional waist in centimetres: empty is none, 40 is the least. */
+const waist: NumberInputRules = { ...cm, minValue: 40, emptyIsValid: true };
 const ft: NumberInputRules = {
   maxValue: 250 / 2.54,
   allowsDecimals: false,
@@ -44,6 +46,11 @@ describe('reading the main field', () => {
     [age, '161', 161, false],
     [age, '30.5', 0, false],
     [age, '30,', 0, false],
+    [waist, '', 0, true],
+    [waist, '  ', 0, true],
+    [waist, '39.9', 39.9, false],
+    [waist, '40', 40, true],
+    [waist, '8,4,5', 0, false],
   ])('%#: %j reads as %f, valid %s', (rules, text, value, valid) => {
     expect(evaluateNumber(text, rules)).toEqual({ value, valid });
   });
@@ -77,6 +84,9 @@ describe('texts', () => {
     expect(initialTexts(71.998, 'feetAndInches')).toEqual(['6', '0.00']);
     expect(initialTexts(170, 'decimal')).toEqual(['170.0', '']);
     expect(initialTexts(30.9, 'whole')).toEqual(['30', '']);
+    // An optional entry without a value starts empty, one with a value as usual.
+    expect(initialTexts(0, 'decimal', true)).toEqual(['', '']);
+    expect(initialTexts(84.5, 'decimal', true)).toEqual(['84.5', '']);
   });
 
   it('cuts a paste to the limit and refuses typing beyond it', () => {

@@ -29,13 +29,19 @@ export interface NumberInputRules {
   maxValue: number;
   allowsDecimals: boolean;
   inchAllowsDecimals: boolean;
+  /** The least acceptable value; 1 when not given. */
+  minValue?: number;
+  /** An empty field is acceptable, with the value 0.0: the entry is optional. */
+  emptyIsValid?: boolean;
 }
 
 /** The main field alone (decimal or whole-number mode). */
 export function evaluateNumber(text: string, rules: NumberInputRules): NumberEntry {
+  if (rules.emptyIsValid && text.trim() === '') return { value: 0.0, valid: true };
   const value = readNumber(text, rules.allowsDecimals);
   if (value === null) return { value: 0.0, valid: false };
-  return { value, valid: value >= MIN_VALUE && value <= rules.maxValue };
+  const min = rules.minValue ?? MIN_VALUE;
+  return { value, valid: value >= min && value <= rules.maxValue };
 }
 
 /**
@@ -61,8 +67,16 @@ export function evaluateFeetAndInches(
 
 export type NumberInputMode = 'decimal' | 'whole' | 'feetAndInches';
 
-/** The texts shown at start: feet and inches with two decimals, or the number alone. */
-export function initialTexts(value: number, mode: NumberInputMode): [string, string] {
+/**
+ * The texts shown at start: feet and inches with two decimals, or the number alone; an optional
+ * entry without a value starts empty.
+ */
+export function initialTexts(
+  value: number,
+  mode: NumberInputMode,
+  emptyIsValid = false,
+): [string, string] {
+  if (emptyIsValid && value === 0 && mode !== 'feetAndInches') return ['', ''];
   switch (mode) {
     case 'feetAndInches': {
       const feet = HeightConverter.inch2intFt(value);

@@ -36,6 +36,12 @@ export interface NumberInputWidgetProps {
   inchAllowsDecimals?: boolean;
   /** Accessible name of the main field where it has no unit label (the age). */
   label?: string;
+  /** The least acceptable value; 1 when not given. */
+  minValue?: number;
+  /** An empty main field is acceptable (with the value 0.0), and a value of 0 starts empty. */
+  emptyIsValid?: boolean;
+  /** The first field takes the focus when shown; false where the field is one of several. */
+  autoFocus?: boolean;
 }
 
 /** Typed entry of a whole or decimal number, or of feet and inches, with a live validity. */
@@ -51,13 +57,22 @@ export function NumberInputWidget({
   inchMaxLength = 5,
   inchAllowsDecimals = true,
   label,
+  minValue,
+  emptyIsValid = false,
+  autoFocus = true,
 }: NumberInputWidgetProps) {
   const mode: NumberInputMode =
     inchLabel != null ? 'feetAndInches' : allowsDecimals ? 'decimal' : 'whole';
   const feetAndInches = mode === 'feetAndInches';
-  const rules: NumberInputRules = { maxValue, allowsDecimals, inchAllowsDecimals };
+  const rules: NumberInputRules = {
+    maxValue,
+    allowsDecimals,
+    inchAllowsDecimals,
+    minValue,
+    emptyIsValid,
+  };
 
-  const [texts] = useState(() => initialTexts(valueHolder.value, mode));
+  const [texts] = useState(() => initialTexts(valueHolder.value, mode, emptyIsValid));
   const [mainText, setMainText] = useState(texts[0]);
   const [inchText, setInchText] = useState(texts[1]);
   const [focused, setFocused] = useState<'main' | 'inch' | null>(null);
@@ -69,9 +84,12 @@ export function NumberInputWidget({
 
   // The first field takes the focus with its text selected, so that typing replaces it.
   useEffect(() => {
+    if (!autoFocus) return;
     const main = mainRef.current;
     main?.focus();
     main?.select();
+    // Only when shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _onInputValueChanged = (e: ChangeEvent<HTMLInputElement>) => {

@@ -1,0 +1,64 @@
+// The calculator's waist: a number in centimetres, or in inches when heights are shown in feet.
+// An empty field is saved as no waist.
+
+import type { HeightUnit } from '../../entities/enums';
+import { useStrings } from '../../localizations/localizations';
+import type { ValueNotifier } from '../../platform/toolkit';
+import { WAIST_MAX_CM, WAIST_MIN_CM } from '../../service/waist_ratio_service';
+import { HeightConverter } from '../../utils/double_ext';
+import { useCloseRoute, type AppNavigator } from '../app_navigator';
+import { NumberInputWidget } from '../widgets/number_input_widget';
+import { waistEntryOf, waistInUnit, waistUnitName } from '../widgets/waist_input';
+import { showProfileDialog } from './base_profile_dialog';
+
+const MAX_WAIST_LENGTH = 5;
+
+function WaistDialogInput({
+  unit,
+  valueHolder,
+  validityHolder,
+}: {
+  unit: HeightUnit;
+  valueHolder: ValueNotifier<number>;
+  validityHolder: ValueNotifier<boolean>;
+}) {
+  const strings = useStrings();
+  const close = useCloseRoute<number>();
+  const unitName = waistUnitName(strings, unit);
+  return (
+    <NumberInputWidget
+      valueHolder={valueHolder}
+      validityHolder={validityHolder}
+      unitLabel={unitName}
+      label={`${strings.tranWaistOptional}, ${unitName}`}
+      maxLength={MAX_WAIST_LENGTH}
+      minValue={HeightConverter.convertCmToCurUnitValue(WAIST_MIN_CM, unit)}
+      maxValue={HeightConverter.convertCmToCurUnitValue(WAIST_MAX_CM, unit)}
+      allowsDecimals
+      emptyIsValid
+      // Done with an entry that is not a waist is the same as Cancel.
+      onSubmit={() => close(validityHolder.value ? valueHolder.value : undefined)}
+    />
+  );
+}
+
+/**
+ * Resolves with the waist in centimetres, null when the field was emptied, or undefined when the
+ * dialog closed without a value.
+ */
+export async function showWaistDialog(
+  nav: AppNavigator,
+  title: string,
+  unit: HeightUnit,
+  initialCm: number | null,
+): Promise<number | null | undefined> {
+  const value = await showProfileDialog<number>(nav, {
+    title,
+    initialValue: initialCm === null ? 0 : waistInUnit(initialCm, unit),
+    content: (valueHolder, validityHolder) => (
+      <WaistDialogInput unit={unit} valueHolder={valueHolder} validityHolder={validityHolder} />
+    ),
+  });
+  if (value === undefined) return undefined;
+  return waistEntryOf(value, true, unit, initialCm).cm;
+}
