@@ -94,12 +94,22 @@ export function dayOfMonthText(dateMs: number): string {
   return String(new Date(dateMs).getDate()).padStart(2, '0');
 }
 
+// Formatting is slow too, and the rows of a log share a few months: each month's name is
+// formatted once per locale.
+const monthNames = new Map<string, string>();
+
 /** The month's short name in the locale ("MMM"). */
 export function shortMonthText(dateMs: number, locale: string | null): string {
-  // The middle of the local month: the same month in the zone the formatter was made in, should
-  // the device's zone have changed since.
   const d = new Date(dateMs);
-  return formatFor(locale, 'month').format(new Date(d.getFullYear(), d.getMonth(), 15));
+  const key = `${d.getFullYear()}-${d.getMonth()} ${locale ?? ''}`;
+  let name = monthNames.get(key);
+  if (name === undefined) {
+    // The middle of the local month: the same month in the zone the formatter was made in,
+    // should the device's zone have changed since.
+    name = formatFor(locale, 'month').format(new Date(d.getFullYear(), d.getMonth(), 15));
+    monthNames.set(key, name);
+  }
+  return name;
 }
 
 /** The long date in the locale ("yMMMMd": March 5, 2023). */
