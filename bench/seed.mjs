@@ -4,8 +4,9 @@
 const DAY_MS = 86_400_000;
 
 /**
- * A full profile, a goal, and two years of daily weighings ending a minute ago (never later than
- * now, which would make the next weighing an earlier one), a slow loss with a weekly swing.
+ * A full profile, a goal, and two years (or `days`) of daily weighings ending a minute ago (never
+ * later than now, which would make the next weighing an earlier one), a slow loss with a weekly
+ * swing. A longer log loses the same in all, so that it ends on the same weights.
  */
 export async function seedTwoYears(page, { days = 730, goalKg = 70 } = {}) {
   await page.waitForFunction(() => window.__weyloTestApi !== undefined);
@@ -17,9 +18,10 @@ export async function seedTwoYears(page, { days = 730, goalKg = 70 } = {}) {
       await api.database.insertTrackerUser(user);
       await api.database.insertCalculatorUser(user);
       const first = Date.now() - 60_000 - (days - 1) * dayMs;
+      const lossPerDay = (0.012 * 730) / days;
       await api.database.transaction(async (tx) => {
         for (let i = 0; i < days; i += 1) {
-          const kg = Math.round((92 - i * 0.012 + Math.sin(i / 3) * 0.6) * 10) / 10;
+          const kg = Math.round((92 - i * lossPerDay + Math.sin(i / 3) * 0.6) * 10) / 10;
           await tx.insertMeasurement(new api.Measurement(first + i * dayMs, 181, kg));
         }
       });

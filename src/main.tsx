@@ -49,9 +49,6 @@ export async function mainShared(flavor: Flavor): Promise<void> {
       ? import('./ui/main_screen/main_screen')
       : import('./ui/onboarding/onboarding_screen');
   firstScreen.catch(() => undefined);
-  // The first date formatter of a page loads the locale data, a long task on a phone. The first
-  // screen formats dates, so that is done now, while the code is on its way.
-  new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long' }).format(0);
   const { startUserInterface } = await userInterface;
   startUserInterface(flavor);
   performance.mark('weylo:ui-started');

@@ -3,7 +3,8 @@
 // - the main-thread work of the tap: from the start of its click to the end of that task with
 //   its microtasks (the re-render, the new period's data and the chart's update);
 // - the longest frame while the chart animates to the new period (its 150 ms and a little after).
-// Both are compared with one frame of 16.7 ms.
+// Both are compared with one frame of 16.7 ms; the work of the tap over ten and twenty years of
+// daily weighings is compared with the one over two years.
 
 export const name = 'chart';
 
@@ -11,13 +12,13 @@ const BUDGET_MS = 16.7;
 const MIN_SWITCHES = 20;
 const WARM_UP_SWITCHES = 3;
 const DAY_MS = 24 * 60 * 60 * 1000;
-const YEARS = 2;
+const YEARS = [2, 10, 20];
 // Menu entries by position (month, quarter, year), so that the device's language does not matter.
 const PERIODS = [1, 2, 0];
 const FRAMES_AFTER_TAP_MS = 300;
 
-/** Profiles and two years of daily weighings, written straight into storage. */
-async function seed(page) {
+/** Profiles and years of daily weighings, written straight into storage. */
+async function seed(page, years) {
   await page.waitForFunction(() => window.__weyloTestApi !== undefined);
   await page.evaluate(
     async ({ days, dayMs }) => {
@@ -28,22 +29,22 @@ async function seed(page) {
       await api.database.insertCalculatorUser(user);
       const today = new Date();
       today.setHours(8, 0, 0, 0);
-      const writes = [];
-      for (let i = days - 1; i >= 0; i -= 1) {
-        // A slow loss with a weekly swing, one decimal.
-        const kg = Math.round((82 - (days - i) * 0.012 + Math.sin(i / 3) * 0.6) * 10) / 10;
-        writes.push(
-          api.database.insertMeasurement(new api.Measurement(today - i * dayMs, 170, kg)),
-        );
-      }
-      await Promise.all(writes);
+      // A longer log loses the same in all, so that it ends on the same weights.
+      const lossPerDay = (0.012 * 730) / days;
+      await api.database.transaction(async (tx) => {
+        for (let i = days - 1; i >= 0; i -= 1) {
+          // A slow loss with a weekly swing, one decimal.
+          const kg = Math.round((82 - (days - i) * lossPerDay + Math.sin(i / 3) * 0.6) * 10) / 10;
+          await tx.insertMeasurement(new api.Measurement(today - i * dayMs, 170, kg));
+        }
+      });
       await api.preferences.saveInitialWeight(82);
       await api.preferences.saveInitialWeightDate(today - (days - 1) * dayMs);
       await api.preferences.saveGoalWeight(70);
       await api.preferences.saveAppGoal('track');
       await api.preferences.saveAppAccomplishment('loss');
     },
-    { days: YEARS * 365, dayMs: DAY_MS },
+    { days: years * 365, dayMs: DAY_MS },
   );
 }
 
@@ -82,7 +83,7 @@ async function readTiming(page) {
   });
 }
 
-export async function run(ctx) {
+async function measure(ctx, years) {
   const switches = Math.max(MIN_SWITCHES, ctx.runs);
   const { page, context, close } = await ctx.newPage();
   try {
@@ -91,7 +92,7 @@ export async function run(ctx) {
       window.__weyloTest = { fastAnimations: false };
     });
     await page.goto(ctx.url('./'));
-    await seed(page);
+    await seed(page, years);
     await page.reload();
     // With the goal "track" the Stats tab is the second one.
     await page.getByTestId('bottom-bar').getByRole('button').nth(1).click();
@@ -111,31 +112,48 @@ export async function run(ctx) {
     const work = results.map((r) => r.work);
     const frames = results.map((r) => r.longestFrame);
     ctx.log(
-      `${switches} switches: work median ${ctx.median(work).toFixed(1)} ms, ` +
+      `${years} years, ${switches} switches: work median ${ctx.median(work).toFixed(1)} ms, ` +
         `p95 ${ctx.percentile(work, 95).toFixed(1)} ms; longest frame median ` +
         `${ctx.median(frames).toFixed(1)} ms; budget ${BUDGET_MS} ms`,
     );
-    return [
-      {
-        figure: 'period switch, main-thread work of the tap, median',
-        unit: 'ms',
-        value: ctx.median(work),
-        floor: BUDGET_MS,
-        floorName: 'one frame',
-        switches,
-        weighings: YEARS * 365,
-        runs: work,
-      },
-      {
-        figure: 'period switch, longest frame of the animation, median',
-        unit: 'ms',
-        value: ctx.median(frames),
-        floor: BUDGET_MS,
-        floorName: 'one frame',
-        runs: frames,
-      },
-    ];
+    return { switches, work, frames };
   } finally {
     await close();
   }
+}
+
+export async function run(ctx) {
+  const sets = [];
+  for (const years of YEARS) sets.push(await measure(ctx, years));
+  const [two] = sets;
+  return [
+    {
+      figure: 'period switch, main-thread work of the tap, median',
+      unit: 'ms',
+      value: ctx.median(two.work),
+      floor: BUDGET_MS,
+      floorName: 'one frame',
+      switches: two.switches,
+      weighings: YEARS[0] * 365,
+      runs: two.work,
+    },
+    {
+      figure: 'period switch, longest frame of the animation, median',
+      unit: 'ms',
+      value: ctx.median(two.frames),
+      floor: BUDGET_MS,
+      floorName: 'one frame',
+      runs: two.frames,
+    },
+    ...YEARS.slice(1).map((years, k) => ({
+      figure: `period switch over ${years} years, main-thread work of the tap, median`,
+      unit: 'ms',
+      value: ctx.median(sets[k + 1].work),
+      floor: ctx.median(two.work),
+      floorName: 'two years',
+      weighings: years * 365,
+      runs: sets[k + 1].work,
+      longestFrame: ctx.median(sets[k + 1].frames),
+    })),
+  ];
 }

@@ -6,7 +6,8 @@
 //   the data model takes the stored weighing and the screens rebuild, and the frame that paints
 //   them; beside one frame, 16.7 ms.
 // Today's weighing is replaced each time (one weighing a day), the value going up and down by a
-// tenth so that it never reaches the goal.
+// tenth so that it never reaches the goal. The same over ten and twenty years of daily weighings,
+// each beside the two-year figure: a longer log must not make a save slower.
 
 import { seedTwoYears } from '../seed.mjs';
 
@@ -78,7 +79,10 @@ function insertRoundTrip(page) {
   });
 }
 
-export async function run(ctx) {
+/** The data sets, in years of daily weighings; the first is the one the floors are for. */
+const YEARS = [2, 10, 20];
+
+async function measure(ctx, years) {
   const saves = Math.max(MIN_SAVES, ctx.runs);
   const { page, context, close } = await ctx.newPage();
   try {
@@ -87,7 +91,7 @@ export async function run(ctx) {
       window.__weyloTest = { fastAnimations: false };
     });
     await page.goto(ctx.url('./'));
-    await seedTwoYears(page);
+    await seedTwoYears(page, { days: years * 365 });
     await page.reload();
     await page.getByTestId('logs-list').waitFor();
 
@@ -110,31 +114,54 @@ export async function run(ctx) {
     }
     const pick = (key) => results.map((r) => r[key]);
     ctx.log(
-      `${saves} saves: tap to list ${ctx.median(pick('total')).toFixed(1)} ms (stored after ` +
-        `${ctx.median(pick('committed')).toFixed(1)} ms), main-thread work ` +
+      `${years} years, ${saves} saves: tap to list ${ctx.median(pick('total')).toFixed(1)} ms ` +
+        `(stored after ${ctx.median(pick('committed')).toFixed(1)} ms), main-thread work ` +
         `${ctx.median(pick('work')).toFixed(1)} ms; insert round trip ${ctx.median(floors).toFixed(1)} ms`,
     );
-    return [
-      {
-        figure: 'log weight, tap on Save to repainted list, median',
-        unit: 'ms',
-        value: ctx.median(pick('total')),
-        floor: ctx.median(floors),
-        floorName: 'one insert round trip',
-        saves,
-        weighings: 730,
-        runs: { total: pick('total'), committed: pick('committed'), floor: floors },
-      },
-      {
-        figure: 'log weight, main-thread work, median',
-        unit: 'ms',
-        value: ctx.median(pick('work')),
-        floor: BUDGET_MS,
-        floorName: 'one frame',
-        runs: pick('work'),
-      },
-    ];
+    return {
+      saves,
+      total: pick('total'),
+      committed: pick('committed'),
+      work: pick('work'),
+      floors,
+    };
   } finally {
     await close();
   }
+}
+
+export async function run(ctx) {
+  const sets = [];
+  for (const years of YEARS) sets.push(await measure(ctx, years));
+  const [two] = sets;
+  return [
+    {
+      figure: 'log weight, tap on Save to repainted list, median',
+      unit: 'ms',
+      value: ctx.median(two.total),
+      floor: ctx.median(two.floors),
+      floorName: 'one insert round trip',
+      saves: two.saves,
+      weighings: 730,
+      runs: { total: two.total, committed: two.committed, floor: two.floors },
+    },
+    {
+      figure: 'log weight, main-thread work, median',
+      unit: 'ms',
+      value: ctx.median(two.work),
+      floor: BUDGET_MS,
+      floorName: 'one frame',
+      runs: two.work,
+    },
+    ...YEARS.slice(1).map((years, k) => ({
+      figure: `log weight over ${years} years, main-thread work, median`,
+      unit: 'ms',
+      value: ctx.median(sets[k + 1].work),
+      floor: ctx.median(two.work),
+      floorName: 'two years',
+      weighings: years * 365,
+      runs: sets[k + 1].work,
+      total: ctx.median(sets[k + 1].total),
+    })),
+  ];
 }

@@ -2,7 +2,9 @@
 // loads sqlite-wasm and opens the same on-device database.
 // - fresh install: the app's first screen on an empty profile;
 // - two years of data: the main screen over 730 daily weighings, for a returning user (the
-//   profile has been started once since its data was written, as a returning user's has).
+//   profile has been started once since its data was written, as a returning user's has);
+// - ten and twenty years of daily weighings, the same way: each also beside the two-year start
+//   of the same rounds, since a longer log must not make the start slower.
 // Every start is a new browser on its profile with the HTTP cache off, so nothing is warm but the
 // stored data. The app's screen counts as shown in the frame after the host's splash goes away.
 //
@@ -105,12 +107,12 @@ async function floorStart(ctx, profile) {
   }
 }
 
-/** Two years of data, then one start of the app, as the user's last visit. */
-async function returningUser(ctx, profile) {
+/** Years of daily data, then one start of the app, as the user's last visit. */
+async function returningUser(ctx, profile, years) {
   const { page, context } = await launch(profile, { testHooks: true });
   try {
     await page.goto(ctx.url(''));
-    await seedTwoYears(page);
+    await seedTwoYears(page, { days: years * 365 });
     // A user who has answered the rating prompt: most starts show none, so the measured one
     // shows none either.
     await page.evaluate(() =>
@@ -155,11 +157,18 @@ async function firstLoad(files, size) {
   return { app: app / 1024, database: database / 1024 };
 }
 
+/** The data sets of a returning user, in years of daily weighings. */
+const DATA_SETS = [
+  { years: 2, label: 'two years of data' },
+  { years: 10, label: 'ten years of data' },
+  { years: 20, label: 'twenty years of data' },
+];
+
 export async function run(ctx) {
   const size = fileSizes(ctx);
   const empty = () => ({ app: [], floor: [], open: [], loaded: [], kb: [], dbKb: [], screens: [] });
   const fresh = empty();
-  const data = empty();
+  const data = DATA_SETS.map(() => empty());
   const record = async (set, app, floor) => {
     const load = await firstLoad(app.files, size);
     set.app.push(app.ms);
@@ -170,23 +179,28 @@ export async function run(ctx) {
     set.dbKb.push(load.database);
     set.screens.push(app.screen);
   };
+  const line = (set) =>
+    `${set.app.at(-1).toFixed(0)} / floor ${set.floor.at(-1).toFixed(0)} ms ` +
+    `(open ${set.open.at(-1).toFixed(0)}, data ${set.loaded.at(-1).toFixed(0)}, ` +
+    `${set.kb.at(-1).toFixed(1)} KB)`;
   for (let i = 0; i < ctx.runs; i += 1) {
     // Interleaved, so that drift of the machine touches app and floor alike.
     const freshFloor = await withProfile((p) => floorStart(ctx, p));
     await record(fresh, await withProfile((p) => appStart(ctx, p)), freshFloor);
 
-    await withProfile(async (p) => {
-      await returningUser(ctx, p);
-      const floor = await floorStart(ctx, p);
-      await record(data, await appStart(ctx, p), floor);
-    });
-    const line = (set) =>
-      `${set.app.at(-1).toFixed(0)} / floor ${set.floor.at(-1).toFixed(0)} ms ` +
-      `(open ${set.open.at(-1).toFixed(0)}, data ${set.loaded.at(-1).toFixed(0)}, ` +
-      `${set.kb.at(-1).toFixed(1)} KB)`;
-    ctx.log(`run ${i + 1}: fresh ${line(fresh)}, two years ${line(data)}`);
+    for (const [k, { years }] of DATA_SETS.entries()) {
+      await withProfile(async (p) => {
+        await returningUser(ctx, p, years);
+        const floor = await floorStart(ctx, p);
+        await record(data[k], await appStart(ctx, p), floor);
+      });
+    }
+    ctx.log(
+      `run ${i + 1}: fresh ${line(fresh)}, ` +
+        DATA_SETS.map(({ label }, k) => `${label} ${line(data[k])}`).join(', '),
+    );
   }
-  const dbKb = ctx.median([...fresh.dbKb, ...data.dbKb]);
+  const dbKb = ctx.median([fresh, ...data].flatMap((set) => set.dbKb));
   ctx.log(`the database's script: ${dbKb.toFixed(1)} KB gzip on every start`);
   const rows = (label, set) => {
     const floor = ctx.median(set.floor);
@@ -217,5 +231,18 @@ export async function run(ctx) {
       },
     ];
   };
-  return [...rows('fresh install', fresh), ...rows('two years of data', data)];
+  // A longer log against two years: the medians of the same rounds.
+  const longer = DATA_SETS.slice(1).map(({ label }, k) => ({
+    figure: `${label}: navigation to main screen`,
+    unit: 'ms',
+    value: ctx.median(data[k + 1].app),
+    floor: ctx.median(data[0].app),
+    floorName: 'two years of data',
+    runs: data[k + 1].app,
+  }));
+  return [
+    ...rows('fresh install', fresh),
+    ...DATA_SETS.flatMap(({ label }, k) => rows(label, data[k])),
+    ...longer,
+  ];
 }

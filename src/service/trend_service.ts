@@ -67,6 +67,46 @@ export function localMidnightOfDay(day: number): number {
   return d.getTime();
 }
 
+/**
+ * Days of warm-up before the shown ones: a weighing older than this moves a shown day's trend by
+ * less than 0.9^400 (1e-18) of its difference, far below what a double holds of a weight.
+ */
+const WARM_UP_DAYS = 400;
+
+/**
+ * The weighings the trend needs: those of the shown days and their warm-up, and before them only
+ * the newest older one, where the trend starts. A long log costs a comparison per weighing.
+ * `olderDays` counts, up to the minimum, the other weighed days left out, for the minimum.
+ */
+function recentWeighings(weighings: readonly Weighing[]): {
+  recent: Weighing[];
+  olderDays: number;
+} {
+  let newest = -Infinity;
+  for (const w of weighings) if (w.weight !== null && w.date > newest) newest = w.date;
+  // Two days more, for the zone's offset and a daylight-saving change.
+  const cutoff = newest - (TREND_SERIES_DAYS + WARM_UP_DAYS + 2) * DAY_MS;
+  const recent: Weighing[] = [];
+  let start: Weighing | null = null;
+  for (const w of weighings) {
+    if (w.weight === null) continue;
+    if (w.date >= cutoff) recent.push(w);
+    // Of two at the same moment the later one stands, as in `dailyWeights`.
+    else if (start === null || w.date >= start.date) start = w;
+  }
+  if (start === null) return { recent, olderDays: 0 };
+  const startDay = localDayIndex(start.date);
+  const others = new Set<number>();
+  for (const w of weighings) {
+    if (others.size >= MIN_TREND_WEIGHINGS) break;
+    if (w.weight === null || w.date >= cutoff) continue;
+    const day = localDayIndex(w.date);
+    if (day !== startDay) others.add(day);
+  }
+  recent.push(start);
+  return { recent, olderDays: others.size };
+}
+
 /** The weight of each weighed day, in day order; of two weighings on one day the later stands. */
 function dailyWeights(weighings: readonly Weighing[]): Map<number, number> {
   const byDay = new Map<number, { date: number; kg: number }>();
@@ -93,8 +133,9 @@ export const TREND_SERIES_DAYS = 400;
  * them: a run of days without a weighing is passed over in one step.
  */
 export function trendSeries(weighings: readonly Weighing[]): TrendPoint[] {
-  const daily = [...dailyWeights(weighings)];
-  if (daily.length < MIN_TREND_WEIGHINGS) return [];
+  const { recent, olderDays } = recentWeighings(weighings);
+  const daily = [...dailyWeights(recent)];
+  if (daily.length + olderDays < MIN_TREND_WEIGHINGS) return [];
   const shownFrom = Math.max(daily[0]![0], daily[daily.length - 1]![0] - TREND_SERIES_DAYS + 1);
   const points: TrendPoint[] = [];
   let [day, weight] = daily[0]!;

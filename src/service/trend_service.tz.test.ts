@@ -80,6 +80,57 @@ describe('trendSeries', () => {
   });
 });
 
+describe('trendSeries over a long log', () => {
+  /** The trend of every day, stepped one day at a time from the first weighing. */
+  function dayByDay(log: readonly Weighing[]): Map<number, number> {
+    const sorted = [...log].sort((a, b) => a.date - b.date);
+    const byDay = new Map(sorted.map((w) => [localDayIndex(w.date), w.weight!]));
+    const first = localDayIndex(sorted[0]!.date);
+    const last = localDayIndex(sorted.at(-1)!.date);
+    let kg = byDay.get(first)!;
+    let trend = kg;
+    const trendByDay = new Map([[first, trend]]);
+    for (let d = first + 1; d <= last; d++) {
+      kg = byDay.get(d) ?? kg;
+      trend += TREND_SMOOTHING * (kg - trend);
+      trendByDay.set(d, trend);
+    }
+    return trendByDay;
+  }
+
+  it('gives every shown day the trend of the whole log, in any order', () => {
+    // Twenty years of daily weighings from 92 kg, with a swing, given newest first.
+    const log = Array.from({ length: 7300 }, (_, i) => ({
+      date: at(2006, 1, 1 + i, 7 + (i % 3) * 6),
+      weight: 92 - i * 0.0012 + Math.sin(i / 3) * 0.6,
+    })).reverse();
+    const expected = dayByDay(log);
+    const series = trendSeries(log);
+    expect(series).toHaveLength(TREND_SERIES_DAYS);
+    expect(series.at(-1)!.day).toBe(localDayIndex(log[0]!.date));
+    for (const p of series) expect(p.kg).toBeCloseTo(expected.get(p.day)!, 9);
+  });
+
+  // Weighings long before the shown days still count towards the three weighed days.
+  it.each([
+    { name: 'two old days and one now', old: [at(2010, 5, 1), at(2012, 5, 1)], trend: true },
+    {
+      name: 'one old day twice and one now',
+      old: [at(2010, 5, 1, 7), at(2010, 5, 1, 20)],
+      trend: false,
+    },
+    { name: 'one old day and one now', old: [at(2010, 5, 1)], trend: false },
+  ])('$name: a trend is $trend', ({ old, trend }) => {
+    const log = [
+      ...old.map((date, i) => ({ date, weight: 80 + i })),
+      { date: at(2026, 3, 1), weight: 75 },
+    ];
+    const series = trendSeries(log);
+    expect(series.length > 0).toBe(trend);
+    if (trend) expect(series.at(-1)!.kg).toBeCloseTo(dayByDay(log).get(series.at(-1)!.day)!, 9);
+  });
+});
+
 describe('forecastGoal', () => {
   // Weighed each day through 30 April, the last day of 120; "now" is that evening.
   const lastDay = at(2026, 4, 30, 20);

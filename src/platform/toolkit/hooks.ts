@@ -30,6 +30,13 @@ export function shallowEqual<T>(a: T, b: T): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    // A log of thousands of weighings: no list of keys, and from the end, where a change to a
+    // list usually is.
+    if (a.length !== b.length) return false;
+    for (let i = a.length - 1; i >= 0; i--) if (!Object.is(a[i], b[i])) return false;
+    return true;
+  }
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
   return keys.every(

@@ -69,30 +69,52 @@ function formatOrDefault(locale: string | null, options: Intl.DateTimeFormatOpti
   }
 }
 
-// Making a formatter is slow, and every row of a log shows a month: one formatter per locale.
-const monthFormats = new Map<string | null, Intl.DateTimeFormat>();
+// Making a formatter is slow, and every row of a log shows a month: one formatter per locale and
+// form, made when first asked for. The long date is formatted from the local day's fields at noon
+// UTC, so that a kept formatter shows the local day even after the device's zone has changed.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatFor(locale: string | null, form: 'month' | 'long'): Intl.DateTimeFormat {
+  const key = `${form} ${locale ?? ''}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = formatOrDefault(
+      locale,
+      form === 'month'
+        ? { month: 'short' }
+        : { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' },
+    );
+    formats.set(key, format);
+  }
+  return format;
+}
 
 /** The local day of the month with two digits ("dd"). */
 export function dayOfMonthText(dateMs: number): string {
   return String(new Date(dateMs).getDate()).padStart(2, '0');
 }
 
+// Formatting is slow too, and the rows of a log share a few months: each month's name is
+// formatted once per locale.
+const monthNames = new Map<string, string>();
+
 /** The month's short name in the locale ("MMM"). */
 export function shortMonthText(dateMs: number, locale: string | null): string {
-  let format = monthFormats.get(locale);
-  if (!format) {
-    format = formatOrDefault(locale, { month: 'short' });
-    monthFormats.set(locale, format);
-  }
-  // The middle of the local month: the same month in the zone the formatter was made in, should
-  // the device's zone have changed since.
   const d = new Date(dateMs);
-  return format.format(new Date(d.getFullYear(), d.getMonth(), 15));
+  const key = `${d.getFullYear()}-${d.getMonth()} ${locale ?? ''}`;
+  let name = monthNames.get(key);
+  if (name === undefined) {
+    // The middle of the local month: the same month in the zone the formatter was made in,
+    // should the device's zone have changed since.
+    name = formatFor(locale, 'month').format(new Date(d.getFullYear(), d.getMonth(), 15));
+    monthNames.set(key, name);
+  }
+  return name;
 }
 
 /** The long date in the locale ("yMMMMd": March 5, 2023). */
 export function longDateText(dateMs: number, locale: string | null): string {
-  return formatOrDefault(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(
-    new Date(dateMs),
-  );
+  const d = new Date(dateMs);
+  const day = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), 12);
+  return formatFor(locale, 'long').format(new Date(day));
 }

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { WeightUnit } from '../../entities/enums';
 import { Measurement } from '../../entities/measurement';
 import { StringsEn } from '../../localizations/strings/strings_en';
-import { dayOfMonthText, measurementChange, shortMonthText } from './measurement_change';
+import { forecastDateText } from './trend_texts';
+import {
+  dayOfMonthText,
+  longDateText,
+  measurementChange,
+  shortMonthText,
+} from './measurement_change';
 
 const { kg, lb, st } = WeightUnit;
 const at = (day: number, weight: number | null) =>
@@ -62,5 +68,32 @@ describe('the date block', () => {
     expect(shortMonthText(new Date(2024, 2, 31, 23, 55).getTime(), 'en-US')).toBe('Mar');
     expect(shortMonthText(new Date(2024, 3, 1, 0, 5).getTime(), 'en-US')).toBe('Apr');
     expect(shortMonthText(new Date(2024, 2, 31, 23, 55).getTime(), 'de-DE')).toBe('Mär');
+  });
+
+  // The formatters are kept once made: each call still shows its own locale and the local day.
+  it.each([
+    { at: new Date(2024, 2, 1, 0, 5), tag: 'en-US', long: 'March 1, 2024', forecast: 'March 1' },
+    {
+      at: new Date(2024, 2, 31, 23, 55),
+      tag: 'en-US',
+      long: 'March 31, 2024',
+      forecast: 'March 31',
+    },
+    {
+      at: new Date(2024, 2, 31, 23, 55),
+      tag: 'de-DE',
+      long: '31. März 2024',
+      forecast: '31. März',
+    },
+    {
+      at: new Date(2025, 0, 1, 0, 5),
+      tag: 'en-US',
+      long: 'January 1, 2025',
+      forecast: 'January 1, 2025',
+    },
+  ])('writes the long date of the local day: $long ($tag)', ({ at, tag, long, forecast }) => {
+    const now = new Date(2024, 5, 1).getTime();
+    expect(longDateText(at.getTime(), tag)).toBe(long);
+    expect(forecastDateText(at.getTime(), now, tag)).toBe(forecast);
   });
 });

@@ -18,8 +18,11 @@ export function isComplete(m: Measurement): boolean {
 
 /** The last five complete weighings of a log kept oldest first, newest first. */
 export function latestLogRows(measurements: readonly Measurement[]): LogRow[] {
-  const complete = measurements.filter(isComplete);
-  const shown = complete.slice(Math.max(0, complete.length - LOGS_COUNT));
+  // From the newest back, so that the work does not grow with the log.
+  const shown: Measurement[] = [];
+  for (let i = measurements.length - 1; i >= 0 && shown.length < LOGS_COUNT; i--) {
+    if (isComplete(measurements[i]!)) shown.unshift(measurements[i]!);
+  }
   return shown.map((_, i) => ({
     measurement: shown[shown.length - 1 - i]!,
     previous: shown[shown.length - 2 - i] ?? null,

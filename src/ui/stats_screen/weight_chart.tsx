@@ -363,6 +363,27 @@ function apply(chart: Chart<'line', ChartPoint[]>, model: ChartModel, palette: Q
   chart.update(large ? 'none' : undefined);
 }
 
+/**
+ * Runs `fn` in a task of its own once the next frame is drawn; returns what cancels it. A tap's
+ * own frame (the closed menu, the new period's name) is drawn before the chart's update starts.
+ */
+function afterNextFrame(fn: () => void): () => void {
+  let port: MessagePort | null = null;
+  const frame = requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    port = channel.port1;
+    port.onmessage = () => {
+      port?.close();
+      fn();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    port?.close();
+  };
+}
+
 /** The chart; it draws again only when its props change. */
 export const _ChartWidget = memo(function ChartWidget({
   days,
@@ -407,10 +428,13 @@ export const _ChartWidget = memo(function ChartWidget({
     };
   }, [palette]);
 
+  // The update of hundreds of points is most of a tap's work: it runs after the tap's frame.
   useEffect(() => {
     if (latest.current === model) return;
-    latest.current = model;
-    if (chart.current) apply(chart.current, model, palette);
+    return afterNextFrame(() => {
+      latest.current = model;
+      if (chart.current) apply(chart.current, model, palette);
+    });
   }, [model, palette]);
 
   return (

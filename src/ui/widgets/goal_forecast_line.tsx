@@ -1,7 +1,7 @@
 // One line under the goal panel: the day the weight trend reaches the goal at its present pace,
 // or why there is none.
 
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import { useStrings } from '../../localizations/localizations';
 import { deviceLocaleTag, now } from '../../platform/device';
 import { QelColors } from '../../resources/colors';
@@ -13,8 +13,10 @@ import styles from './goal_forecast_line.module.css';
 /** Nothing while the log is too short to tell a pace. */
 export function GoalForecastLine() {
   const strings = useStrings();
-  const measurements = useDataModelSelector((m) => m.measurements);
-  const goal = useDataModelSelector((m) => m.trackerGoalWeight);
+  // The trend of hundreds of days is worked in a render of its own after a save's, which draws
+  // the new row and the gauge first; the first drawing of the screen has it at once.
+  const measurements = useDeferredValue(useDataModelSelector((m) => m.measurements));
+  const goal = useDeferredValue(useDataModelSelector((m) => m.trackerGoalWeight));
   const forecast = useMemo(
     () => forecastGoal(trendSeries(measurements), goal, now()),
     [measurements, goal],

@@ -1,6 +1,7 @@
 import MinusArrowIcon from '../../../public/assets/images/weight_minus_icon.svg?react';
 import PlusArrowIcon from '../../../public/assets/images/weight_plus_icon.svg?react';
 import NoteIcon from '../../../public/assets/images/note_icon.svg?react';
+import { memo } from 'react';
 import type { WeightUnit } from '../../entities/enums';
 import type { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
@@ -19,8 +20,11 @@ export interface WeightMeasurementItemProps {
   weightUnit: WeightUnit;
 }
 
-/** One weighing of a log: its date, the change since the row before, and the weight. */
-export function WeightMeasurementItem({
+/**
+ * One weighing of a log: its date, the change since the row before, and the weight. Drawn again
+ * only when its own weighings, unit or goal change, not for every change of the log.
+ */
+export const WeightMeasurementItem = memo(function WeightMeasurementItem({
   measurement,
   previousMeasurement,
   weightUnit,
@@ -94,4 +98,4 @@ export function WeightMeasurementItem({
       </div>
     </div>
   );
-}
+});
