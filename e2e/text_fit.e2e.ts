@@ -165,7 +165,13 @@ for (const language of LANGUAGES) {
         await all.getByTestId('measurement-row-button').first().click();
         await shown(actions);
         await fit.check("a weighing's actions");
-        await back(page, actions);
+        await fit.button(s.tranNoteAdd, actions).click();
+        await shown(dialog);
+        await fit.check('note dialog');
+        await dialog.getByRole('textbox').fill('x'.repeat(200));
+        await shown(dialog.getByText(s.tranNoteCut));
+        await fit.check('note dialog, cut');
+        await back(page, dialog);
         await back(page, all);
         // The goal is the last weight: saving it unchanged reaches the goal.
         await page.getByTestId('add-weight-button').click();
@@ -218,6 +224,7 @@ for (const language of LANGUAGES) {
           'height unit': s.tranHeightUnits,
           'weight unit': s.tranWeightUnits,
           reset: s.tranResetData,
+          reminder: s.tranReminder,
         };
         for (const [name, rowTitle] of Object.entries(dialogs)) {
           await row(rowTitle).click();

@@ -51,7 +51,11 @@ function NoteField({ holder }: { holder: ValueNotifier<string> }) {
       <p
         id={`${id}-count`}
         className={styles.count}
-        style={{ ...QelStyles.settingsItemSubtitle, color: cut ? QelColors.negative : undefined }}
+        style={{
+          ...QelStyles.settingsItemSubtitle,
+          // Said in the text's own colour, in bold: red small print would be too faint to read.
+          ...(cut ? { color: QelColors.textDark, fontWeight: 700 } : {}),
+        }}
         aria-live="polite"
       >
         {cut
