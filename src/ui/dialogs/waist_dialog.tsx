@@ -2,16 +2,10 @@
 // An empty field is saved as no waist.
 
 import type { HeightUnit } from '../../entities/enums';
-import { useStrings } from '../../localizations/localizations';
 import type { ValueNotifier } from '../../platform/toolkit';
-import { WAIST_MAX_CM, WAIST_MIN_CM } from '../../service/waist_ratio_service';
-import { HeightConverter } from '../../utils/double_ext';
 import { useCloseRoute, type AppNavigator } from '../app_navigator';
-import { NumberInputWidget } from '../widgets/number_input_widget';
-import { waistEntryOf, waistInUnit, waistUnitName } from '../widgets/waist_input';
+import { WaistNumberField, waistEntryOf, waistInUnit } from '../widgets/waist_input';
 import { showProfileDialog } from './base_profile_dialog';
-
-const MAX_WAIST_LENGTH = 5;
 
 function WaistDialogInput({
   unit,
@@ -22,20 +16,12 @@ function WaistDialogInput({
   valueHolder: ValueNotifier<number>;
   validityHolder: ValueNotifier<boolean>;
 }) {
-  const strings = useStrings();
   const close = useCloseRoute<number>();
-  const unitName = waistUnitName(strings, unit);
   return (
-    <NumberInputWidget
+    <WaistNumberField
+      unit={unit}
       valueHolder={valueHolder}
       validityHolder={validityHolder}
-      unitLabel={unitName}
-      label={`${strings.tranWaistOptional}, ${unitName}`}
-      maxLength={MAX_WAIST_LENGTH}
-      minValue={HeightConverter.convertCmToCurUnitValue(WAIST_MIN_CM, unit)}
-      maxValue={HeightConverter.convertCmToCurUnitValue(WAIST_MAX_CM, unit)}
-      allowsDecimals
-      emptyIsValid
       // Done with an entry that is not a waist is the same as Cancel.
       onSubmit={() => close(validityHolder.value ? valueHolder.value : undefined)}
     />

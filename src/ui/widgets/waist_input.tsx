@@ -53,6 +53,39 @@ export function waistEntryOf(
   return { valid, cm: RoundDouble.roundToFixedDigits(cm, 2) };
 }
 
+/** The waist's number field, in the unit shown: the one set-up of the editor's and the dialog's. */
+export function WaistNumberField({
+  unit,
+  valueHolder,
+  validityHolder,
+  onSubmit,
+  autoFocus,
+}: {
+  unit: HeightUnit;
+  valueHolder: ValueNotifier<number>;
+  validityHolder: ValueNotifier<boolean>;
+  onSubmit: () => void;
+  autoFocus?: boolean;
+}) {
+  const strings = useStrings();
+  const unitName = waistUnitName(strings, unit);
+  return (
+    <NumberInputWidget
+      valueHolder={valueHolder}
+      validityHolder={validityHolder}
+      unitLabel={unitName}
+      label={`${strings.tranWaistOptional}, ${unitName}`}
+      maxLength={MAX_WAIST_LENGTH}
+      minValue={HeightConverter.convertCmToCurUnitValue(WAIST_MIN_CM, unit)}
+      maxValue={HeightConverter.convertCmToCurUnitValue(WAIST_MAX_CM, unit)}
+      allowsDecimals
+      emptyIsValid
+      {...(autoFocus === undefined ? {} : { autoFocus })}
+      onSubmit={onSubmit}
+    />
+  );
+}
+
 export function WaistInput({
   heightUnit,
   initialCm,
@@ -71,7 +104,6 @@ export function WaistInput({
     () => new ValueNotifier(initialCm === null ? 0 : waistInUnit(initialCm, heightUnit)),
   );
   const [validityHolder] = useState(() => new ValueNotifier(true));
-  const unitName = waistUnitName(strings, heightUnit);
 
   useEffect(() => {
     const report = () =>
@@ -97,16 +129,10 @@ export function WaistInput({
       <span className={styles.caption} aria-hidden="true">
         {strings.tranWaistOptional}
       </span>
-      <NumberInputWidget
+      <WaistNumberField
+        unit={heightUnit}
         valueHolder={valueHolder}
         validityHolder={validityHolder}
-        unitLabel={unitName}
-        label={`${strings.tranWaistOptional}, ${unitName}`}
-        maxLength={MAX_WAIST_LENGTH}
-        minValue={HeightConverter.convertCmToCurUnitValue(WAIST_MIN_CM, heightUnit)}
-        maxValue={HeightConverter.convertCmToCurUnitValue(WAIST_MAX_CM, heightUnit)}
-        allowsDecimals
-        emptyIsValid
         autoFocus={false}
         onSubmit={onSubmit}
       />
