@@ -2,6 +2,7 @@ import ICAL from 'ical.js';
 import { StringsEn } from '../src/localizations/strings/strings_en';
 import { expect, test } from './fixtures';
 import { DataPage } from './pages/data_page';
+import type { TestWindow } from './pages/test_window';
 
 const s = StringsEn;
 const DAY = 24 * 60 * 60 * 1000;
@@ -133,3 +134,43 @@ function checkCalendar(text: string, zone: string): void {
   expect((event.component.getFirstPropertyValue('rrule') as ICAL.Recur).freq).toBe('DAILY');
   expect(event.component.getFirstSubcomponent('valarm')).not.toBeNull();
 }
+
+test('a note that cannot be stored says so, and the row shows none, also after a reload', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  const d = new DataPage(page);
+  const day = NOW - DAY;
+  await d.tracker.openWith({
+    weightUnit: 'kg',
+    goalWeight: 70,
+    measurements: [
+      { date: day, height: 170, weight: 80 },
+      { date: NOW - 60_000, height: 170, weight: 79 },
+    ],
+  });
+  // A failing disk, until the page reloads: the connection's temporary trigger refuses the row.
+  await page.evaluate(async () => {
+    await (window as TestWindow).__weyloTestApi!.query(
+      "CREATE TEMP TRIGGER refuse_note BEFORE UPDATE ON Measurements BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+    );
+  });
+  const label = new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  }).format(day);
+  const all = await d.openAll();
+  await d.row(all, label).click();
+  await d.sheet.getByRole('button', { name: s.tranNoteAdd, exact: true }).click();
+  await d.dialog.getByRole('textbox', { name: s.tranNote }).fill('new scale');
+  await d.dialogButton(s.tranSave).click();
+  await expect(d.snackbar).toContainText(s.tranWeighingSaveFailed);
+  await expect(all.getByTestId('measurement-note-mark')).toHaveCount(0);
+  await expect(d.row(all, label)).not.toHaveAccessibleName(/Note:/);
+
+  await d.tracker.reload();
+  const again = await d.openAll();
+  await expect(again.getByTestId('measurement-note-mark')).toHaveCount(0);
+  expect((await d.stored()).measurements.map((r) => r['note'])).toEqual([null, null]);
+});
