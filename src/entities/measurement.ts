@@ -80,10 +80,19 @@ export class Measurement {
   }
 }
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+// Made when a note is first cut, not when the module loads: a segmenter loads the browser's
+// text-break data, which takes long on a slow phone and would delay every start.
+let graphemes: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (graphemes === undefined) {
+    graphemes =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
+  }
+  return graphemes;
+}
 
 /**
  * A note as it is kept: blanks trimmed, empty as none, and cut after `NOTE_MAX_LENGTH`
@@ -92,8 +101,9 @@ const graphemes =
 export function normalizeNote(text: string): { note: string | null; cut: boolean } {
   const trimmed = text.trim();
   if (trimmed === '') return { note: null, cut: false };
-  const parts = graphemes
-    ? Array.from(graphemes.segment(trimmed), (s) => s.segment)
+  const segmenter = graphemeSegmenter();
+  const parts = segmenter
+    ? Array.from(segmenter.segment(trimmed), (s) => s.segment)
     : Array.from(trimmed);
   if (parts.length <= NOTE_MAX_LENGTH) return { note: trimmed, cut: false };
   return { note: parts.slice(0, NOTE_MAX_LENGTH).join('').trimEnd(), cut: true };

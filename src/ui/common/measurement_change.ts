@@ -6,6 +6,7 @@ import type { WeightUnit } from '../../entities/enums';
 import type { Measurement } from '../../entities/measurement';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { WeightConverter } from '../../utils/double_ext';
+import { keepMonthName, keptMonthName } from './month_names';
 
 export interface MeasurementChange {
   /** "+ " for a gain, "- " for a loss. */
@@ -104,9 +105,16 @@ export function shortMonthText(dateMs: number, locale: string | null): string {
   const key = `${d.getFullYear()}-${d.getMonth()} ${locale ?? ''}`;
   let name = monthNames.get(key);
   if (name === undefined) {
-    // The middle of the local month: the same month in the zone the formatter was made in,
-    // should the device's zone have changed since.
-    name = formatFor(locale, 'month').format(new Date(d.getFullYear(), d.getMonth(), 15));
+    const year = d.getFullYear();
+    const month = d.getMonth();
+    const tag = locale ?? '';
+    name = keptMonthName(year, month, tag);
+    if (name === undefined) {
+      // The middle of the local month: the same month in the zone the formatter was made in,
+      // should the device's zone have changed since.
+      name = formatFor(locale, 'month').format(new Date(year, month, 15));
+      keepMonthName(year, month, tag, name);
+    }
     monthNames.set(key, name);
   }
   return name;
