@@ -78,14 +78,17 @@ const WARM_UP_DAYS = 400;
  * the newest older one, where the trend starts. A long log costs a comparison per weighing.
  * `olderDays` counts, up to the minimum, the other weighed days left out, for the minimum.
  */
-function recentWeighings(weighings: readonly Weighing[]): {
+function recentWeighings(
+  weighings: readonly Weighing[],
+  shownDays: number,
+): {
   recent: Weighing[];
   olderDays: number;
 } {
   let newest = -Infinity;
   for (const w of weighings) if (w.weight !== null && w.date > newest) newest = w.date;
   // Two days more, for the zone's offset and a daylight-saving change.
-  const cutoff = newest - (TREND_SERIES_DAYS + WARM_UP_DAYS + 2) * DAY_MS;
+  const cutoff = newest - (shownDays + WARM_UP_DAYS + 2) * DAY_MS;
   const recent: Weighing[] = [];
   let start: Weighing | null = null;
   for (const w of weighings) {
@@ -127,16 +130,20 @@ function dailyWeights(weighings: readonly Weighing[]): Map<number, number> {
 export const TREND_SERIES_DAYS = 400;
 
 /**
- * The trend of every calendar day from the first weighed day (or from `TREND_SERIES_DAYS` before
- * the last, if later) to the last, oldest first; empty with fewer than three weighed days. The
+ * The trend of every calendar day from the first weighed day (or from `shownDays` before the
+ * last, if later) to the last, oldest first; empty with fewer than three weighed days. The
  * weighings may come in any order. The work grows with the weighings, not with the days between
- * them: a run of days without a weighing is passed over in one step.
+ * them: a run of days without a weighing is passed over in one step. The forecast needs only its
+ * window's days, and with them half the work of the chart's series.
  */
-export function trendSeries(weighings: readonly Weighing[]): TrendPoint[] {
-  const { recent, olderDays } = recentWeighings(weighings);
+export function trendSeries(
+  weighings: readonly Weighing[],
+  shownDays = TREND_SERIES_DAYS,
+): TrendPoint[] {
+  const { recent, olderDays } = recentWeighings(weighings, shownDays);
   const daily = [...dailyWeights(recent)];
   if (daily.length + olderDays < MIN_TREND_WEIGHINGS) return [];
-  const shownFrom = Math.max(daily[0]![0], daily[daily.length - 1]![0] - TREND_SERIES_DAYS + 1);
+  const shownFrom = Math.max(daily[0]![0], daily[daily.length - 1]![0] - shownDays + 1);
   const points: TrendPoint[] = [];
   let [day, weight] = daily[0]!;
   let trend = weight;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   currentTrend,
+  FORECAST_WINDOW_DAYS,
   forecastGoal,
   localDayIndex,
   trendSeries,
@@ -98,18 +99,22 @@ describe('trendSeries over a long log', () => {
     return trendByDay;
   }
 
-  it('gives every shown day the trend of the whole log, in any order', () => {
-    // Twenty years of daily weighings from 92 kg, with a swing, given newest first.
-    const log = Array.from({ length: 7300 }, (_, i) => ({
-      date: at(2006, 1, 1 + i, 7 + (i % 3) * 6),
-      weight: 92 - i * 0.0012 + Math.sin(i / 3) * 0.6,
-    })).reverse();
-    const expected = dayByDay(log);
-    const series = trendSeries(log);
-    expect(series).toHaveLength(TREND_SERIES_DAYS);
-    expect(series.at(-1)!.day).toBe(localDayIndex(log[0]!.date));
-    for (const p of series) expect(p.kg).toBeCloseTo(expected.get(p.day)!, 9);
-  });
+  // The chart's series, and the forecast's window only.
+  it.each([TREND_SERIES_DAYS, FORECAST_WINDOW_DAYS])(
+    'gives every one of %i shown days the trend of the whole log, in any order',
+    (shownDays) => {
+      // Twenty years of daily weighings from 92 kg, with a swing, given newest first.
+      const log = Array.from({ length: 7300 }, (_, i) => ({
+        date: at(2006, 1, 1 + i, 7 + (i % 3) * 6),
+        weight: 92 - i * 0.0012 + Math.sin(i / 3) * 0.6,
+      })).reverse();
+      const expected = dayByDay(log);
+      const series = trendSeries(log, shownDays);
+      expect(series).toHaveLength(shownDays);
+      expect(series.at(-1)!.day).toBe(localDayIndex(log[0]!.date));
+      for (const p of series) expect(p.kg).toBeCloseTo(expected.get(p.day)!, 9);
+    },
+  );
 
   // Weighings long before the shown days still count towards the three weighed days.
   it.each([

@@ -104,9 +104,21 @@ interface TextFont {
   lineHeightRatio: number | null;
 }
 
+// What the context was last set to: setting a font parses it again, even the same one.
+let contextFont = '';
+let contextSpacing = '';
+
 function lineWidth(ctx: CanvasRenderingContext2D, text: string, size: number, f: TextFont): number {
-  ctx.font = `${f.style} ${f.weight} ${size}px ${f.family}`;
-  ctx.letterSpacing = f.letterSpacing === 'normal' ? '0px' : f.letterSpacing;
+  const font = `${f.style} ${f.weight} ${size}px ${f.family}`;
+  const spacing = f.letterSpacing === 'normal' ? '0px' : f.letterSpacing;
+  if (font !== contextFont) {
+    ctx.font = font;
+    contextFont = font;
+  }
+  if (spacing !== contextSpacing) {
+    ctx.letterSpacing = spacing;
+    contextSpacing = spacing;
+  }
   return ctx.measureText(text).width;
 }
 

@@ -6,7 +6,7 @@ import type { WeightUnit } from '../../entities/enums';
 import type { Measurement } from '../../entities/measurement';
 import type { LocalizationStrings } from '../../localizations/strings/strings';
 import { WeightConverter } from '../../utils/double_ext';
-import { keepMonthName, keptMonthName } from './month_names';
+import { keepDateText, keptDateText } from './kept_date_texts';
 
 export interface MeasurementChange {
   /** "+ " for a gain, "- " for a loss. */
@@ -106,14 +106,14 @@ export function shortMonthText(dateMs: number, locale: string | null): string {
   let name = monthNames.get(key);
   if (name === undefined) {
     const year = d.getFullYear();
-    const month = d.getMonth();
     const tag = locale ?? '';
-    name = keptMonthName(year, month, tag);
+    const month = `${year}-${d.getMonth()}`;
+    name = keptDateText('month', month, tag);
     if (name === undefined) {
       // The middle of the local month: the same month in the zone the formatter was made in,
       // should the device's zone have changed since.
-      name = formatFor(locale, 'month').format(new Date(year, month, 15));
-      keepMonthName(year, month, tag, name);
+      name = formatFor(locale, 'month').format(new Date(year, d.getMonth(), 15));
+      keepDateText('month', month, year * 12 + d.getMonth(), tag, name);
     }
     monthNames.set(key, name);
   }

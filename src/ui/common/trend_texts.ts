@@ -2,6 +2,7 @@
 
 import type { LocalizationStrings } from '../../localizations/strings/strings';
 import type { GoalForecast } from '../../service/trend_service';
+import { keepDateText, keptDateText } from './kept_date_texts';
 
 function makeDateFormat(tag: string | null, withYear: boolean): Intl.DateTimeFormat {
   const options: Intl.DateTimeFormatOptions = withYear
@@ -35,7 +36,13 @@ export function forecastDateText(dateMs: number, nowMs: number, tag: string | nu
   const withYear = new Date(dateMs).getFullYear() !== new Date(nowMs).getFullYear();
   const d = new Date(dateMs);
   const day = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), 12);
-  return dateFormat(tag, withYear).format(new Date(day));
+  const key = `${day} ${withYear ? 'y' : 'n'}`;
+  const kept = keptDateText('forecast', key, tag ?? '');
+  if (kept !== undefined) return kept;
+  const text = dateFormat(tag, withYear).format(new Date(day));
+  // The last ones formatted stay: the forecast moves with every weighing.
+  keepDateText('forecast', key, nowMs, tag ?? '', text);
+  return text;
 }
 
 /** "At this pace: 14 March", or why there is no date; none without a forecast. */

@@ -37,7 +37,6 @@ async function _initDatabase({
 }: SplashDependencies): Promise<void> {
   const host = services.nativeInteraction;
   void host.setSplashScreenVisibility(true);
-  const navigationBarHeight = await host.getSystemNavBarHeight();
   const needsOnboarding = await model.initDatabase(database);
   performance.mark('weylo:data-loaded');
   const preferences = services.preferences;
@@ -62,7 +61,12 @@ async function _initDatabase({
   );
 
   if (needsOnboarding || goal === null) {
-    await loadScreen(Routes.onboarding);
+    // Asked only for the onboarding, which keeps clear of the bar: measuring it lays the page
+    // out, and the main screen has no use for it.
+    const [navigationBarHeight] = await Promise.all([
+      host.getSystemNavBarHeight(),
+      loadScreen(Routes.onboarding),
+    ]);
     // Data without a stored goal: the questionnaire was never finished.
     void nav.pushReplacementNamed(Routes.onboarding, {
       isFirstRun: needsOnboarding,

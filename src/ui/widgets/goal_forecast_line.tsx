@@ -5,7 +5,7 @@ import { useDeferredValue, useMemo } from 'react';
 import { useStrings } from '../../localizations/localizations';
 import { deviceLocaleTag, now } from '../../platform/device';
 import { QelColors } from '../../resources/colors';
-import { forecastGoal, trendSeries } from '../../service/trend_service';
+import { FORECAST_WINDOW_DAYS, forecastGoal, trendSeries } from '../../service/trend_service';
 import { useDataModelSelector } from '../data_model_provider';
 import { forecastText } from '../common/trend_texts';
 import styles from './goal_forecast_line.module.css';
@@ -18,7 +18,7 @@ export function GoalForecastLine() {
   const measurements = useDeferredValue(useDataModelSelector((m) => m.measurements));
   const goal = useDeferredValue(useDataModelSelector((m) => m.trackerGoalWeight));
   const forecast = useMemo(
-    () => forecastGoal(trendSeries(measurements), goal, now()),
+    () => forecastGoal(trendSeries(measurements, FORECAST_WINDOW_DAYS), goal, now()),
     [measurements, goal],
   );
   const text = forecastText(strings, forecast, now(), deviceLocaleTag());
