@@ -83,3 +83,31 @@ test('the main screen of a returning user comes in without a layout shift', asyn
   await expect(tracker.screen).toBeVisible();
   expect(await layoutShiftWhenStill(page)).toBeLessThan(0.02);
 });
+
+test('the splash of a returning user gives way to the whole main screen, never to an empty tab', async ({
+  context,
+  page,
+}) => {
+  await quietHost(context);
+  const tracker = new TrackerPage(page);
+  await tracker.openWith({
+    weightUnit: 'kg',
+    goalWeight: 70,
+    measurements: [{ date: Date.UTC(2026, 2, 1, 8), height: 170, weight: 80 }],
+  });
+  // What the page holds at the moment the splash is hidden, before the frame it lets through.
+  await context.addInitScript(() => {
+    const watch = new MutationObserver(() => {
+      if (!document.getElementById('host-splash')?.hidden) return;
+      watch.disconnect();
+      (window as { __atSplashHidden?: boolean }).__atSplashHidden =
+        document.querySelector('[data-testid="logs-list"]') !== null;
+    });
+    watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+  await tracker.reload();
+  await expect(tracker.screen).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __atSplashHidden?: boolean }).__atSplashHidden))
+    .toBe(true);
+});

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { AppGoal } from '../../entities/app_goal';
 import { WeightUnit } from '../../entities/enums';
 import type { Measurement } from '../../entities/measurement';
@@ -40,12 +40,20 @@ interface ScreenData {
   isFullTrackerInfo: boolean;
 }
 
-/** The width of the element, looked up again every 100 ms while it is still 0. */
+/**
+ * The width of the element, looked up again every 100 ms while it is still 0. It is first read
+ * before the first paint, so that the screen's first frame has its content: the size observer
+ * would report it only after that frame, which would show the tab empty.
+ */
 function useMeasuredWidth(ref: RefObject<HTMLDivElement | null>): number {
   const timers = useTimers();
   const { width: observed } = useElementSize(ref);
   const [looked, setLooked] = useState({ width: 0, attempt: 0 });
   const width = observed || looked.width;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) setLooked((old) => ({ ...old, width: el.getBoundingClientRect().width }));
+  }, [ref]);
   useEffect(() => {
     if (width > 0) return;
     const id = timers.setTimeout(() => {
