@@ -17,7 +17,11 @@
 
 import { Measurement } from '../entities/measurement';
 import { User } from '../entities/user';
-import { READ_ALL_VALUES, prepareKeyValueTable } from '../platform/preferences/database_backend';
+import {
+  CREATE_PREFERENCES_TABLE,
+  READ_ALL_VALUES,
+  prepareKeyValueTable,
+} from '../platform/preferences/database_backend';
 import {
   browserLocalStorage,
   earlierValuesIn,
@@ -205,12 +209,23 @@ async function settled(requests: readonly Promise<void>[]): Promise<void> {
   if (failed) throw failed.reason;
 }
 
-async function openBrowserFile(): Promise<SqlDatabase> {
-  return (await openBrowserDatabase(DATABASE_FILE, STARTUP_READS)).database;
-}
-
 function addColumn(column: string): Statement {
   return { sql: `ALTER TABLE Measurements ADD COLUMN ${column}`, params: [] };
+}
+
+/** Every table of this schema and its version: what a file without a version is given. */
+export const NEW_FILE_SCHEMA: readonly Statement[] = [
+  { sql: CREATE_USER_TABLE, params: [] },
+  { sql: CREATE_MEASUREMENTS_TABLE, params: [] },
+  ...ADDED_MEASUREMENT_COLUMNS.map(([, column]) => addColumn(column)),
+  { sql: CREATE_PREFERENCES_TABLE, params: [] },
+  { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] },
+];
+
+// The worker creates a new file's tables as it opens it, before the start's reads: a first start
+// then waits for no answer after the opening, as a returning user's does.
+async function openBrowserFile(): Promise<SqlDatabase> {
+  return (await openBrowserDatabase(DATABASE_FILE, STARTUP_READS, NEW_FILE_SCHEMA)).database;
 }
 
 /** A file written by a newer version of the app, whose tables this one cannot know. */
@@ -282,14 +297,9 @@ export class DatabaseProvider extends StorageWrapper {
     // thread is busy loading meanwhile, and each round trip more waits for it.
     const sent: Promise<void>[] = [];
     if (created) {
-      // Both tables and the version, or none of them, in one request.
-      sent.push(
-        db.batch([
-          ...this._createDatabase(),
-          ...ADDED_MEASUREMENT_COLUMNS.map(([, column]) => addColumn(column)),
-          { sql: `PRAGMA user_version = ${SCHEMA_VERSION}`, params: [] },
-        ]),
-      );
+      // Where the opening did not create them: every table and the version, or none of them,
+      // in one request.
+      sent.push(db.batch(NEW_FILE_SCHEMA));
     } else {
       await this.addVersionColumnToEmptyOldTable(db);
     }
@@ -297,7 +307,7 @@ export class DatabaseProvider extends StorageWrapper {
     const earlier = this.earlierValues();
     // Only what is missing is written: a start that writes nothing keeps the reads answered
     // with the opening.
-    const hasTable = !created && (await db.query(FIND_PREFERENCES_TABLE)).length > 0;
+    const hasTable = created || (await db.query(FIND_PREFERENCES_TABLE)).length > 0;
     if (earlier !== null) {
       // Moving values in reads and writes in turn, once the tables are there.
       await settled(sent.splice(0));
@@ -338,14 +348,6 @@ export class DatabaseProvider extends StorageWrapper {
     if (columns.some((column) => column['name'] === 'version')) return;
     const [count] = await db.query(COUNT_USERS);
     if (Number(count?.['n'] ?? 0) === 0) await db.execute(ADD_VERSION_COLUMN);
-  }
-
-  /** The two CREATE statements, `User` first. */
-  private _createDatabase(): Statement[] {
-    return [
-      { sql: CREATE_USER_TABLE, params: [] },
-      { sql: CREATE_MEASUREMENTS_TABLE, params: [] },
-    ];
   }
 
   /** The open connection, for diagnostics in tests. */

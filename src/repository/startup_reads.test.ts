@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DataModel } from '../models/database_model';
 import { CommandDatabase } from '../platform/sqlite/command_database';
 import {
+  createIfNew,
   dispatch,
   errorData,
   runPrefetch,
@@ -14,7 +15,7 @@ import {
   type SendCommand,
 } from '../platform/sqlite/commands';
 import { SqlError } from '../platform/sqlite/sql_database';
-import { DatabaseProvider, STARTUP_READS } from './database_provider';
+import { DatabaseProvider, NEW_FILE_SCHEMA, STARTUP_READS } from './database_provider';
 import { SharedPreferencesProvider } from './preferences_provider';
 
 let sqlite3: Sqlite3Static;
@@ -24,8 +25,14 @@ beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
 });
 
-/** A connection to `db` as the worker gives it: the start-up reads answered with the opening. */
-function openedAsInTheWorker(db: Database, failFirst: string | null = null) {
+/**
+ * A connection to `db` as the worker gives it: a new file given its tables, then the start-up
+ * reads answered with the opening. `created: false` is an opening whose creation failed.
+ */
+function openedAsInTheWorker(
+  db: Database,
+  { failFirst = null, created = true }: { failFirst?: string | null; created?: boolean } = {},
+) {
   const handlers = statementHandlers(() => ({ sqlite3, db }));
   let failing = failFirst;
   const sent: string[] = [];
@@ -52,6 +59,7 @@ function openedAsInTheWorker(db: Database, failFirst: string | null = null) {
     if (!reply.ok) throw new SqlError(reply.error);
     return reply.result;
   }) as SendCommand;
+  if (created) createIfNew({ sqlite3, db }, NEW_FILE_SCHEMA);
   const database = new CommandDatabase(send, {
     statements: STARTUP_READS,
     rows: runPrefetch(db, STARTUP_READS),
@@ -86,10 +94,10 @@ let model: DataModel | null = null;
 afterEach(() => model?.dispose());
 
 /** Starts as the app does: open, load the model, then the splash's two reads. */
-async function start(file: readonly string[]) {
+async function start(file: readonly string[], { created = true } = {}) {
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   for (const sql of file) db.exec(sql);
-  const opened = openedAsInTheWorker(db);
+  const opened = openedAsInTheWorker(db, { created });
   SharedPreferencesProvider.switchToDatabase();
   model = new DataModel();
   const needsOnboarding = await model.initDatabase(
@@ -98,7 +106,7 @@ async function start(file: readonly string[]) {
   const prefs = SharedPreferencesProvider.instance;
   const goal = await prefs.getAppGoal();
   const aim = await prefs.getAppAccomplishment();
-  return { model, needsOnboarding, goal, aim, sent: opened.sent, turns: opened.turns };
+  return { model, needsOnboarding, goal, aim, db, sent: opened.sent, turns: opened.turns };
 }
 
 describe('a start with the reads answered by the opening', () => {
@@ -116,26 +124,52 @@ describe('a start with the reads answered by the opening', () => {
     expect([model.calculatorHeight, model.calculatorWeight]).toEqual([181, 77.5]);
   });
 
-  it('creates a new file in three requests sent at once and reads it in the last of them', async () => {
-    const { model, needsOnboarding, goal, sent, turns } = await start([]);
-    // The tables and the version in one batch, the preference table, then the start's reads.
-    expect(sent.map((request) => request.split(' ')[0])).toEqual(['batch', 'execute', 'prefetch']);
-    // One round trip: none of them waits for the answer to the one before.
-    expect(turns.slice(0, 3)).toEqual(['sent batch', 'sent execute', 'sent prefetch']);
+  it('creates a new file with the opening: no request after it', async () => {
+    const { model, needsOnboarding, goal, db, sent } = await start([]);
+    expect(sent).toEqual([]);
     expect({ needsOnboarding, goal, log: model.measurements }).toEqual({
       needsOnboarding: true,
       goal: null,
       log: [],
     });
+    expect(db.selectValue('PRAGMA user_version')).toBe(2);
+    expect(
+      db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
+    ).toEqual(['Measurements', 'Preferences', 'User']);
+  });
+
+  it('where the opening could not create the file, the page does in one round trip', async () => {
+    const { model, needsOnboarding, sent, turns } = await start([], { created: false });
+    // The tables and the version in one batch, then the start's reads.
+    expect(sent.map((request) => request.split(' ')[0])).toEqual(['batch', 'prefetch']);
+    expect(turns.slice(0, 2)).toEqual(['sent batch', 'sent prefetch']);
+    expect({ needsOnboarding, log: model.measurements }).toEqual({
+      needsOnboarding: true,
+      log: [],
+    });
+  });
+
+  it('a creation that fails keeps nothing of it', () => {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    createIfNew({ sqlite3, db }, [
+      ...NEW_FILE_SCHEMA,
+      { sql: 'INSERT INTO User (id) VALUES (?)', params: [0] },
+      { sql: 'INSERT INTO User (id) VALUES (?)', params: [0] },
+    ]);
+    expect(db.selectValue('PRAGMA user_version')).toBe(0);
+    expect(db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+    // The connection is usable afterwards, outside any transaction.
+    db.exec('CREATE TABLE t (x)');
+    expect(sqlite3.capi.sqlite3_get_autocommit(db.pointer!)).not.toBe(0);
   });
 
   it('a creation that fails fails the opening; the next opening creates the file', async () => {
     const db = new sqlite3.oo1.DB(':memory:', 'c');
-    const opened = openedAsInTheWorker(db, 'batch');
+    const opened = openedAsInTheWorker(db, { failFirst: 'batch', created: false });
     const provider = DatabaseProvider.openForTests(opened.database);
     await expect(provider).rejects.toThrow(/disk is full/);
-    // The requests sent with the failed one have all been answered before the opening failed.
-    expect(opened.turns.filter((t) => t.startsWith('answered'))).toHaveLength(2);
+    // The request sent with the failed one has been answered before the opening failed.
+    expect(opened.turns.filter((t) => t.startsWith('answered'))).toHaveLength(1);
     const retried = DatabaseProvider.instance;
     await retried.openMeasurementsDatabase();
     const tables = await retried

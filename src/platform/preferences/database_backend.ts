@@ -6,7 +6,8 @@ import type { WriteBatch } from '../sqlite/write_batch';
 import type { KeyValueBackend } from './key_value_backend';
 import type { EarlierValues } from './earlier_values';
 
-const CREATE_TABLE =
+/** Also part of a new file's schema, created with the other tables. */
+export const CREATE_PREFERENCES_TABLE =
   'CREATE TABLE IF NOT EXISTS Preferences (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)';
 const SELECT_VALUE = 'SELECT value FROM Preferences WHERE key = ?';
 /**
@@ -49,7 +50,7 @@ export async function prepareKeyValueTable(
   db: SqlDatabase,
   earlier: EarlierValues | null,
 ): Promise<void> {
-  await db.execute(CREATE_TABLE);
+  await db.execute(CREATE_PREFERENCES_TABLE);
   if (!earlier || earlier.entries.length === 0) return;
   const moved = await db.query(SELECT_VALUE, [MOVED_MARKER]);
   if (moved.length === 0) {

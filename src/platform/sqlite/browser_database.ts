@@ -37,11 +37,13 @@ export let lastOpening: Omit<WorkerDatabase, 'database' | 'close'> | null = null
 /**
  * Opens `file` for this tab, waiting for as long as another tab holds it. Rejects with a
  * StorageUnavailableError where nothing can be kept; never falls back to memory. The reads in
- * `prefetch` are answered with the opening (see `OpenOptions.prefetch`).
+ * `prefetch` are answered with the opening, after `create` has given a new file its tables (see
+ * `OpenOptions`).
  */
 export async function openBrowserDatabase(
   file: string,
   prefetch: readonly Statement[] = [],
+  create: readonly Statement[] = [],
 ): Promise<WorkerDatabase> {
   if (!persistentStorageOffered()) {
     storageStatus.value = 'unavailable';
@@ -70,6 +72,7 @@ export async function openBrowserDatabase(
       lock,
       newestLibVersion: newestLibVersion(file),
       prefetch,
+      create,
     });
     recordLibVersion(file, opened.libVersion);
     lastOpening = { libVersion: opened.libVersion, attempts: opened.attempts, ms: opened.ms };

@@ -25,6 +25,13 @@ export interface OpenOptions {
    * first that fails (on a new file the tables are not there yet).
    */
   prefetch?: readonly Statement[];
+  /**
+   * Statements that give a file without a schema (its `user_version` is 0) its tables: run as
+   * one transaction right after opening, before `prefetch`, so that a first start needs no round
+   * trip after the opening either. When one fails nothing of them is kept, and the page finds
+   * the file as it was (and meets the failure when it creates the tables itself).
+   */
+  create?: readonly Statement[];
 }
 
 /** The error code of an open that failed because this device offers no file system to keep data. */
@@ -82,6 +89,28 @@ export type SendCommand = <K extends CommandName>(
 export interface Connection {
   sqlite3: Sqlite3Static;
   db: Database;
+}
+
+/** Runs `OpenOptions.create` on a file whose schema version is 0; on any failure, keeps nothing. */
+export function createIfNew(
+  { sqlite3, db }: Connection,
+  statements: readonly Statement[] = [],
+): void {
+  if (statements.length === 0) return;
+  try {
+    const version = db.selectValue('PRAGMA user_version');
+    if (Number(version ?? 0) !== 0) return;
+    db.exec('BEGIN');
+    for (const { sql, params } of statements) db.exec({ sql, bind: [...params] });
+    db.exec('COMMIT');
+  } catch {
+    try {
+      rollBack({ sqlite3, db });
+    } catch {
+      // A rollback that fails leaves the file as the failed statement left it; the page's own
+      // creation then reports the failure.
+    }
+  }
 }
 
 /** Runs the reads of `OpenOptions.prefetch` in order, up to the first that fails. */

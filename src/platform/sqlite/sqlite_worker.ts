@@ -8,6 +8,7 @@ import {
   STORAGE_UNAVAILABLE,
   dispatch,
   errorData,
+  createIfNew,
   runPrefetch,
   statementHandlers,
   type CommandHandlers,
@@ -188,12 +189,19 @@ function holdLock(name: string): Promise<void> {
   });
 }
 
-async function open({ file, lock, newestLibVersion, prefetch }: OpenOptions): Promise<OpenResult> {
+async function open({
+  file,
+  lock,
+  newestLibVersion,
+  prefetch,
+  create,
+}: OpenOptions): Promise<OpenResult> {
   if (db) throw new Error('the database is already open');
   if (lock !== undefined) await holdLock(lock);
   engine ??= await loadEngine();
   if (file === null) {
     db = new engine.oo1.DB(':memory:', 'c');
+    createIfNew({ sqlite3: engine, db }, create);
     return {
       libVersion: engine.version.libVersion,
       attempts: 1,
@@ -214,6 +222,7 @@ async function open({ file, lock, newestLibVersion, prefetch }: OpenOptions): Pr
   // Same durability as the default journal, without creating and deleting it on every commit.
   opened.exec('PRAGMA journal_mode = TRUNCATE');
   db = opened;
+  createIfNew({ sqlite3: engine, db }, create);
   return { libVersion: engine.version.libVersion, attempts, prefetched: runPrefetch(db, prefetch) };
 }
 

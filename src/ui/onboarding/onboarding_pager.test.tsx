@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnboardingPagerView, type PagerPage } from './onboarding_pager';
 import type { OnboardingPager } from './onboarding_screen_state';
@@ -48,23 +48,24 @@ function renderPager(pages: PagerPage[]) {
 }
 
 describe('the onboarding pager', () => {
-  it('draws its first frame from the markup and sets up the swipe in the frame after', () => {
+  // First of all: the swipe's code has not been fetched yet, and the page change waits for it.
+  it('a page change asked for before the first frame sets it up as soon as it can and pages', async () => {
+    const { root, pager, positions } = renderPager([page('goal'), page('aim')]);
+    const moved = pager()!.animateToPage(1);
+    nextFrame();
+    await expect(moved).resolves.toBe(true);
+    expect(root.classList.contains('swiper-initialized')).toBe(true);
+    expect(positions.at(-1)).toBe(1);
+  });
+
+  it('draws its first frame from the markup and sets up the swipe in the frame after', async () => {
     const { root, pager } = renderPager([page('goal')]);
     expect(pager()?.isAttached).toBe(true);
     expect(root.textContent).toBe('goal');
     nextFrame();
     expect(root.classList.contains('swiper-initialized')).toBe(false);
     nextFrame();
-    expect(root.classList.contains('swiper-initialized')).toBe(true);
-  });
-
-  it('a page change asked for before then sets it up at once and pages', async () => {
-    const { root, pager, positions } = renderPager([page('goal'), page('aim')]);
-    const moved = pager()!.animateToPage(1);
-    nextFrame();
-    expect(root.classList.contains('swiper-initialized')).toBe(true);
-    await expect(moved).resolves.toBe(true);
-    expect(positions.at(-1)).toBe(1);
+    await waitFor(() => expect(root.classList.contains('swiper-initialized')).toBe(true));
   });
 
   it('takes the focus to the first control of each new page, not of the first one', async () => {

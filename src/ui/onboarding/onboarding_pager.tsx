@@ -1,9 +1,29 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
 import 'swiper/css';
 import { duration, focusFirst, useSelector, ValueNotifier } from '../../platform/toolkit';
 import type { OnboardingPager } from './onboarding_screen_state';
 import styles from './onboarding_screen.module.css';
+
+type SwiperClass = typeof Swiper;
+
+let swiperClass: SwiperClass | null = null;
+let swiperLoading: Promise<SwiperClass> | null = null;
+
+/**
+ * The swipe's code, fetched once the first frame is drawn rather than with the screen: nothing
+ * can be swiped before then. After a failed fetch the next call fetches again.
+ */
+function loadSwiper(): Promise<SwiperClass> {
+  swiperLoading ??= import('swiper').then(
+    (module) => (swiperClass = module.default),
+    (error: unknown) => {
+      swiperLoading = null;
+      throw error;
+    },
+  );
+  return swiperLoading;
+}
 
 export interface PagerPage {
   readonly key: string;
@@ -75,7 +95,8 @@ function PagerSlideContent({
  *
  * The first frame is drawn from the markup alone: the pager starts with one page, with nothing to
  * swipe to, and setting up the swipe measures and restyles the whole screen. That is done in the
- * frame after, or at once when a page change is asked for earlier.
+ * frame after (its code is fetched then), or as soon as the code is there when a page change is
+ * asked for earlier.
  */
 export function OnboardingPagerView({
   pages,
@@ -149,6 +170,19 @@ export function OnboardingPagerView({
     };
     const setUp = (): Swiper | null => {
       if (swiper || gone) return swiper;
+      const Swiper = swiperClass;
+      if (!Swiper) {
+        // Set up once the code is there, and a page change asked for meanwhile runs then.
+        loadSwiper().then(
+          () => {
+            if (gone) return;
+            setUp();
+            runPending.current();
+          },
+          () => undefined,
+        );
+        return null;
+      }
       cancelAnimationFrame(frame);
       const s = new Swiper(el, {
         slidesPerView: 1,

@@ -8,6 +8,7 @@ import { useDataModel, useDataModelSelector } from '../data_model_provider';
 import { Routes, type OnboardingArguments } from '../routes';
 import { useServices } from '../services';
 import { HealthyGoalWarning, trackerGoalPerson } from '../widgets/healthy_goal_warning';
+import { useAfterFirstFrame } from './after_first_frame';
 import type { PageFlag, PageInfo } from './onboarding_page_list';
 import { OnboardingPagerView, type PagerPage } from './onboarding_pager';
 import { PAGE_CHANGE_MS } from './onboarding_pager_math';
@@ -54,6 +55,9 @@ export function OnboardingScreen({ args }: { args: OnboardingArguments }) {
   const root = useRef<HTMLElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const metrics = useMeasuredScreen(area);
+  // Outside the questionnaire opened from the main screen, the controls are faded out until the
+  // pager runs: the first frame is drawn without them.
+  const controls = useAfterFirstFrame(state.isOpenedFromMainScreen);
 
   useEffect(() => {
     state.start();
@@ -85,9 +89,9 @@ export function OnboardingScreen({ args }: { args: OnboardingArguments }) {
               onPosition={(p) => state.onPagerPosition(p)}
               onAttach={(pager) => state.attachPager(pager)}
             />
-            {_buildNavigationButton(state, strings)}
-            {_buildPageIndicator(state, state.livePosition)}
-            {_buildLeading(state, strings)}
+            {controls && _buildNavigationButton(state, strings)}
+            {controls && _buildPageIndicator(state, state.livePosition)}
+            {controls && _buildLeading(state, strings)}
             {state.isOpenedFromMainScreen && _buildSkipButton(state, strings)}
           </div>
         </div>

@@ -6,6 +6,7 @@ import { duration, useTimers } from '../../../platform/toolkit';
 import { useServices } from '../../services';
 import { usePicture } from '../../../resources/themes';
 import { FittedText } from '../../widgets/fitted_text';
+import { useAfterFirstFrame } from '../after_first_frame';
 import { useScreenMetrics, type ScreenMetrics } from '../screen_metrics';
 import {
   OnboardingOptionList,
@@ -74,6 +75,9 @@ export function GoalPage({
   const [options] = useState(goalOptions);
   const [isSplashLayout, setSplashLayout] = useState(selectedGoal === null);
   const [areOptionsShown, setOptionsShown] = useState(selectedGoal !== null);
+  // The title (faded out) and the goals (below the screen) join the page after its first frame,
+  // long before they come in.
+  const rest = useAfterFirstFrame(areOptionsShown) || areOptionsShown;
 
   const welcome = useRef<HTMLDivElement>(null);
   const splashPicture = usePicture('assets/images/splash.webp');
@@ -126,31 +130,35 @@ export function GoalPage({
             transition: `transform ${welcomeMs}ms ${FAST_OUT_SLOW_IN}`,
           }}
         />
-        <FittedText
-          as="h1"
-          className={styles.title}
-          style={{ opacity: areOptionsShown ? 1 : 0, transition: `opacity ${welcomeMs}ms` }}
-          text={isFirstRun ? strings.tranWelcomeGoal : strings.tranUseQuestion}
-          maxFontSize={24}
-          minFontSize={18}
-          maxLines={2}
-        />
+        {rest && (
+          <FittedText
+            as="h1"
+            className={styles.title}
+            style={{ opacity: areOptionsShown ? 1 : 0, transition: `opacity ${welcomeMs}ms` }}
+            text={isFirstRun ? strings.tranWelcomeGoal : strings.tranUseQuestion}
+            maxFontSize={24}
+            minFontSize={18}
+            maxLines={2}
+          />
+        )}
       </div>
-      <div
-        className={styles.options}
-        style={{
-          bottom: OPTIONS_BOTTOM,
-          transform: areOptionsShown ? 'none' : `translateY(${optionsDrop}px)`,
-          transition: `transform ${duration(OPTIONS_MS)}ms ${FAST_OUT_SLOW_IN}`,
-        }}
-        inert={!areOptionsShown}
-      >
-        <OnboardingOptionList
-          options={options}
-          onSelected={onSelected}
-          selectedValue={selectedGoal}
-        />
-      </div>
+      {rest && (
+        <div
+          className={styles.options}
+          style={{
+            bottom: OPTIONS_BOTTOM,
+            transform: areOptionsShown ? 'none' : `translateY(${optionsDrop}px)`,
+            transition: `transform ${duration(OPTIONS_MS)}ms ${FAST_OUT_SLOW_IN}`,
+          }}
+          inert={!areOptionsShown}
+        >
+          <OnboardingOptionList
+            options={options}
+            onSelected={onSelected}
+            selectedValue={selectedGoal}
+          />
+        </div>
+      )}
     </div>
   );
 }
