@@ -1,6 +1,6 @@
 // The weight card of the Stats tab: the chart of one period with its menu, and three figures.
 
-import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import DropDownMenuIcon from '../../../public/assets/images/drop_down_menu_icon.svg?react';
 import RoundCheckIcon from '../../../public/assets/images/round_check.svg?react';
 import { ChartPeriod, type HeightUnit, type WeightUnit } from '../../entities/enums';
@@ -87,6 +87,9 @@ export function WeightCardWidget({
   const strings = useStrings();
   const { analytics, measurements: measurementsService, dates } = useServices();
   const [selectedPeriod, setSelectedPeriod] = useState<ChartPeriod>(ChartPeriod.month);
+  // The menu shows a choice at once; the period's figures and chart follow in a render of their
+  // own, after the tap's frame, so that the tap itself stays within a frame.
+  const shownPeriod = useDeferredValue(selectedPeriod);
   // Over the whole log, whatever the period: the trend at a period's start carries its past.
   const trend = useMemo(() => trendSeries(measurements), [measurements]);
   const forecast = useMemo(() => forecastGoal(trend, goalWeight, now()), [trend, goalWeight]);
@@ -98,9 +101,9 @@ export function WeightCardWidget({
         ? new Map<number, number>()
         : measurementsService.getMeasurementsForPeriod(
             measurements,
-            monthsByPeriod[selectedPeriod],
+            monthsByPeriod[shownPeriod],
           ),
-    [measurements, measurementsService, selectedPeriod],
+    [measurements, measurementsService, shownPeriod],
   );
 
   // The waist is offered as a second line once the period has two waists to join.
@@ -123,11 +126,20 @@ export function WeightCardWidget({
 
   const { days, referenceDate } = chartPeriodInputs(
     measurements.at(-1)?.date,
-    selectedPeriod,
+    shownPeriod,
     now(),
     dates,
   );
-  const name = periodName(strings, selectedPeriod);
+  const name = periodName(strings, shownPeriod);
+  // Kept while only the menu changes, so that the chart and the figures are not drawn again.
+  const description = useMemo(
+    () => chartDescription(strings, name, periodData, weightUnit, waist),
+    [strings, name, periodData, weightUnit, waist],
+  );
+  const trendText = useMemo(
+    () => trendDescription(strings, trend, forecast, weightUnit),
+    [strings, trend, forecast, weightUnit],
+  );
 
   return (
     <div className={styles.widget}>
@@ -143,10 +155,10 @@ export function WeightCardWidget({
         data={periodData}
         weightUnit={weightUnit}
         referenceDate={referenceDate}
-        description={chartDescription(strings, name, periodData, weightUnit, waist)}
+        description={description}
         trend={trend}
         forecast={forecast}
-        trendDescription={trendDescription(strings, trend, forecast, weightUnit)}
+        trendDescription={trendText}
         waist={waist}
       />
       <div className={styles.divider} style={{ background: QelColors.divider }} />
