@@ -1,6 +1,6 @@
 // The weight card of the Stats tab: the chart of one period with its menu, and three figures.
 
-import { Fragment, memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import DropDownMenuIcon from '../../../public/assets/images/drop_down_menu_icon.svg?react';
 import RoundCheckIcon from '../../../public/assets/images/round_check.svg?react';
 import { ChartPeriod, type HeightUnit, type WeightUnit } from '../../entities/enums';
@@ -40,6 +40,7 @@ import { _ChartWidget } from './weight_chart';
 import styles from './weight_card.module.css';
 
 const PERIODS: readonly ChartPeriod[] = [ChartPeriod.month, ChartPeriod.quarter, ChartPeriod.year];
+const INITIAL_PERIOD = ChartPeriod.month;
 
 function periodName(strings: LocalizationStrings, period: ChartPeriod): string {
   switch (period) {
@@ -86,10 +87,7 @@ export function WeightCardWidget({
 }: WeightCardProps) {
   const strings = useStrings();
   const { analytics, measurements: measurementsService, dates } = useServices();
-  const [selectedPeriod, setSelectedPeriod] = useState<ChartPeriod>(ChartPeriod.month);
-  // The menu shows a choice at once; the period's figures and chart follow in a render of their
-  // own, after the tap's frame, so that the tap itself stays within a frame.
-  const shownPeriod = useDeferredValue(selectedPeriod);
+  const [selectedPeriod, setSelectedPeriod] = useState<ChartPeriod>(INITIAL_PERIOD);
   // Over the whole log, whatever the period: the trend at a period's start carries its past.
   const trend = useMemo(() => trendSeries(measurements), [measurements]);
   const forecast = useMemo(() => forecastGoal(trend, goalWeight, now()), [trend, goalWeight]);
@@ -101,9 +99,9 @@ export function WeightCardWidget({
         ? new Map<number, number>()
         : measurementsService.getMeasurementsForPeriod(
             measurements,
-            monthsByPeriod[shownPeriod],
+            monthsByPeriod[selectedPeriod],
           ),
-    [measurements, measurementsService, shownPeriod],
+    [measurements, measurementsService, selectedPeriod],
   );
 
   // The waist is offered as a second line once the period has two waists to join.
@@ -119,27 +117,20 @@ export function WeightCardWidget({
     setWaistShown((shown) => !shown);
   };
 
+  // The menu shows a choice at once; the period's data, chart and figures follow in a render of
+  // their own, and the event is sent in a task of its own, so that the tap stays within a frame.
   const choose = (period: ChartPeriod) => {
-    void analytics.trackEvent(StatsScreenEvents.statisticsChartSelect(period));
-    setSelectedPeriod(period);
+    setTimeout(() => void analytics.trackEvent(StatsScreenEvents.statisticsChartSelect(period)));
+    startTransition(() => setSelectedPeriod(period));
   };
 
   const { days, referenceDate } = chartPeriodInputs(
     measurements.at(-1)?.date,
-    shownPeriod,
+    selectedPeriod,
     now(),
     dates,
   );
-  const name = periodName(strings, shownPeriod);
-  // Kept while only the menu changes, so that the chart and the figures are not drawn again.
-  const description = useMemo(
-    () => chartDescription(strings, name, periodData, weightUnit, waist),
-    [strings, name, periodData, weightUnit, waist],
-  );
-  const trendText = useMemo(
-    () => trendDescription(strings, trend, forecast, weightUnit),
-    [strings, trend, forecast, weightUnit],
-  );
+  const name = periodName(strings, selectedPeriod);
 
   return (
     <div className={styles.widget}>
@@ -147,7 +138,7 @@ export function WeightCardWidget({
         <h2 className={styles.title} style={QelStyles.dialogTitle}>
           {strings.tranWeight}
         </h2>
-        <PeriodMenu selected={selectedPeriod} onSelected={choose} />
+        <PeriodMenu onSelected={choose} />
       </div>
       {offersWaist && <WaistToggle shown={waistShown} onToggle={toggleWaist} />}
       <_ChartWidget
@@ -155,10 +146,10 @@ export function WeightCardWidget({
         data={periodData}
         weightUnit={weightUnit}
         referenceDate={referenceDate}
-        description={description}
+        description={chartDescription(strings, name, periodData, weightUnit, waist)}
         trend={trend}
         forecast={forecast}
-        trendDescription={trendText}
+        trendDescription={trendDescription(strings, trend, forecast, weightUnit)}
         waist={waist}
       />
       <div className={styles.divider} style={{ background: QelColors.divider }} />
@@ -252,16 +243,14 @@ function menuItems(menu: HTMLElement | null): HTMLElement[] {
   return [...(menu?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
 }
 
-/** The button with the current period, and the menu of the three periods under it. */
-function PeriodMenu({
-  selected,
-  onSelected,
-}: {
-  selected: ChartPeriod;
-  onSelected: (period: ChartPeriod) => void;
-}) {
+/**
+ * The button with the current period, and the menu of the three periods under it. It keeps the
+ * choice itself, so that a tap redraws the menu alone; the card follows through `onSelected`.
+ */
+function PeriodMenu({ onSelected }: { onSelected: (period: ChartPeriod) => void }) {
   const strings = useStrings();
   const [open, setOpen] = useState(false);
+  const [selected, setSelected] = useState<ChartPeriod>(INITIAL_PERIOD);
   const anchor = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const name = periodName(strings, selected);
@@ -322,6 +311,7 @@ function PeriodMenu({
                 className={styles.menuItem}
                 style={{ ...QelStyles.primary, outlineColor: QelColors.primary }}
                 onClick={() => {
+                  setSelected(period);
                   onSelected(period);
                   setOpen(false);
                 }}
