@@ -290,53 +290,51 @@ function PeriodMenu({ onSelected }: { onSelected: (period: ChartPeriod) => void 
         />
         <span>{name}</span>
       </InkWell>
-      {/* Hidden rather than removed when closed: removing the focused entry costs the tap most
-          of a frame. */}
-      <>
-        <div
-          className={styles.scrim}
-          hidden={!open}
-          onClick={() => setOpen(false)}
-          aria-hidden="true"
-        />
-        <div
-          ref={menu}
-          hidden={!open}
-          role="menu"
-          aria-label={strings.tranChartPeriod}
-          className={styles.menu}
-          style={{ background: QelColors.elevated }}
-          onKeyDown={(event) =>
-            handlePopupKey(event, menuItems(menu.current), close, () => setOpen(false))
-          }
-        >
-          {PERIODS.map((period) => (
-            <InkWell
-              key={period}
-              role="menuitemradio"
-              aria-checked={period === selected}
-              className={styles.menuItem}
-              style={{ ...QelStyles.primary, outlineColor: QelColors.primary }}
-              onClick={() => {
-                setSelected(period);
-                onSelected(period);
-                setOpen(false);
+      {/* Hidden rather than removed when closed: removing the focused entry with the menu is the
+          dearest part of a tap on a period. */}
+      <div
+        className={styles.scrim}
+        hidden={!open}
+        onClick={() => setOpen(false)}
+        aria-hidden="true"
+      />
+      <div
+        ref={menu}
+        hidden={!open}
+        role="menu"
+        aria-label={strings.tranChartPeriod}
+        className={styles.menu}
+        style={{ background: QelColors.elevated }}
+        onKeyDown={(event) =>
+          handlePopupKey(event, menuItems(menu.current), close, () => setOpen(false))
+        }
+      >
+        {PERIODS.map((period) => (
+          <InkWell
+            key={period}
+            role="menuitemradio"
+            aria-checked={period === selected}
+            className={styles.menuItem}
+            style={{ ...QelStyles.primary, outlineColor: QelColors.primary }}
+            onClick={() => {
+              setSelected(period);
+              onSelected(period);
+              setOpen(false);
+            }}
+          >
+            <RoundCheckIcon
+              width={24}
+              height={24}
+              style={{
+                color: QelColors.primary,
+                visibility: period === selected ? 'visible' : 'hidden',
               }}
-            >
-              <RoundCheckIcon
-                width={24}
-                height={24}
-                style={{
-                  color: QelColors.primary,
-                  visibility: period === selected ? 'visible' : 'hidden',
-                }}
-                aria-hidden="true"
-              />
-              <span>{periodName(strings, period)}</span>
-            </InkWell>
-          ))}
-        </div>
-      </>
+              aria-hidden="true"
+            />
+            <span>{periodName(strings, period)}</span>
+          </InkWell>
+        ))}
+      </div>
     </div>
   );
 }
