@@ -93,10 +93,13 @@ test('"3 months" chosen twice reports the choice twice', async ({ page }) => {
   await stats.menu.getByRole('menuitemradio', { name: s.tranThreeMonths }).click();
   await expect(stats.menu).toBeHidden();
 
-  expect(await shell.events()).toEqual([
-    { name: 'StatisticsChartSelect', params: { period: 'quarter' } },
-    { name: 'StatisticsChartSelect', params: { period: 'quarter' } },
-  ]);
+  // The event is sent after the tap's task.
+  await expect
+    .poll(() => shell.events())
+    .toEqual([
+      { name: 'StatisticsChartSelect', params: { period: 'quarter' } },
+      { name: 'StatisticsChartSelect', params: { period: 'quarter' } },
+    ]);
 });
 
 test('without a complete weighing: an empty chart, placeholders and the lowest healthy weight', async ({

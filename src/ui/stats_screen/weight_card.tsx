@@ -1,6 +1,6 @@
 // The weight card of the Stats tab: the chart of one period with its menu, and three figures.
 
-import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import DropDownMenuIcon from '../../../public/assets/images/drop_down_menu_icon.svg?react';
 import RoundCheckIcon from '../../../public/assets/images/round_check.svg?react';
 import { ChartPeriod, type HeightUnit, type WeightUnit } from '../../entities/enums';
@@ -40,6 +40,7 @@ import { _ChartWidget } from './weight_chart';
 import styles from './weight_card.module.css';
 
 const PERIODS: readonly ChartPeriod[] = [ChartPeriod.month, ChartPeriod.quarter, ChartPeriod.year];
+const INITIAL_PERIOD = ChartPeriod.month;
 
 function periodName(strings: LocalizationStrings, period: ChartPeriod): string {
   switch (period) {
@@ -86,7 +87,7 @@ export function WeightCardWidget({
 }: WeightCardProps) {
   const strings = useStrings();
   const { analytics, measurements: measurementsService, dates } = useServices();
-  const [selectedPeriod, setSelectedPeriod] = useState<ChartPeriod>(ChartPeriod.month);
+  const [selectedPeriod, setSelectedPeriod] = useState<ChartPeriod>(INITIAL_PERIOD);
   // Over the whole log, whatever the period: the trend at a period's start carries its past.
   const trend = useMemo(() => trendSeries(measurements), [measurements]);
   const forecast = useMemo(() => forecastGoal(trend, goalWeight, now()), [trend, goalWeight]);
@@ -116,9 +117,11 @@ export function WeightCardWidget({
     setWaistShown((shown) => !shown);
   };
 
+  // The menu shows a choice at once; the period's data, chart and figures follow in a render of
+  // their own, and the event is sent in a task of its own, so that the tap stays within a frame.
   const choose = (period: ChartPeriod) => {
-    void analytics.trackEvent(StatsScreenEvents.statisticsChartSelect(period));
-    setSelectedPeriod(period);
+    setTimeout(() => void analytics.trackEvent(StatsScreenEvents.statisticsChartSelect(period)));
+    startTransition(() => setSelectedPeriod(period));
   };
 
   const { days, referenceDate } = chartPeriodInputs(
@@ -135,7 +138,7 @@ export function WeightCardWidget({
         <h2 className={styles.title} style={QelStyles.dialogTitle}>
           {strings.tranWeight}
         </h2>
-        <PeriodMenu selected={selectedPeriod} onSelected={choose} />
+        <PeriodMenu onSelected={choose} />
       </div>
       {offersWaist && <WaistToggle shown={waistShown} onToggle={toggleWaist} />}
       <_ChartWidget
@@ -240,16 +243,14 @@ function menuItems(menu: HTMLElement | null): HTMLElement[] {
   return [...(menu?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
 }
 
-/** The button with the current period, and the menu of the three periods under it. */
-function PeriodMenu({
-  selected,
-  onSelected,
-}: {
-  selected: ChartPeriod;
-  onSelected: (period: ChartPeriod) => void;
-}) {
+/**
+ * The button with the current period, and the menu of the three periods under it. It keeps the
+ * choice itself, so that a tap redraws the menu alone; the card follows through `onSelected`.
+ */
+function PeriodMenu({ onSelected }: { onSelected: (period: ChartPeriod) => void }) {
   const strings = useStrings();
   const [open, setOpen] = useState(false);
+  const [selected, setSelected] = useState<ChartPeriod>(INITIAL_PERIOD);
   const anchor = useRef<HTMLDivElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const name = periodName(strings, selected);
@@ -289,46 +290,51 @@ function PeriodMenu({
         />
         <span>{name}</span>
       </InkWell>
-      {open && (
-        <>
-          <div className={styles.scrim} onClick={() => setOpen(false)} aria-hidden="true" />
-          <div
-            ref={menu}
-            role="menu"
-            aria-label={strings.tranChartPeriod}
-            className={styles.menu}
-            style={{ background: QelColors.elevated }}
-            onKeyDown={(event) =>
-              handlePopupKey(event, menuItems(menu.current), close, () => setOpen(false))
-            }
+      {/* Hidden rather than removed when closed: removing the focused entry with the menu is the
+          dearest part of a tap on a period. */}
+      <div
+        className={styles.scrim}
+        hidden={!open}
+        onClick={() => setOpen(false)}
+        aria-hidden="true"
+      />
+      <div
+        ref={menu}
+        hidden={!open}
+        role="menu"
+        aria-label={strings.tranChartPeriod}
+        className={styles.menu}
+        style={{ background: QelColors.elevated }}
+        onKeyDown={(event) =>
+          handlePopupKey(event, menuItems(menu.current), close, () => setOpen(false))
+        }
+      >
+        {PERIODS.map((period) => (
+          <InkWell
+            key={period}
+            role="menuitemradio"
+            aria-checked={period === selected}
+            className={styles.menuItem}
+            style={{ ...QelStyles.primary, outlineColor: QelColors.primary }}
+            onClick={() => {
+              setSelected(period);
+              onSelected(period);
+              setOpen(false);
+            }}
           >
-            {PERIODS.map((period) => (
-              <InkWell
-                key={period}
-                role="menuitemradio"
-                aria-checked={period === selected}
-                className={styles.menuItem}
-                style={{ ...QelStyles.primary, outlineColor: QelColors.primary }}
-                onClick={() => {
-                  onSelected(period);
-                  setOpen(false);
-                }}
-              >
-                <RoundCheckIcon
-                  width={24}
-                  height={24}
-                  style={{
-                    color: QelColors.primary,
-                    visibility: period === selected ? 'visible' : 'hidden',
-                  }}
-                  aria-hidden="true"
-                />
-                <span>{periodName(strings, period)}</span>
-              </InkWell>
-            ))}
-          </div>
-        </>
-      )}
+            <RoundCheckIcon
+              width={24}
+              height={24}
+              style={{
+                color: QelColors.primary,
+                visibility: period === selected ? 'visible' : 'hidden',
+              }}
+              aria-hidden="true"
+            />
+            <span>{periodName(strings, period)}</span>
+          </InkWell>
+        ))}
+      </div>
     </div>
   );
 }
