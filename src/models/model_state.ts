@@ -102,6 +102,12 @@ export function deleteKeeping(
     deletedDates.add(m.date);
     db.deleteMeasurement(m);
   }
+  // One moment (today's weighing replaced) is compared directly: the log may hold decades.
+  const [only] = deletedDates;
+  if (deletedDates.size === 1) {
+    for (const m of kept) if (m.date === only) db.insertMeasurement(m);
+    return;
+  }
   for (const m of kept) {
     if (deletedDates.has(m.date)) db.insertMeasurement(m);
   }

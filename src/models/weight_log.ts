@@ -172,7 +172,9 @@ export function planCurrentMeasurement(
     const movesStart = dates().isTheSameDay(last.date, s.initialWeightDate);
     if (movesStart) w.prefs.saveInitialWeight(weight);
     return () => {
-      s.measurements = [...kept, next];
+      // `kept` is this plan's own copy, shown to nobody yet: the new log without a second copy.
+      kept.push(next);
+      s.measurements = kept;
       if (movesStart) s.trackerInitialWeight = weight;
     };
   };

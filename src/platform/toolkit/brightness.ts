@@ -6,8 +6,14 @@ export type Brightness = 'light' | 'dark';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
+// Made once: every render of a themed view asks for the setting, and a new query list per call
+// costs the browser a media evaluation each time. A replaced `matchMedia` gets a new one.
+let cached: { source: typeof matchMedia; query: MediaQueryList } | null = null;
+
 function darkQuery(): MediaQueryList | null {
-  return typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : null;
+  if (typeof matchMedia !== 'function') return null;
+  if (cached?.source !== matchMedia) cached = { source: matchMedia, query: matchMedia(DARK_QUERY) };
+  return cached.query;
 }
 
 /** The setting now; light where it cannot be read. */

@@ -35,6 +35,26 @@ export function usePostFrameCallback(fn: () => void): void {
   useEffect(() => nextFrame(() => latest.current()), []);
 }
 
+/**
+ * `value`, taken on only after the next frame has been painted: a view that is slow to work out
+ * from it lets the frame that shows a change elsewhere go first. The first value is there at once.
+ */
+export function useValueAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(() => ({ value }));
+  useEffect(() => {
+    if (Object.is(shown.value, value)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = nextFrame(() => {
+      timer = setTimeout(() => setShown({ value }), 0);
+    });
+    return () => {
+      cancelFrame();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [value, shown]);
+  return shown.value;
+}
+
 export interface ScreenTimers {
   setTimeout(fn: () => void, ms: number): number;
   setInterval(fn: () => void, ms: number): number;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { WeightUnit } from '../../entities/enums';
 import { useStrings } from '../../localizations/localizations';
 import { useOneAtATime, type ValueNotifier } from '../../platform/toolkit';
@@ -33,8 +34,15 @@ function publish<T>(notifier: ValueNotifier<T>, value: T): void {
   notifier.value = value;
 }
 
-/** The status circle over the initial and goal weight buttons. */
-export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: MyGoalPanelProps) {
+/**
+ * The status circle over the initial and goal weight buttons. Drawn again only for its own data:
+ * a weighing logged redraws the gauge, not the panel.
+ */
+export const MyGoalPanel = memo(function MyGoalPanel({
+  progressNotifier,
+  openGoalEditor,
+  screenWidth,
+}: MyGoalPanelProps) {
   const strings = useStrings();
   const model = useDataModel();
   const nav = useAppNavigator();
@@ -105,4 +113,4 @@ export function MyGoalPanel({ progressNotifier, openGoalEditor, screenWidth }: M
       </div>
     </section>
   );
-}
+});
