@@ -146,11 +146,17 @@ test.describe('a native shell that never answers', () => {
       .toContainEqual(
         expect.objectContaining({ args: expect.objectContaining({ name: 'AppOpen' }) }),
       );
-    const [report] = await host.bridgeRequests('logException');
-    expect(report?.args).toMatchObject({
-      message: expect.stringContaining('getSystemNavBarHeight'),
-      unhandled: false,
-    });
+    // The bar height is asked for only on the way to the onboarding, after "AppOpen".
+    await expect
+      .poll(() => host.bridgeRequests('logException'), { timeout: 15_000 })
+      .toContainEqual(
+        expect.objectContaining({
+          args: expect.objectContaining({
+            message: expect.stringContaining('getSystemNavBarHeight'),
+            unhandled: false,
+          }),
+        }),
+      );
     await expect(page.getByTestId('onboarding-screen')).toBeAttached();
   });
 });
