@@ -187,6 +187,8 @@ function NumberSection({
   return (
     <Section id={id}>
       <NumberInputWidget
+        // One field of several on the page: none takes the focus.
+        autoFocus={false}
         {...rest}
         valueHolder={valueHolder}
         validityHolder={validityHolder}

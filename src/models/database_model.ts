@@ -29,7 +29,6 @@ import { SharedPreferencesProvider } from '../repository/preferences_provider';
 import { exposeDataModelForTests } from '../repository/storage_start';
 import type { BackupData } from '../service/export/backup_format';
 import type { FileDetails, MergePlan } from '../service/export/log_merge';
-import { planImport, planRestore, readBackup } from './backup_restore';
 import * as evaluations from './evaluations';
 import { emptyState, kg2, type ModelState, type Plan, type Writes } from './model_state';
 import {
@@ -64,13 +63,17 @@ import {
   type DeletedMeasurement,
 } from './weight_log';
 import type { Bookkeeping, IncomingChanges, LocalData } from '../service/sync/sync_engine';
-import { planSyncedChanges, readSyncedData } from './sync_changes';
 
 export { StatusAreaInfo } from './status_area_info';
 export { InvalidValueError } from '../repository/value_limits';
 export { DEFAULT_WEIGHT_KG } from '../entities/defaults';
 export type { CalculatorProfileData, ProfileData, TrackerProfileData } from './profiles';
 export type { DeletedMeasurement } from './weight_log';
+
+// Backup, restore, import and sync are seldom used: their code loads when first asked for, not
+// with every start.
+const loadBackupRestore = () => import('./backup_restore');
+const loadSyncChanges = () => import('./sync_changes');
 
 /** The model's state and storage; a view of `saveTogether` has a copy on a draft state. */
 interface Core {
@@ -433,8 +436,11 @@ export class DataModel extends ChangeNotifier {
     fileDetails?: FileDetails,
   ): Promise<MergePlan> {
     let plan: MergePlan | null = null;
-    await this._job(
-      planImport(incoming, replaceExisting, now(), (merge) => (plan = merge), fileDetails),
+    const at = now();
+    await this._loadedJob(
+      loadBackupRestore().then((code) =>
+        code.planImport(incoming, replaceExisting, at, (merge) => (plan = merge), fileDetails),
+      ),
     );
     return plan!;
   }
@@ -445,21 +451,31 @@ export class DataModel extends ChangeNotifier {
    */
   async restoreBackup(backup: BackupData, replaceExisting: boolean): Promise<MergePlan> {
     let plan: MergePlan | null = null;
-    await this._job(planRestore(backup, replaceExisting, now(), (merge) => (plan = merge)));
+    const at = now();
+    await this._loadedJob(
+      loadBackupRestore().then((code) =>
+        code.planRestore(backup, replaceExisting, at, (merge) => (plan = merge)),
+      ),
+    );
     return plan!;
   }
 
   /** Everything a backup holds, as stored once the writes started before have ended. */
   backupData(): Promise<BackupData> {
-    return this._enqueue(() => readBackup(this._s));
+    const code = loadBackupRestore();
+    return this._enqueue(async () => (await code).readBackup(this._s));
   }
 
   // ---- Sync ----
 
   /** What sync carries, in stored forms, as stored once the writes started before have ended. */
   syncedData(): Promise<LocalData> {
+    const code = loadSyncChanges();
     return this._enqueue(async () =>
-      readSyncedData(this._s, await SharedPreferencesProvider.instance.getInitialWeight()),
+      (await code).readSyncedData(
+        this._s,
+        await SharedPreferencesProvider.instance.getInitialWeight(),
+      ),
     );
   }
 
@@ -468,7 +484,9 @@ export class DataModel extends ChangeNotifier {
    * around them, and notifies when something shown changed (`sync_changes.ts`).
    */
   async applySyncedChanges(changes: IncomingChanges, bookkeeping: Bookkeeping): Promise<void> {
+    const code = loadSyncChanges();
     await this._enqueue(async () => {
+      const { planSyncedChanges } = await code;
       const batch = new WriteBatch();
       for (const st of bookkeeping.before) batch.add(st.sql, st.params);
       const apply = planSyncedChanges(changes, now())(this._s, this._writesFor(batch));
@@ -536,14 +554,29 @@ export class DataModel extends ChangeNotifier {
       session.record((w) => plan(this._s, w)?.());
       return Promise.resolve();
     }
-    return this._enqueue(async () => {
-      const batch = new WriteBatch();
-      const apply = plan(this._s, this._writesFor(batch));
-      await this._db().commit(batch);
-      if (!apply) return;
-      apply();
-      if (notify) this._notify();
-    });
+    return this._enqueue(() => this._commitPlan(plan, notify));
+  }
+
+  /**
+   * A job whose plan is made by code loaded on first use (restore and import): it takes its
+   * place in the queue when called, as every write does, while the code loads. Never part of a
+   * session.
+   */
+  private _loadedJob(plan: Promise<Plan>): Promise<void> {
+    if (this._session)
+      return Promise.reject(new Error('a restore or an import is not saved together'));
+    // Its failure (a refused file) is the job's, once the queue reaches it.
+    plan.catch(() => undefined);
+    return this._enqueue(async () => this._commitPlan(await plan, true));
+  }
+
+  private async _commitPlan(plan: Plan, notify: boolean): Promise<void> {
+    const batch = new WriteBatch();
+    const apply = plan(this._s, this._writesFor(batch));
+    await this._db().commit(batch);
+    if (!apply) return;
+    apply();
+    if (notify) this._notify();
   }
 
   private _writesFor(batch: WriteBatch): Writes {

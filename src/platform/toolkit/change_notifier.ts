@@ -3,6 +3,8 @@ export type Listener = () => void;
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
+  /** How many times it has notified: a view subscribed late still sees it missed a change. */
+  readonly notifyCount: number;
 }
 
 /**
@@ -12,6 +14,11 @@ export interface Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners: Listener[] = [];
   private disposed = false;
+  private notifies = 0;
+
+  get notifyCount(): number {
+    return this.notifies;
+  }
 
   addListener(listener: Listener): void {
     if (this.disposed) return;
@@ -33,6 +40,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.disposed) return;
+    this.notifies += 1;
     const snapshot = this.listeners.slice();
     for (const listener of snapshot) {
       if (this.listeners.includes(listener)) listener();

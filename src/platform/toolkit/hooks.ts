@@ -1,24 +1,23 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { Listenable } from './change_notifier';
 
-/** Re-renders the component on every notify of `listenable`; returns a change counter. */
+/**
+ * Re-renders the component on every notify of `listenable`; returns its count of notifies. The
+ * count is the listenable's own, so that a notify between the render and the subscription (which
+ * comes after the commit) is not missed.
+ */
 export function useListenable(listenable: Listenable): number {
-  const version = useRef(0);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        version.current += 1;
-        onChange();
-      };
-      listenable.addListener(listener);
-      return () => listenable.removeListener(listener);
+      listenable.addListener(onChange);
+      return () => listenable.removeListener(onChange);
     },
     [listenable],
   );
   return useSyncExternalStore(
     subscribe,
-    () => version.current,
-    () => version.current,
+    () => listenable.notifyCount,
+    () => listenable.notifyCount,
   );
 }
 

@@ -10,7 +10,13 @@ import {
 import { deviceLocale } from '../device';
 import { canTakeFocus, wrapTab } from '../toolkit/focus_scope';
 import { useListenable } from '../toolkit/hooks';
-import { hostLanguage, hostTexts, type HostLanguage, type HostTexts } from './host_texts';
+import {
+  hostLanguage,
+  hostTexts,
+  loadHostTexts,
+  type HostLanguage,
+  type HostTexts,
+} from './host_texts';
 import styles from './host_layer.module.css';
 import type { AdConsent } from './host_settings';
 import type { WebHost } from './web_host';
@@ -19,10 +25,12 @@ import type { WebHost } from './web_host';
 export function HostLayer({ host }: { host: WebHost }) {
   useListenable(host.sheet);
   const scope = useRef<HTMLDivElement>(null);
-  useModalLayer(scope, host.sheet.value !== null);
   // Read when a sheet opens: the device's language of that moment.
-  const language = hostLanguage(deviceLocale());
-  const props = { host, t: hostTexts(language) };
+  const wanted = hostLanguage(deviceLocale());
+  const { language, texts } = useHostTexts(wanted, host.sheet.value !== null);
+  useModalLayer(scope, host.sheet.value !== null && texts !== undefined);
+  if (!texts) return null;
+  const props = { host, t: texts };
   const sheet = (() => {
     switch (host.sheet.value) {
       case 'rating':
@@ -46,6 +54,33 @@ export function HostLayer({ host }: { host: WebHost }) {
       </LanguageScope>
     )
   );
+}
+
+/**
+ * The texts of `wanted`, loaded when a sheet is up; until they are there the sheet waits. Texts
+ * that cannot be fetched (offline before the install had cached them) leave the sheet in English
+ * rather than not shown at all.
+ */
+function useHostTexts(
+  wanted: HostLanguage,
+  open: boolean,
+): { language: HostLanguage; texts: HostTexts | undefined } {
+  const [failed, setFailed] = useState<HostLanguage | null>(null);
+  const [, setLoaded] = useState<HostLanguage | null>(null);
+  const texts = hostTexts(wanted);
+  useEffect(() => {
+    if (!open || texts) return;
+    let live = true;
+    loadHostTexts(wanted).then(
+      () => live && setLoaded(wanted),
+      () => live && setFailed(wanted),
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, texts, wanted]);
+  if (!texts && failed === wanted) return { language: 'en', texts: hostTexts('en') };
+  return { language: wanted, texts };
 }
 
 /**

@@ -6,7 +6,6 @@ import type { JsonValue } from '../channel/host_api';
 import { MethodChannel, hasNativeShell, setHostTransport } from '../channel/method_channel';
 import { underBrowserTest } from '../test_hooks';
 import { addSystemBackInterceptor } from '../toolkit/system_back';
-import { HostLayer } from './host_layer';
 import { WebHost, type HostCallRecord, type HostLogEntry, type WebHostState } from './web_host';
 
 export { KonfettiView } from './konfetti_view';
@@ -53,13 +52,37 @@ export function installWebHost({ printLog }: WebHostInstallOptions): WebHost | n
     container.id = 'weylo-host-layer';
     document.body.appendChild(container);
     root = createRoot(container);
-    root.render(createElement(HostLayer, { host }));
+    drawSheets(host, root);
   }
   if (typeof window !== 'undefined') window.__weyloHost = probe(host);
   // The host's sheets are screens above the app: the system back closes them first.
   const dropBack = addSystemBackInterceptor(() => host.dismissSheet());
   installed = { host, root, dropBack };
   return host;
+}
+
+/**
+ * Draws the host's sheets into `root`. Most starts show none, so the layer's code (and with it
+ * the texts of the device's language) is fetched when the first sheet is asked for, from the
+ * offline install's cache once there is one; the sheet shows once it is there. A fetch that
+ * fails is tried again at the next sheet.
+ */
+function drawSheets(host: WebHost, root: Root): void {
+  let drawn = false;
+  let fetching = false;
+  const fetchLayer = () => {
+    if (drawn || fetching || host.sheet.value === null) return;
+    fetching = true;
+    import('./host_layer').then(
+      ({ HostLayer }) => {
+        drawn = true;
+        host.sheet.removeListener(fetchLayer);
+        if (installed?.root === root) root.render(createElement(HostLayer, { host }));
+      },
+      () => (fetching = false),
+    );
+  };
+  host.sheet.addListener(fetchLayer);
 }
 
 /** Removes the installed web host (tests). */

@@ -6,7 +6,7 @@ import { MethodChannel } from '../channel/method_channel';
 import { deviceLocale, resetDeviceOverrides, setDeviceOverrides } from '../device';
 import { ValueNotifier } from '../toolkit/change_notifier';
 import { HostLayer } from './host_layer';
-import { hostLanguage, hostTexts } from './host_texts';
+import { hostLanguage, hostTexts, loadHostTexts } from './host_texts';
 import { WebHost, type WebHostOptions } from './web_host';
 
 function start(options: WebHostOptions = {}) {
@@ -27,7 +27,7 @@ async function visit(options: WebHostOptions = {}) {
   return visitHost;
 }
 
-const t = hostTexts('en');
+const t = hostTexts('en')!;
 
 beforeEach(() => {
   setDeviceOverrides({ locale: 'en-US' });
@@ -237,14 +237,15 @@ describe('the language of the sheets', () => {
     render(<HostLayer host={host} />);
     setDeviceOverrides({ locale: 'ru-RU' });
     await act(() => call('weylo_channel', 'openExitScreen'));
-    const ru = hostTexts('ru');
-    const sheet = screen.getByRole('dialog', { name: ru.exitTitle });
+    const ru = await loadHostTexts('ru');
+    const sheet = await screen.findByRole('dialog', { name: ru.exitTitle });
     expect(sheet.closest('[lang]')?.getAttribute('lang')).toBe('ru');
     expect(screen.getByText(ru.exitMessage)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: ru.exitStay }));
 
     setDeviceOverrides({ locale: 'de-DE' });
     await act(() => call('weylo_channel', 'openExitScreen'));
-    expect(screen.getByRole('button', { name: hostTexts('de').exitLeave })).toBeTruthy();
+    const de = await loadHostTexts('de');
+    expect(await screen.findByRole('button', { name: de.exitLeave })).toBeTruthy();
   });
 });
