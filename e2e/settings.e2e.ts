@@ -143,7 +143,12 @@ test('a reset whose deletion fails says so and keeps the data, in memory and in 
   ]);
   expect((await shell.exceptions()).map((e) => e.unhandled)).toEqual([false]);
 
-  // What the user had is still there after a restart.
+  // What the user had is still there after a restart, which is the third start: a user who has
+  // answered the rating prompt gets no sheet over the tabs then.
+  await page.evaluate(() => {
+    const host = JSON.parse(localStorage.getItem('weylo_host') ?? '{}') as object;
+    localStorage.setItem('weylo_host', JSON.stringify({ ...host, rated: true }));
+  });
   await page.reload();
   await expect(settings.main.root).toBeVisible();
   await settings.main.tab(s.tranMyWeightTab).click();
