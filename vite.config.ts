@@ -11,6 +11,7 @@ import {
   securityHeaders,
 } from './scripts/security_headers';
 import { QelPalettes } from './src/resources/colors';
+import { uiRuntimeAliases } from './scripts/ui_runtime';
 
 /**
  * The build the browser tests and the bench use (`vite build --mode test`): the store build plus
@@ -160,6 +161,7 @@ export default defineConfig(({ command, mode }) => {
       // What every start runs is fetched with the page, while the database worker starts.
       preloadStartChunks(['index.html', 'dev.html'], ['main', 'shell', 'screens']),
     ],
+    resolve: { alias: uiRuntimeAliases },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

@@ -218,7 +218,8 @@ export function AppLocalizationsProvider({ children }: { children?: ReactNode })
   if (shown !== wanted && loadedStrings(wanted)) setShown(wanted);
 
   useEffect(() => {
-    if (loadedStrings(wanted)) return;
+    // Also when the table is there already: it may have loaded since the render (the start
+    // fetches the device's table too), and the render before it showed nothing.
     let live = true;
     loadStrings(wanted).then(
       () => live && setShown(wanted),

@@ -279,7 +279,8 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
   });
   useEffect(() => () => waiting.current?.disconnect(), []);
 
-  useEffect(() => {
+  // Before the first frame: a back pressed as soon as the first route shows is already ours.
+  useLayoutEffect(() => {
     if (!syncHistory || typeof window === 'undefined') return;
     const sync = new HistorySync(nav);
     sync.start();

@@ -166,7 +166,7 @@ describe('the other sheets', () => {
     await act(() => call('weylo_channel', 'openFeedbackScreen'));
     const send = screen.getByRole('button', { name: t.feedbackSend });
     expect((send as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.change(screen.getByLabelText(t.feedbackLabel), {
+    fireEvent.input(screen.getByLabelText(t.feedbackLabel), {
       target: { value: '  More charts ' },
     });
     fireEvent.click(send);

@@ -88,7 +88,7 @@ describe('CalculatorScreen', { timeout: 20_000 }, () => {
 
     await click('Age: 40');
     const field = screen.getByLabelText('Age', { selector: 'input' });
-    act(() => fireEvent.change(field, { target: { value: '30' } }));
+    act(() => fireEvent.input(field, { target: { value: '30' } }));
     await save();
     await settle();
     const stored = await db.getCalculatorUser();
@@ -127,7 +127,7 @@ describe('CalculatorScreen', { timeout: 20_000 }, () => {
     await save();
     await click('Age: 30');
     act(() =>
-      fireEvent.change(screen.getByLabelText('Age', { selector: 'input' }), {
+      fireEvent.input(screen.getByLabelText('Age', { selector: 'input' }), {
         target: { value: '10' },
       }),
     );
@@ -147,7 +147,7 @@ describe('CalculatorScreen', { timeout: 20_000 }, () => {
     const waistField = () =>
       screen.getByLabelText('Waist (optional), cm', { selector: 'input' }) as HTMLInputElement;
     const typeWaist = (text: string) =>
-      act(() => fireEvent.change(waistField(), { target: { value: text } }));
+      act(() => fireEvent.input(waistField(), { target: { value: text } }));
     expect(ratio()).toBeNull();
 
     await click('Waist: --');
@@ -165,7 +165,7 @@ describe('CalculatorScreen', { timeout: 20_000 }, () => {
 
     await click('Age: 30');
     act(() =>
-      fireEvent.change(screen.getByLabelText('Age', { selector: 'input' }), {
+      fireEvent.input(screen.getByLabelText('Age', { selector: 'input' }), {
         target: { value: '15' },
       }),
     );
@@ -195,6 +195,8 @@ describe('CalculatorScreen', { timeout: 20_000 }, () => {
     await start();
     await click('Gender: Male');
     await save();
+    // The screen hears the dialog's result a few promise steps after the tap.
+    await settle();
     await click('Gender: Male');
     await act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
     await settle();

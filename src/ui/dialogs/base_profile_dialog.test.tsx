@@ -135,7 +135,7 @@ describe('BaseProfileDialog', () => {
 
 describe('the age dialog', () => {
   const field = () => screen.getByRole('textbox', { name: 'Age' }) as HTMLInputElement;
-  const type = (text: string) => act(() => fireEvent.change(field(), { target: { value: text } }));
+  const type = (text: string) => act(() => fireEvent.input(field(), { target: { value: text } }));
   const done = () => act(() => fireEvent.keyDown(field(), { key: 'Enter' }));
 
   async function openAge(age = 25) {

@@ -153,7 +153,7 @@ describe('GoalWeightEditScreen', () => {
 describe('the waist of a logged weighing', () => {
   const field = () =>
     screen.getByRole('textbox', { name: /^Waist \(optional\)/ }) as HTMLInputElement;
-  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
 
   it('is offered only when asked for, and does not take the focus from the weight', () => {
     open({ weight: 72.5 });

@@ -99,7 +99,7 @@ const press = (label: string) =>
 const pickUnit = (name: string) => tap(within(dialog()).getByRole('radio', { name }));
 
 function type(fieldName: string, text: string): void {
-  fireEvent.change(within(dialog()).getByRole('textbox', { name: fieldName }), {
+  fireEvent.input(within(dialog()).getByRole('textbox', { name: fieldName }), {
     target: { value: text },
   });
 }

@@ -38,19 +38,19 @@ describe('NumberInputWidget', () => {
     expect([field.selectionStart, field.selectionEnd]).toEqual([0, 5]);
     expect(field.getAttribute('enterkeyhint')).toBe('done');
 
-    fireEvent.change(field, { target: { value: '1,5,1' } });
+    fireEvent.input(field, { target: { value: '1,5,1' } });
     expect(h.writes).toEqual(['valid false', 'value 0']);
     expect(field.getAttribute('aria-invalid')).toBe('true');
-    fireEvent.change(field, { target: { value: '170,5' } });
+    fireEvent.input(field, { target: { value: '170,5' } });
     expect(h.writes.slice(2)).toEqual(['valid true', 'value 170.5']);
     expect(field.getAttribute('aria-invalid')).toBe('false');
 
     // A paste beyond the 5 characters is cut: "170,5,1" becomes "170,5".
-    fireEvent.change(field, { target: { value: '' } });
-    fireEvent.change(field, { target: { value: '170,5,1' } });
+    fireEvent.input(field, { target: { value: '' } });
+    fireEvent.input(field, { target: { value: '170,5,1' } });
     expect(field.value).toBe('170,5');
     expect([h.valueHolder.value, h.validityHolder.value]).toEqual([170.5, true]);
-    fireEvent.change(field, { target: { value: '12345678' } });
+    fireEvent.input(field, { target: { value: '12345678' } });
     expect(field.value).toBe('12345');
     expect([h.valueHolder.value, h.validityHolder.value]).toEqual([12345, false]);
 
@@ -86,14 +86,14 @@ describe('NumberInputWidget', () => {
     expect(document.activeElement).toBe(inches);
     expect([inches.selectionStart, inches.selectionEnd]).toEqual([0, 4]);
 
-    fireEvent.change(inches, { target: { value: '12' } });
+    fireEvent.input(inches, { target: { value: '12' } });
     expect([h.valueHolder.value, h.validityHolder.value]).toEqual([72, false]);
-    fireEvent.change(inches, { target: { value: '' } });
+    fireEvent.input(inches, { target: { value: '' } });
     expect([h.valueHolder.value, h.validityHolder.value]).toEqual([72, false]);
-    fireEvent.change(inches, { target: { value: '3' } });
-    fireEvent.change(feet, { target: { value: '8' } });
+    fireEvent.input(inches, { target: { value: '3' } });
+    fireEvent.input(feet, { target: { value: '8' } });
     expect([h.valueHolder.value, h.validityHolder.value]).toEqual([99, false]);
-    fireEvent.change(feet, { target: { value: '6' } });
+    fireEvent.input(feet, { target: { value: '6' } });
     expect([h.valueHolder.value, h.validityHolder.value]).toEqual([75, true]);
 
     fireEvent.keyDown(inches, { key: 'Enter' });
