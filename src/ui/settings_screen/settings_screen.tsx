@@ -193,9 +193,13 @@ const _PrivacySettingsItem = function PrivacySettingsItem() {
   );
 };
 
-// Sync's code (and the replication library it loads) comes only with this section.
+// Sync's code (and the replication library it loads) comes only with this section. The section
+// itself is fetched with this screen's code, so that a deploy after the screen was fetched early
+// cannot take it away; a fetch that failed then is made again when the section is drawn.
+const syncSectionCode = import('./sync_section');
+syncSectionCode.catch(() => undefined);
 const SyncSection = lazy(async () => ({
-  default: (await import('./sync_section')).SyncSection,
+  default: (await syncSectionCode.catch(() => import('./sync_section'))).SyncSection,
 }));
 
 async function turnOffSyncIfOn(model: DataModel): Promise<void> {
