@@ -22,7 +22,13 @@ export type {
 export { Navigator, useNavigator, useRoute, useRouteArguments, useWillPop } from './navigator_view';
 export type { NavigatorProps } from './navigator_view';
 export { HistorySync } from './history_sync';
-export { useAppLifecycle, usePostFrameCallback, useTimers, useValueAfterPaint } from './lifecycle';
+export {
+  afterNextPaint,
+  useAppLifecycle,
+  usePostFrameCallback,
+  useTimers,
+  useValueAfterPaint,
+} from './lifecycle';
 export type { AppLifecycleState, ScreenTimers } from './lifecycle';
 export {
   AutoSizeGroup,

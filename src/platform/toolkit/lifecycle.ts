@@ -26,6 +26,21 @@ function nextFrame(fn: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/**
+ * Runs `fn` in a task of its own once the next frame has been painted; returns what cancels it.
+ * A tap's own frame goes first, and the slow work it asked for follows.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = nextFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelFrame();
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Runs `fn` once, in the frame after the component was first drawn. */
 export function usePostFrameCallback(fn: () => void): void {
   const latest = useRef(fn);
@@ -43,14 +58,7 @@ export function useValueAfterPaint<T>(value: T): T {
   const [shown, setShown] = useState(() => ({ value }));
   useEffect(() => {
     if (Object.is(shown.value, value)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancelFrame = nextFrame(() => {
-      timer = setTimeout(() => setShown({ value }), 0);
-    });
-    return () => {
-      cancelFrame();
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterNextPaint(() => setShown({ value }));
   }, [value, shown]);
   return shown.value;
 }

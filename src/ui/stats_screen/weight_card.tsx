@@ -1,6 +1,6 @@
 // The weight card of the Stats tab: the chart of one period with its menu, and three figures.
 
-import { Fragment, memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
 import DropDownMenuIcon from '../../../public/assets/images/drop_down_menu_icon.svg?react';
 import RoundCheckIcon from '../../../public/assets/images/round_check.svg?react';
 import { ChartPeriod, type HeightUnit, type WeightUnit } from '../../entities/enums';
@@ -11,6 +11,7 @@ import { deviceLocaleTag, now } from '../../platform/device';
 import {
   type AutoSizeGroup,
   InkWell,
+  afterNextPaint,
   handlePopupKey,
   useAutoSizeGroup,
   useElementSize,
@@ -117,11 +118,12 @@ export function WeightCardWidget({
     setWaistShown((shown) => !shown);
   };
 
-  // The menu shows a choice at once; the period's data, chart and figures follow in a render of
-  // their own, and the event is sent in a task of its own, so that the tap stays within a frame.
+  // The menu shows a choice at once; the period's data, chart and figures follow in a task after
+  // the tap's frame, and the event is sent in a task of its own, so that the tap stays within a
+  // frame.
   const choose = (period: ChartPeriod) => {
     setTimeout(() => void analytics.trackEvent(StatsScreenEvents.statisticsChartSelect(period)));
-    startTransition(() => setSelectedPeriod(period));
+    afterNextPaint(() => setSelectedPeriod(period));
   };
 
   const { days, referenceDate } = chartPeriodInputs(
