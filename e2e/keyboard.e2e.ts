@@ -186,6 +186,11 @@ test('the log editor is one spin button that names its value with the unit', asy
   await page.keyboard.press('Enter');
   const value = page.getByRole('spinbutton', { name: s.tranLogWeight });
   await expect(value).toBeFocused();
+  // The editor takes its weight in the frame after it opens.
+  await expect(tracker.editor.locator('[data-testid="weight-value"]')).toHaveAttribute(
+    'data-ready',
+    'true',
+  );
   expect(await keys.valueOf(value)).toMatchObject({ text: '11 st 11 lb', min: 0 });
   // The parts of the value are no controls of their own.
   const buttons = await tracker.editor
