@@ -96,6 +96,8 @@ test('offline edits of the same day on both: the newest wins, a delete counting 
   await a.tracker.openWith(seedAt([d1, d2, d3]));
   await a.turnOn({ server: link.url, database: db, passphrase: PASSPHRASE, again: PASSPHRASE });
   await a.synced();
+  // A's log before B joins: read later, it may already hold B's weighing, pulled by A's sync.
+  const aBefore = await a.stored();
   const second = await secondDevice({ baseURL: baseURL!, launchOptions });
   try {
     const b = second.device;
@@ -104,7 +106,7 @@ test('offline edits of the same day on both: the newest wins, a delete counting 
     await b.tracker.openWith(seedAt([own], () => 90));
     await b.turnOn({ server: link.url, database: db, passphrase: PASSPHRASE });
     await b.synced();
-    expect(await b.stored()).toEqual([[own, 90], ...(await a.stored())]);
+    expect(await b.stored()).toEqual([[own, 90], ...aBefore]);
 
     await link.down();
     // Day 1: A, then B (B newest). Day 2: B edits, then A deletes (the delete newest).
