@@ -127,7 +127,9 @@ test.describe('sync between two devices', () => {
       await second.close();
     }
 
-    // A weighing's ciphertext altered on the server: A refuses it and keeps its log.
+    // A weighing's ciphertext altered on the server: A refuses it and keeps its log. The status
+    // tells what the last sync refused, so A's own syncs have ended before the document changes.
+    await a.synced();
     const all = JSON.parse(docsBefore) as {
       rows: { doc: { _id: string; _rev: string; ct: string } }[];
     };
