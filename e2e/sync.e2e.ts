@@ -128,8 +128,17 @@ test.describe('sync between two devices', () => {
     }
 
     // A weighing's ciphertext altered on the server: A refuses it and keeps its log. The status
-    // tells what the last sync refused, so A's own syncs have ended before the document changes.
+    // tells what the last sync refused, and A's own sync may take the document before "Sync now"
+    // does: every status A shows from here on is watched.
     await a.synced();
+    await page.evaluate(() => {
+      const status = document.querySelector('[data-testid="sync-status"]')!;
+      const seen = () => status.textContent?.includes('Refused as damaged: 1') === true;
+      const w = window as { __refusedShown?: boolean };
+      new MutationObserver(() => {
+        if (seen()) w.__refusedShown = true;
+      }).observe(status, { subtree: true, childList: true, characterData: true });
+    });
     const all = JSON.parse(docsBefore) as {
       rows: { doc: { _id: string; _rev: string; ct: string } }[];
     };
@@ -143,7 +152,8 @@ test.describe('sync between two devices', () => {
     expect(put.ok).toBe(true);
     const stored = await a.stored();
     await a.syncNow();
-    await expect(a.status).toContainText('Refused as damaged: 1');
+    await page.waitForFunction(() => (window as { __refusedShown?: boolean }).__refusedShown);
+    await a.synced();
     expect(await a.stored()).toEqual(stored);
   });
 
