@@ -77,6 +77,8 @@ test('the whole journey by keyboard alone: the focus goes into every layer and b
   await press('Enter');
   const value = page.getByRole('spinbutton', { name: s.tranLogWeight });
   await expect(value).toBeFocused();
+  // The editor takes its weight, and its keys, in the frame after it opens.
+  await tracker.editor.locator('[data-testid="weight-value"][data-ready="true"]').waitFor();
   const logged = await keys.valueOf(value);
   await press('ArrowUp');
   await expect.poll(async () => (await keys.valueOf(value)).text).not.toBe(logged.text);
