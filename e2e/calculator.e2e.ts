@@ -120,7 +120,7 @@ test('a ruler value that could not be stored says so, and the ruler goes back to
   });
 
   await calc.stepRuler(calc.weightRuler, 'ArrowRight', 1);
-  await expect(calc.dialog).toHaveText(new RegExp(s.tranWeightNotSaved));
+  await expect(calc.dialog).toHaveText(new RegExp(s.tranChangeNotSaved));
   await expect(calc.dialog).toHaveCount(1);
   await expect(calc.caption(s.tranWeight)).toHaveText('Weight: 60.0 kg');
   await expect(calc.weightRuler).toHaveAttribute('aria-valuenow', '60');

@@ -18,6 +18,7 @@ export const englishTexts = {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Calculate BMI of your family members and friends here',
   tranCancel: 'Cancel',
+  tranChangeNotSaved: 'This change could not be saved. Nothing has been changed; please try again.',
   tranChartPeriod: 'Chart period',
   tranClose: 'Close',
   tranCurrentWeightFooter: 'Current',
@@ -121,6 +122,7 @@ export const englishTexts = {
   tranMyWeightTab: 'My weight',
   tranNewGoal: 'New goal',
   tranNext: 'Next',
+  tranNotSaved: 'Not saved',
   tranNote: 'Note',
   tranNoteAdd: 'Add note',
   tranNoteCount: '{count} of 140',
@@ -163,6 +165,8 @@ export const englishTexts = {
   tranStartWeightFooter: 'Starting',
   tranStorageFull:
     "Your phone's storage is full, so this weighing was not saved. Free up some space, then try again.",
+  tranStorageFullChange:
+    "Your phone's storage is full, so this change was not saved. Free up some space, then try again.",
   tranStorageOpenFailed: 'Weylo could not open your data on this device. Please try again.',
   tranStorageOpenFull:
     "Your phone's storage is full, so Weylo cannot open your data. Free up some space, then try again.",

@@ -15,6 +15,8 @@ export const StringsBg = createStrings('bg', {
   tranBmiLabel: 'ИТМ',
   tranCalculateTooltip: 'Изчислете тук ИТМ на близките и приятелите си',
   tranCancel: 'Отказ',
+  tranChangeNotSaved:
+    'Тази промяна не можа да бъде запазена. Нищо не е променено; опитайте отново.',
   tranChartPeriod: 'Период на графиката',
   tranClose: 'Затвори',
   tranCurrentWeightFooter: 'Текущо',
@@ -122,6 +124,7 @@ export const StringsBg = createStrings('bg', {
   tranMyWeightTab: 'Моето тегло',
   tranNewGoal: 'Нова цел',
   tranNext: 'Напред',
+  tranNotSaved: 'Не е запазено',
   tranNote: 'Бележка',
   tranNoteAdd: 'Добавяне на бележка',
   tranNoteCount: '{count} от 140',
@@ -163,6 +166,8 @@ export const StringsBg = createStrings('bg', {
   tranStartWeightFooter: 'Начално',
   tranStorageFull:
     'Паметта на телефона ви е пълна, затова това претегляне не беше запазено. Освободете място и опитайте отново.',
+  tranStorageFullChange:
+    'Паметта на телефона ви е пълна, затова тази промяна не беше запазена. Освободете място и опитайте отново.',
   tranStorageOpenFailed:
     'Weylo не успя да отвори данните ви на това устройство. Моля, опитайте отново.',
   tranStorageOpenFull:

@@ -14,6 +14,7 @@ export const StringsCs = createStrings('cs', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Tady můžete spočítat BMI své rodiny a přátel',
   tranCancel: 'Zrušit',
+  tranChangeNotSaved: 'Tuto změnu se nepodařilo uložit. Nic se nezměnilo; zkuste to prosím znovu.',
   tranChartPeriod: 'Období grafu',
   tranClose: 'Zavřít',
   tranCurrentWeightFooter: 'Aktuální',
@@ -116,6 +117,7 @@ export const StringsCs = createStrings('cs', {
   tranMyWeightTab: 'Moje váha',
   tranNewGoal: 'Nový cíl',
   tranNext: 'Další',
+  tranNotSaved: 'Neuloženo',
   tranNote: 'Poznámka',
   tranNoteAdd: 'Přidat poznámku',
   tranNoteCount: '{count} ze 140',
@@ -156,6 +158,8 @@ export const StringsCs = createStrings('cs', {
   tranStartWeightFooter: 'Počáteční',
   tranStorageFull:
     'Úložiště telefonu je plné, a proto se toto vážení neuložilo. Uvolněte místo a zkuste to znovu.',
+  tranStorageFullChange:
+    'Úložiště telefonu je plné, a proto se tato změna neuložila. Uvolněte místo a zkuste to znovu.',
   tranStorageOpenFailed:
     'Weylo nemohlo otevřít vaše data v tomto zařízení. Zkuste to prosím znovu.',
   tranStorageOpenFull:

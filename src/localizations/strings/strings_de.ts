@@ -14,6 +14,8 @@ export const StringsDe = createStrings('de', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Berechne hier den BMI deiner Familie und Freunde',
   tranCancel: 'Abbrechen',
+  tranChangeNotSaved:
+    'Diese Änderung konnte nicht gespeichert werden. Es wurde nichts geändert; bitte versuche es erneut.',
   tranChartPeriod: 'Zeitraum des Diagramms',
   tranClose: 'Schließen',
   tranCurrentWeightFooter: 'Aktuell',
@@ -120,6 +122,7 @@ export const StringsDe = createStrings('de', {
   tranMyWeightTab: 'Mein Gewicht',
   tranNewGoal: 'Neues Ziel',
   tranNext: 'Weiter',
+  tranNotSaved: 'Nicht gespeichert',
   tranNote: 'Notiz',
   tranNoteAdd: 'Notiz hinzufügen',
   tranNoteCount: '{count} von 140',
@@ -161,6 +164,8 @@ export const StringsDe = createStrings('de', {
   tranStartWeightFooter: 'Start',
   tranStorageFull:
     'Der Speicher deines Telefons ist voll, deshalb wurde diese Messung nicht gespeichert. Gib etwas Speicherplatz frei und versuche es dann erneut.',
+  tranStorageFullChange:
+    'Der Speicher deines Telefons ist voll, deshalb wurde diese Änderung nicht gespeichert. Gib etwas Speicherplatz frei und versuche es dann erneut.',
   tranStorageOpenFailed:
     'Weylo konnte deine Daten auf diesem Gerät nicht öffnen. Bitte versuche es erneut.',
   tranStorageOpenFull:

@@ -15,6 +15,8 @@ export const StringsEl = createStrings('el', {
   tranBmiLabel: 'ΔΜΣ',
   tranCalculateTooltip: 'Υπολογίστε εδώ τον ΔΜΣ της οικογένειας και των φίλων σας',
   tranCancel: 'Ακύρωση',
+  tranChangeNotSaved:
+    'Δεν ήταν δυνατή η αποθήκευση αυτής της αλλαγής. Δεν άλλαξε τίποτα· δοκιμάστε ξανά.',
   tranChartPeriod: 'Περίοδος γραφήματος',
   tranClose: 'Κλείσιμο',
   tranCurrentWeightFooter: 'Τρέχον',
@@ -125,6 +127,7 @@ export const StringsEl = createStrings('el', {
   tranMyWeightTab: 'Το βάρος μου',
   tranNewGoal: 'Νέος στόχος',
   tranNext: 'Επόμενο',
+  tranNotSaved: 'Δεν αποθηκεύτηκε',
   tranNote: 'Σημείωση',
   tranNoteAdd: 'Προσθήκη σημείωσης',
   tranNoteCount: '{count} από 140',
@@ -166,6 +169,8 @@ export const StringsEl = createStrings('el', {
   tranStartWeightFooter: 'Αρχικό',
   tranStorageFull:
     'Ο χώρος αποθήκευσης του τηλεφώνου σας είναι πλήρης, γι’ αυτό αυτή η ζύγιση δεν αποθηκεύτηκε. Ελευθερώστε χώρο και δοκιμάστε ξανά.',
+  tranStorageFullChange:
+    'Ο χώρος αποθήκευσης του τηλεφώνου σας είναι πλήρης, γι’ αυτό αυτή η αλλαγή δεν αποθηκεύτηκε. Ελευθερώστε χώρο και δοκιμάστε ξανά.',
   tranStorageOpenFailed:
     'Το Weylo δεν μπόρεσε να ανοίξει τα δεδομένα σας σε αυτή τη συσκευή. Δοκιμάστε ξανά.',
   tranStorageOpenFull:

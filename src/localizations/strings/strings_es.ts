@@ -14,6 +14,8 @@ export const StringsEs = createStrings('es', {
   tranBmiLabel: 'IMC',
   tranCalculateTooltip: 'Calcula aquí el IMC de tu familia y tus amigos',
   tranCancel: 'Cancelar',
+  tranChangeNotSaved:
+    'No se ha podido guardar este cambio. No se ha cambiado nada; inténtalo de nuevo.',
   tranChartPeriod: 'Periodo del gráfico',
   tranClose: 'Cerrar',
   tranCurrentWeightFooter: 'Actual',
@@ -117,6 +119,7 @@ export const StringsEs = createStrings('es', {
   tranMyWeightTab: 'Mi peso',
   tranNewGoal: 'Nuevo objetivo',
   tranNext: 'Siguiente',
+  tranNotSaved: 'No guardado',
   tranNote: 'Nota',
   tranNoteAdd: 'Añadir nota',
   tranNoteCount: '{count} de 140',
@@ -158,6 +161,8 @@ export const StringsEs = createStrings('es', {
   tranStartWeightFooter: 'Inicial',
   tranStorageFull:
     'El almacenamiento de tu teléfono está lleno, así que este pesaje no se ha guardado. Libera espacio y vuelve a intentarlo.',
+  tranStorageFullChange:
+    'El almacenamiento de tu teléfono está lleno, así que este cambio no se ha guardado. Libera espacio y vuelve a intentarlo.',
   tranStorageOpenFailed:
     'Weylo no ha podido abrir tus datos en este dispositivo. Vuelve a intentarlo.',
   tranStorageOpenFull:

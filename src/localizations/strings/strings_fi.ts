@@ -15,6 +15,7 @@ export const StringsFi = createStrings('fi', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Laske täällä perheenjäsentesi ja ystäviesi BMI',
   tranCancel: 'Peruuta',
+  tranChangeNotSaved: 'Tätä muutosta ei voitu tallentaa. Mitään ei muutettu; yritä uudelleen.',
   tranChartPeriod: 'Kaavion ajanjakso',
   tranClose: 'Sulje',
   tranCurrentWeightFooter: 'Nykyinen',
@@ -120,6 +121,7 @@ export const StringsFi = createStrings('fi', {
   tranMyWeightTab: 'Painoni',
   tranNewGoal: englishTexts.tranNewGoal,
   tranNext: 'Seuraava',
+  tranNotSaved: 'Ei tallennettu',
   tranNote: 'Muistiinpano',
   tranNoteAdd: 'Lisää muistiinpano',
   tranNoteCount: '{count}/140',
@@ -160,6 +162,8 @@ export const StringsFi = createStrings('fi', {
   tranStartWeightFooter: 'Alku',
   tranStorageFull:
     'Puhelimesi tallennustila on täynnä, joten tätä punnitusta ei tallennettu. Vapauta tilaa ja yritä sitten uudelleen.',
+  tranStorageFullChange:
+    'Puhelimesi tallennustila on täynnä, joten tätä muutosta ei tallennettu. Vapauta tilaa ja yritä sitten uudelleen.',
   tranStorageOpenFailed: 'Weylo ei voinut avata tietojasi tällä laitteella. Yritä uudelleen.',
   tranStorageOpenFull:
     'Puhelimesi tallennustila on täynnä, joten Weylo ei voi avata tietojasi. Vapauta tilaa ja yritä sitten uudelleen.',

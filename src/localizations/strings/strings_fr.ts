@@ -15,6 +15,8 @@ export const StringsFr = createStrings('fr', {
   tranBmiLabel: 'IMC',
   tranCalculateTooltip: 'Calculez ici l’IMC de vos proches et de vos amis',
   tranCancel: 'Annuler',
+  tranChangeNotSaved:
+    'Cette modification n’a pas pu être enregistrée. Rien n’a été modifié\u00a0; veuillez réessayer.',
   tranChartPeriod: 'Période du graphique',
   tranClose: 'Fermer',
   tranCurrentWeightFooter: 'Actuel',
@@ -121,6 +123,7 @@ export const StringsFr = createStrings('fr', {
   tranMyWeightTab: 'Mon poids',
   tranNewGoal: 'Nouvel objectif',
   tranNext: 'Suivant',
+  tranNotSaved: 'Non enregistré',
   tranNote: 'Note',
   tranNoteAdd: 'Ajouter une note',
   tranNoteCount: '{count} sur 140',
@@ -162,6 +165,8 @@ export const StringsFr = createStrings('fr', {
   tranStartWeightFooter: 'Départ',
   tranStorageFull:
     'Le stockage de votre téléphone est plein\u00a0: cette pesée n’a pas été enregistrée. Libérez de l’espace, puis réessayez.',
+  tranStorageFullChange:
+    'Le stockage de votre téléphone est plein\u00a0: cette modification n’a pas été enregistrée. Libérez de l’espace, puis réessayez.',
   tranStorageOpenFailed:
     'Weylo n’a pas pu ouvrir vos données sur cet appareil. Veuillez réessayer.',
   tranStorageOpenFull:

@@ -14,6 +14,7 @@ export const StringsHu = createStrings('hu', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Itt kiszámíthatod a családtagjaid és a barátaid BMI-jét',
   tranCancel: 'Mégse',
+  tranChangeNotSaved: 'Ezt a módosítást nem sikerült elmenteni. Semmi sem változott; próbáld újra.',
   tranChartPeriod: 'A diagram időszaka',
   tranClose: 'Bezárás',
   tranCurrentWeightFooter: 'Jelenlegi',
@@ -115,6 +116,7 @@ export const StringsHu = createStrings('hu', {
   tranMyWeightTab: 'Testsúlyom',
   tranNewGoal: 'Új cél',
   tranNext: 'Tovább',
+  tranNotSaved: 'Nincs mentve',
   tranNote: 'Megjegyzés',
   tranNoteAdd: 'Megjegyzés hozzáadása',
   tranNoteCount: '{count}/140',
@@ -155,6 +157,8 @@ export const StringsHu = createStrings('hu', {
   tranStartWeightFooter: 'Kezdő',
   tranStorageFull:
     'A telefonod tárhelye megtelt, ezért ez a mérés nem lett elmentve. Szabadíts fel helyet, majd próbáld újra.',
+  tranStorageFullChange:
+    'A telefonod tárhelye megtelt, ezért ez a módosítás nem lett elmentve. Szabadíts fel helyet, majd próbáld újra.',
   tranStorageOpenFailed: 'A Weylo nem tudta megnyitni az adataidat ezen az eszközön. Próbáld újra.',
   tranStorageOpenFull:
     'A telefonod tárhelye megtelt, ezért a Weylo nem tudja megnyitni az adataidat. Szabadíts fel helyet, majd próbáld újra.',

@@ -14,6 +14,8 @@ export const StringsId = createStrings('id', {
   tranBmiLabel: 'IMT',
   tranCalculateTooltip: 'Hitung IMT keluarga dan teman Anda di sini',
   tranCancel: 'Batal',
+  tranChangeNotSaved:
+    'Perubahan ini tidak dapat disimpan. Tidak ada yang berubah; silakan coba lagi.',
   tranChartPeriod: 'Periode grafik',
   tranClose: 'Tutup',
   tranCurrentWeightFooter: 'Saat ini',
@@ -117,6 +119,7 @@ export const StringsId = createStrings('id', {
   tranMyWeightTab: 'Berat saya',
   tranNewGoal: 'Target baru',
   tranNext: 'Berikutnya',
+  tranNotSaved: 'Tidak tersimpan',
   tranNote: 'Catatan',
   tranNoteAdd: 'Tambah catatan',
   tranNoteCount: '{count} dari 140',
@@ -157,6 +160,8 @@ export const StringsId = createStrings('id', {
   tranStartWeightFooter: 'Awal',
   tranStorageFull:
     'Penyimpanan ponsel Anda penuh, jadi penimbangan ini tidak tersimpan. Kosongkan sebagian ruang, lalu coba lagi.',
+  tranStorageFullChange:
+    'Penyimpanan ponsel Anda penuh, jadi perubahan ini tidak tersimpan. Kosongkan sebagian ruang, lalu coba lagi.',
   tranStorageOpenFailed: 'Weylo tidak dapat membuka data Anda di perangkat ini. Silakan coba lagi.',
   tranStorageOpenFull:
     'Penyimpanan ponsel Anda penuh, jadi Weylo tidak dapat membuka data Anda. Kosongkan sebagian ruang, lalu coba lagi.',

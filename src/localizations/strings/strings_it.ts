@@ -14,6 +14,8 @@ export const StringsIt = createStrings('it', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Calcola qui il BMI di familiari e amici',
   tranCancel: 'Annulla',
+  tranChangeNotSaved:
+    'Non è stato possibile salvare questa modifica. Non è cambiato nulla; riprova.',
   tranChartPeriod: 'Periodo del grafico',
   tranClose: 'Chiudi',
   tranCurrentWeightFooter: 'Attuale',
@@ -117,6 +119,7 @@ export const StringsIt = createStrings('it', {
   tranMyWeightTab: 'Il mio peso',
   tranNewGoal: 'Nuovo obiettivo',
   tranNext: 'Avanti',
+  tranNotSaved: 'Non salvato',
   tranNote: 'Nota',
   tranNoteAdd: 'Aggiungi nota',
   tranNoteCount: '{count} su 140',
@@ -158,6 +161,8 @@ export const StringsIt = createStrings('it', {
   tranStartWeightFooter: 'Iniziale',
   tranStorageFull:
     'La memoria del telefono è piena, quindi questa pesata non è stata salvata. Libera un po’ di spazio e riprova.',
+  tranStorageFullChange:
+    'La memoria del telefono è piena, quindi questa modifica non è stata salvata. Libera un po’ di spazio e riprova.',
   tranStorageOpenFailed:
     'Weylo non è riuscito ad aprire i tuoi dati su questo dispositivo. Riprova.',
   tranStorageOpenFull:

@@ -14,6 +14,8 @@ export const StringsJa = createStrings('ja', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'ご家族や友人のBMIはここで計算できます',
   tranCancel: 'キャンセル',
+  tranChangeNotSaved:
+    'この変更を保存できませんでした。何も変更されていません。もう一度お試しください。',
   tranChartPeriod: 'グラフの期間',
   tranClose: '閉じる',
   tranCurrentWeightFooter: '現在',
@@ -114,6 +116,7 @@ export const StringsJa = createStrings('ja', {
   tranMyWeightTab: '体重',
   tranNewGoal: '新しい目標',
   tranNext: '次へ',
+  tranNotSaved: '保存されていません',
   tranNote: 'メモ',
   tranNoteAdd: 'メモを追加',
   tranNoteCount: '{count}/140',
@@ -155,6 +158,8 @@ export const StringsJa = createStrings('ja', {
   tranStartWeightFooter: '開始時',
   tranStorageFull:
     'スマートフォンのストレージがいっぱいのため、この記録は保存されませんでした。空き容量を増やしてから、もう一度お試しください。',
+  tranStorageFullChange:
+    'スマートフォンのストレージがいっぱいのため、この変更は保存されませんでした。空き容量を増やしてから、もう一度お試しください。',
   tranStorageOpenFailed: 'この端末で Weylo のデータを開けませんでした。もう一度お試しください。',
   tranStorageOpenFull:
     'スマートフォンのストレージがいっぱいのため、Weylo はデータを開けません。空き容量を増やしてから、もう一度お試しください。',

@@ -14,6 +14,8 @@ export const StringsKo = createStrings('ko', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: '여기에서 가족과 친구의 BMI를 계산해 보세요',
   tranCancel: '취소',
+  tranChangeNotSaved:
+    '이 변경 사항을 저장하지 못했습니다. 변경된 내용은 없습니다. 다시 시도해 주세요.',
   tranChartPeriod: '차트 기간',
   tranClose: '닫기',
   tranCurrentWeightFooter: '현재',
@@ -115,6 +117,7 @@ export const StringsKo = createStrings('ko', {
   tranMyWeightTab: '내 체중',
   tranNewGoal: '새 목표',
   tranNext: '다음',
+  tranNotSaved: '저장되지 않음',
   tranNote: '메모',
   tranNoteAdd: '메모 추가',
   tranNoteCount: '{count}/140',
@@ -155,6 +158,8 @@ export const StringsKo = createStrings('ko', {
   tranStartWeightFooter: '시작',
   tranStorageFull:
     '휴대폰 저장 공간이 가득 차서 이 체중 기록을 저장하지 못했습니다. 공간을 확보한 후 다시 시도해 주세요.',
+  tranStorageFullChange:
+    '휴대폰 저장 공간이 가득 차서 이 변경 사항을 저장하지 못했습니다. 공간을 확보한 후 다시 시도해 주세요.',
   tranStorageOpenFailed: 'Weylo가 이 기기에서 데이터를 열지 못했습니다. 다시 시도해 주세요.',
   tranStorageOpenFull:
     '휴대폰 저장 공간이 가득 차서 Weylo가 데이터를 열 수 없습니다. 공간을 확보한 후 다시 시도해 주세요.',

@@ -14,6 +14,7 @@ export const StringsNb = createStrings('nb', {
   tranBmiLabel: 'KMI',
   tranCalculateTooltip: 'Beregn KMI for familie og venner her',
   tranCancel: 'Avbryt',
+  tranChangeNotSaved: 'Denne endringen kunne ikke lagres. Ingenting er endret; prøv igjen.',
   tranChartPeriod: 'Periode for diagrammet',
   tranClose: 'Lukk',
   tranCurrentWeightFooter: 'Nåværende',
@@ -115,6 +116,7 @@ export const StringsNb = createStrings('nb', {
   tranMyWeightTab: 'Min vekt',
   tranNewGoal: 'Nytt mål',
   tranNext: 'Neste',
+  tranNotSaved: 'Ikke lagret',
   tranNote: 'Notat',
   tranNoteAdd: 'Legg til notat',
   tranNoteCount: '{count} av 140',
@@ -155,6 +157,8 @@ export const StringsNb = createStrings('nb', {
   tranStartWeightFooter: 'Start',
   tranStorageFull:
     'Lagringsplassen på telefonen er full, så denne veiingen ble ikke lagret. Frigjør litt plass, og prøv igjen.',
+  tranStorageFullChange:
+    'Lagringsplassen på telefonen er full, så denne endringen ble ikke lagret. Frigjør litt plass, og prøv igjen.',
   tranStorageOpenFailed: 'Weylo kunne ikke åpne dataene dine på denne enheten. Prøv igjen.',
   tranStorageOpenFull:
     'Lagringsplassen på telefonen er full, så Weylo kan ikke åpne dataene dine. Frigjør litt plass, og prøv igjen.',

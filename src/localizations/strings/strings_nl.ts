@@ -14,6 +14,8 @@ export const StringsNl = createStrings('nl', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Bereken hier de BMI van je familie en vrienden',
   tranCancel: 'Annuleren',
+  tranChangeNotSaved:
+    'Deze wijziging kon niet worden opgeslagen. Er is niets gewijzigd; probeer het opnieuw.',
   tranChartPeriod: 'Periode van de grafiek',
   tranClose: 'Sluiten',
   tranCurrentWeightFooter: 'Huidig',
@@ -117,6 +119,7 @@ export const StringsNl = createStrings('nl', {
   tranMyWeightTab: 'Mijn gewicht',
   tranNewGoal: 'Nieuw doel',
   tranNext: 'Volgende',
+  tranNotSaved: 'Niet opgeslagen',
   tranNote: 'Notitie',
   tranNoteAdd: 'Notitie toevoegen',
   tranNoteCount: '{count} van 140',
@@ -158,6 +161,8 @@ export const StringsNl = createStrings('nl', {
   tranStartWeightFooter: 'Begin',
   tranStorageFull:
     'De opslag van je telefoon is vol, dus deze weging is niet opgeslagen. Maak wat ruimte vrij en probeer het opnieuw.',
+  tranStorageFullChange:
+    'De opslag van je telefoon is vol, dus deze wijziging is niet opgeslagen. Maak wat ruimte vrij en probeer het opnieuw.',
   tranStorageOpenFailed: 'Weylo kon je gegevens op dit apparaat niet openen. Probeer het opnieuw.',
   tranStorageOpenFull:
     'De opslag van je telefoon is vol, dus Weylo kan je gegevens niet openen. Maak wat ruimte vrij en probeer het opnieuw.',

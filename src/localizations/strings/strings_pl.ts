@@ -14,6 +14,8 @@ export const StringsPl = createStrings('pl', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Tutaj obliczysz BMI członków rodziny i znajomych',
   tranCancel: 'Anuluj',
+  tranChangeNotSaved:
+    'Nie udało się zapisać tej zmiany. Nic nie zostało zmienione; spróbuj ponownie.',
   tranChartPeriod: 'Okres wykresu',
   tranClose: 'Zamknij',
   tranCurrentWeightFooter: 'Aktualna',
@@ -123,6 +125,7 @@ export const StringsPl = createStrings('pl', {
   tranMyWeightTab: 'Moja waga',
   tranNewGoal: 'Nowy cel',
   tranNext: 'Dalej',
+  tranNotSaved: 'Nie zapisano',
   tranNote: 'Notatka',
   tranNoteAdd: 'Dodaj notatkę',
   tranNoteCount: '{count} z 140',
@@ -163,6 +166,8 @@ export const StringsPl = createStrings('pl', {
   tranStartWeightFooter: 'Początkowa',
   tranStorageFull:
     'Pamięć telefonu jest pełna, więc ten pomiar nie został zapisany. Zwolnij trochę miejsca i spróbuj ponownie.',
+  tranStorageFullChange:
+    'Pamięć telefonu jest pełna, więc ta zmiana nie została zapisana. Zwolnij trochę miejsca i spróbuj ponownie.',
   tranStorageOpenFailed:
     'Weylo nie udało się otworzyć Twoich danych na tym urządzeniu. Spróbuj ponownie.',
   tranStorageOpenFull:

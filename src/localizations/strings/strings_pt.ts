@@ -14,6 +14,7 @@ export const StringsPt = createStrings('pt', {
   tranBmiLabel: 'IMC',
   tranCalculateTooltip: 'Calcule aqui o IMC de familiares e amigos',
   tranCancel: 'Cancelar',
+  tranChangeNotSaved: 'Não foi possível salvar esta alteração. Nada foi alterado; tente novamente.',
   tranChartPeriod: 'Período do gráfico',
   tranClose: 'Fechar',
   tranCurrentWeightFooter: 'Atual',
@@ -116,6 +117,7 @@ export const StringsPt = createStrings('pt', {
   tranMyWeightTab: 'Meu peso',
   tranNewGoal: 'Nova meta',
   tranNext: 'Próximo',
+  tranNotSaved: 'Não salvo',
   tranNote: 'Nota',
   tranNoteAdd: 'Adicionar nota',
   tranNoteCount: '{count} de 140',
@@ -156,6 +158,8 @@ export const StringsPt = createStrings('pt', {
   tranStartWeightFooter: 'Inicial',
   tranStorageFull:
     'O armazenamento do seu telefone está cheio, então esta pesagem não foi salva. Libere espaço e tente novamente.',
+  tranStorageFullChange:
+    'O armazenamento do seu telefone está cheio, então esta alteração não foi salva. Libere espaço e tente novamente.',
   tranStorageOpenFailed:
     'O Weylo não conseguiu abrir seus dados neste dispositivo. Tente novamente.',
   tranStorageOpenFull:

@@ -14,6 +14,8 @@ export const StringsRo = createStrings('ro', {
   tranBmiLabel: 'IMC',
   tranCalculateTooltip: 'Calculează aici IMC-ul familiei și al prietenilor',
   tranCancel: 'Anulează',
+  tranChangeNotSaved:
+    'Această modificare nu a putut fi salvată. Nu s-a schimbat nimic; încearcă din nou.',
   tranChartPeriod: 'Perioada graficului',
   tranClose: 'Închide',
   tranCurrentWeightFooter: 'Actuală',
@@ -118,6 +120,7 @@ export const StringsRo = createStrings('ro', {
   tranMyWeightTab: 'Greutate',
   tranNewGoal: 'Obiectiv nou',
   tranNext: 'Înainte',
+  tranNotSaved: 'Nesalvat',
   tranNote: 'Notă',
   tranNoteAdd: 'Adaugă o notă',
   tranNoteCount: '{count} din 140',
@@ -159,6 +162,8 @@ export const StringsRo = createStrings('ro', {
   tranStartWeightFooter: 'Inițială',
   tranStorageFull:
     'Memoria telefonului este plină, așa că această cântărire nu a fost salvată. Eliberează spațiu, apoi încearcă din nou.',
+  tranStorageFullChange:
+    'Memoria telefonului este plină, așa că această modificare nu a fost salvată. Eliberează spațiu, apoi încearcă din nou.',
   tranStorageOpenFailed:
     'Weylo nu ți-a putut deschide datele pe acest dispozitiv. Încearcă din nou.',
   tranStorageOpenFull:

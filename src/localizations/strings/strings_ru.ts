@@ -18,6 +18,8 @@ export const StringsRu = createStrings(
     tranBmiLabel: 'ИМТ',
     tranCalculateTooltip: 'Здесь можно рассчитать ИМТ родных и друзей',
     tranCancel: 'Отмена',
+    tranChangeNotSaved:
+      'Не удалось сохранить это изменение. Ничего не изменилось; попробуйте ещё раз.',
     tranChartPeriod: 'Период графика',
     tranClose: 'Закрыть',
     tranCurrentWeightFooter: 'Текущий',
@@ -126,6 +128,7 @@ export const StringsRu = createStrings(
     tranMyWeightTab: 'Мой вес',
     tranNewGoal: 'Новая цель',
     tranNext: 'Далее',
+    tranNotSaved: 'Не сохранено',
     tranNote: 'Заметка',
     tranNoteAdd: 'Добавить заметку',
     tranNoteCount: '{count} из 140',
@@ -167,6 +170,8 @@ export const StringsRu = createStrings(
     tranStartWeightFooter: 'Начальный',
     tranStorageFull:
       'Память телефона заполнена, поэтому это взвешивание не сохранено. Освободите место и попробуйте ещё раз.',
+    tranStorageFullChange:
+      'Память телефона заполнена, поэтому это изменение не сохранено. Освободите место и попробуйте ещё раз.',
     tranStorageOpenFailed:
       'Weylo не удалось открыть ваши данные на этом устройстве. Попробуйте ещё раз.',
     tranStorageOpenFull:

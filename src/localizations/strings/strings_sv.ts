@@ -14,6 +14,7 @@ export const StringsSv = createStrings('sv', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Räkna ut BMI för familj och vänner här',
   tranCancel: 'Avbryt',
+  tranChangeNotSaved: 'Den här ändringen kunde inte sparas. Inget har ändrats; försök igen.',
   tranChartPeriod: 'Diagrammets period',
   tranClose: 'Stäng',
   tranCurrentWeightFooter: 'Nuvarande',
@@ -118,6 +119,7 @@ export const StringsSv = createStrings('sv', {
   tranMyWeightTab: 'Min vikt',
   tranNewGoal: 'Nytt mål',
   tranNext: 'Nästa',
+  tranNotSaved: 'Inte sparat',
   tranNote: 'Anteckning',
   tranNoteAdd: 'Lägg till anteckning',
   tranNoteCount: '{count} av 140',
@@ -158,6 +160,8 @@ export const StringsSv = createStrings('sv', {
   tranStartWeightFooter: 'Start',
   tranStorageFull:
     'Telefonens lagringsutrymme är fullt, så den här vägningen sparades inte. Frigör lite utrymme och försök sedan igen.',
+  tranStorageFullChange:
+    'Telefonens lagringsutrymme är fullt, så den här ändringen sparades inte. Frigör lite utrymme och försök sedan igen.',
   tranStorageOpenFailed: 'Weylo kunde inte öppna dina data på den här enheten. Försök igen.',
   tranStorageOpenFull:
     'Telefonens lagringsutrymme är fullt, så Weylo kan inte öppna dina data. Frigör lite utrymme och försök sedan igen.',

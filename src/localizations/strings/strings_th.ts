@@ -13,6 +13,7 @@ export const StringsTh = createStrings('th', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'คำนวณ BMI ของคนในครอบครัวและเพื่อนๆ ได้ที่นี่',
   tranCancel: 'ยกเลิก',
+  tranChangeNotSaved: 'ไม่สามารถบันทึกการเปลี่ยนแปลงนี้ได้ ไม่มีสิ่งใดถูกเปลี่ยนแปลง โปรดลองอีกครั้ง',
   tranChartPeriod: 'ช่วงเวลาของกราฟ',
   tranClose: 'ปิด',
   tranCurrentWeightFooter: 'ปัจจุบัน',
@@ -107,6 +108,7 @@ export const StringsTh = createStrings('th', {
   tranMyWeightTab: 'น้ำหนัก',
   tranNewGoal: 'เป้าหมายใหม่',
   tranNext: 'ถัดไป',
+  tranNotSaved: 'ไม่ได้บันทึก',
   tranNote: 'โน้ต',
   tranNoteAdd: 'เพิ่มโน้ต',
   tranNoteCount: '{count}/140',
@@ -145,6 +147,8 @@ export const StringsTh = createStrings('th', {
   tranSkip: 'ข้าม',
   tranStartWeightFooter: 'เริ่มต้น',
   tranStorageFull: 'พื้นที่จัดเก็บข้อมูลในโทรศัพท์ของคุณเต็ม จึงไม่ได้บันทึกน้ำหนักครั้งนี้ โปรดเพิ่มพื้นที่ว่างแล้วลองอีกครั้ง',
+  tranStorageFullChange:
+    'พื้นที่จัดเก็บข้อมูลในโทรศัพท์ของคุณเต็ม จึงไม่ได้บันทึกการเปลี่ยนแปลงนี้ โปรดเพิ่มพื้นที่ว่างแล้วลองอีกครั้ง',
   tranStorageOpenFailed: 'Weylo เปิดข้อมูลของคุณในอุปกรณ์นี้ไม่ได้ โปรดลองอีกครั้ง',
   tranStorageOpenFull:
     'พื้นที่จัดเก็บข้อมูลในโทรศัพท์ของคุณเต็ม Weylo จึงเปิดข้อมูลของคุณไม่ได้ โปรดเพิ่มพื้นที่ว่างแล้วลองอีกครั้ง',

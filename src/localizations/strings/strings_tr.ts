@@ -14,6 +14,7 @@ export const StringsTr = createStrings('tr', {
   tranBmiLabel: 'VKİ',
   tranCalculateTooltip: 'Ailenizin ve arkadaşlarınızın VKİ’sini burada hesaplayın',
   tranCancel: 'İptal',
+  tranChangeNotSaved: 'Bu değişiklik kaydedilemedi. Hiçbir şey değişmedi; lütfen tekrar deneyin.',
   tranChartPeriod: 'Grafik dönemi',
   tranClose: 'Kapat',
   tranCurrentWeightFooter: 'Güncel',
@@ -119,6 +120,7 @@ export const StringsTr = createStrings('tr', {
   tranMyWeightTab: 'Kilom',
   tranNewGoal: 'Yeni hedef',
   tranNext: 'İleri',
+  tranNotSaved: 'Kaydedilmedi',
   tranNote: 'Not',
   tranNoteAdd: 'Not ekle',
   tranNoteCount: '{count}/140',
@@ -159,6 +161,8 @@ export const StringsTr = createStrings('tr', {
   tranStartWeightFooter: 'Başlangıç',
   tranStorageFull:
     'Telefonunuzun depolama alanı dolu, bu yüzden bu tartım kaydedilmedi. Biraz yer açın ve tekrar deneyin.',
+  tranStorageFullChange:
+    'Telefonunuzun depolama alanı dolu, bu yüzden bu değişiklik kaydedilmedi. Biraz yer açın ve tekrar deneyin.',
   tranStorageOpenFailed: 'Weylo bu cihazda verilerinizi açamadı. Lütfen tekrar deneyin.',
   tranStorageOpenFull:
     'Telefonunuzun depolama alanı dolu, bu yüzden Weylo verilerinizi açamıyor. Biraz yer açın ve tekrar deneyin.',

@@ -18,6 +18,7 @@ export const StringsUk = createStrings(
     tranBmiLabel: 'ІМТ',
     tranCalculateTooltip: 'Тут можна розрахувати ІМТ рідних і друзів',
     tranCancel: 'Скасувати',
+    tranChangeNotSaved: 'Не вдалося зберегти цю зміну. Нічого не змінилося; спробуйте ще раз.',
     tranChartPeriod: 'Період графіка',
     tranClose: 'Закрити',
     tranCurrentWeightFooter: 'Поточна',
@@ -124,6 +125,7 @@ export const StringsUk = createStrings(
     tranMyWeightTab: 'Моя вага',
     tranNewGoal: 'Нова мета',
     tranNext: 'Далі',
+    tranNotSaved: 'Не збережено',
     tranNote: 'Нотатка',
     tranNoteAdd: 'Додати нотатку',
     tranNoteCount: '{count} із 140',
@@ -164,6 +166,8 @@ export const StringsUk = createStrings(
     tranStartWeightFooter: 'Початкова',
     tranStorageFull:
       'Пам’ять телефона заповнена, тому це зважування не збережено. Звільніть місце й спробуйте ще раз.',
+    tranStorageFullChange:
+      'Пам’ять телефона заповнена, тому цю зміну не збережено. Звільніть місце й спробуйте ще раз.',
     tranStorageOpenFailed:
       'Weylo не вдалося відкрити ваші дані на цьому пристрої. Спробуйте ще раз.',
     tranStorageOpenFull:

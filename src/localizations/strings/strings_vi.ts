@@ -14,6 +14,7 @@ export const StringsVi = createStrings('vi', {
   tranBmiLabel: 'BMI',
   tranCalculateTooltip: 'Tính BMI cho người thân và bạn bè tại đây',
   tranCancel: 'Hủy',
+  tranChangeNotSaved: 'Không thể lưu thay đổi này. Không có gì thay đổi; vui lòng thử lại.',
   tranChartPeriod: 'Khoảng thời gian của biểu đồ',
   tranClose: 'Đóng',
   tranCurrentWeightFooter: 'Hiện tại',
@@ -118,6 +119,7 @@ export const StringsVi = createStrings('vi', {
   tranMyWeightTab: 'Cân nặng',
   tranNewGoal: 'Mục tiêu mới',
   tranNext: 'Tiếp',
+  tranNotSaved: 'Chưa lưu',
   tranNote: 'Ghi chú',
   tranNoteAdd: 'Thêm ghi chú',
   tranNoteCount: '{count}/140',
@@ -157,6 +159,8 @@ export const StringsVi = createStrings('vi', {
   tranStartWeightFooter: 'Ban đầu',
   tranStorageFull:
     'Bộ nhớ điện thoại của bạn đã đầy nên lần cân này chưa được lưu. Hãy giải phóng dung lượng rồi thử lại.',
+  tranStorageFullChange:
+    'Bộ nhớ điện thoại của bạn đã đầy nên thay đổi này chưa được lưu. Hãy giải phóng dung lượng rồi thử lại.',
   tranStorageOpenFailed: 'Weylo không thể mở dữ liệu của bạn trên thiết bị này. Vui lòng thử lại.',
   tranStorageOpenFull:
     'Bộ nhớ điện thoại của bạn đã đầy nên Weylo không thể mở dữ liệu của bạn. Hãy giải phóng dung lượng rồi thử lại.',

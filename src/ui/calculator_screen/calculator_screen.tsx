@@ -128,7 +128,7 @@ function CalculatorScreenState({
   const nav = useAppNavigator();
   const { analytics, dates, enumStrings: converter } = useServices();
   const rulerIdentity = useId();
-  const save = useSaveWrite();
+  const save = useSaveWrite('change');
   const storeRuler = (write: () => Promise<unknown>) =>
     void save(write).then((stored) => {
       if (!stored) onRulerWriteFailed();

@@ -134,7 +134,7 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
   const [{ isFirstRun, appGoal }] = useState(args);
   const model = useDataModel();
   const nav = useAppNavigator();
-  const save = useSaveWrite();
+  const save = useSaveWrite('change');
   const { analytics, nativeInteraction, ads } = useServices();
   const strings = useStrings();
   const timers = useTimers();

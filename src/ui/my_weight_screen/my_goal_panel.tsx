@@ -46,7 +46,7 @@ export const MyGoalPanel = memo(function MyGoalPanel({
   const strings = useStrings();
   const model = useDataModel();
   const nav = useAppNavigator();
-  const save = useSaveWrite();
+  const save = useSaveWrite('change');
   const { analytics, preferences, dates } = useServices();
   const weights = useDataModelSelector((m): PanelWeights => ({
     initial: m.trackerInitialWeight,

@@ -121,7 +121,7 @@ export function ReminderSection({ Cell }: ReminderSectionProps) {
   const locale = localeTag(useAppLocalizations().locale);
   const model = useDataModel();
   const nav = useAppNavigator();
-  const save = useSaveWrite();
+  const save = useSaveWrite('change');
   const { analytics, nativeInteraction } = useServices();
   const reminder = useDataModelSelector((m) => ({ ...m.reminder }));
   // A plain browser cannot notify while the app is closed; a shell that cannot says so.

@@ -379,6 +379,34 @@ const cases: DialogCase[] = [
       expect((await storedUsers()).map((u) => u['weight_unit'])).toEqual(['LB', 'LB']),
   },
   {
+    name: 'weight unit whose write fails: the notice speaks of a change, not a weighing',
+    profile: async () => {
+      await trackedProfile();
+      await provider
+        .connectionForTests()
+        .execute(
+          "CREATE TEMP TRIGGER refuse_unit BEFORE UPDATE ON User BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+        );
+    },
+    act: async () => {
+      await openRow(s.tranWeightUnits);
+      await pickUnit(s.tranUnitLb);
+      const notice = screen.getByRole('dialog', { name: s.tranNotSaved });
+      expect(within(notice).getByTestId('save-failed-message').textContent).toBe(
+        s.tranChangeNotSaved,
+      );
+      await press(s.tranClose);
+    },
+    events: [
+      ev('SettingsWeightUnitDialogOpen'),
+      ev('SettingsWeightUnitDialogSelect', { change: true }),
+    ],
+    effect: async () => {
+      await unchangedUsers();
+      expect(valueOf(s.tranWeightUnits)).toBe('kg');
+    },
+  },
+  {
     name: 'reset, cancelled',
     act: async () => {
       await openRow(s.tranResetData);

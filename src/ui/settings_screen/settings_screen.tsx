@@ -237,7 +237,7 @@ export function SettingsScreen() {
   } = useServices();
   const screenHeight = useScreenHeight();
   const brightness = usePlatformBrightness();
-  const save = useSaveWrite();
+  const save = useSaveWrite('change');
   const view = useDataModelSelector((m) =>
     selectView(m, {
       heightUnit: localization.currentHeightUnit,

@@ -1,5 +1,6 @@
-// Says that what the user asked for was not done: a weighing was not saved (the phone has no room
-// left, or the write failed otherwise) or not logged (the device's clock stands before the last
+// Says that what the user asked for was not done: a weighing or a change (a setting, the goal, the
+// calculator's figures) was not saved (the phone has no room left, or the write failed otherwise),
+// a weighing was not logged (the device's clock stands before the last
 // weighing), or the data could not be deleted. Nothing of it was kept, so the user can simply try
 // again. Every such notice is this one dialog with one button.
 
@@ -54,14 +55,30 @@ export async function showFailureNotice(nav: AppNavigator, notice: FailureNotice
   await nav.showDialog<void>(() => <FailureDialog notice={notice} />);
 }
 
-/** Tells the user that the weighing was not saved, and why when the storage is full. */
-export function showSaveFailedDialog(nav: AppNavigator, error: unknown): Promise<void> {
+/** What a failed write was: a weighing, or a change to the profile, the goal or a setting. */
+export type SavedThing = 'weighing' | 'change';
+
+/** Tells the user that the weighing or change was not saved, and why when the storage is full. */
+export function showSaveFailedDialog(
+  nav: AppNavigator,
+  error: unknown,
+  what: SavedThing = 'weighing',
+): Promise<void> {
   const storageFull = isStorageFull(error);
-  return showFailureNotice(nav, {
-    label: (s) => s.tranLogWeight,
-    message: (s) => (storageFull ? s.tranStorageFull : s.tranWeightNotSaved),
-    testId: 'save-failed-message',
-  });
+  return showFailureNotice(
+    nav,
+    what === 'weighing'
+      ? {
+          label: (s) => s.tranLogWeight,
+          message: (s) => (storageFull ? s.tranStorageFull : s.tranWeightNotSaved),
+          testId: 'save-failed-message',
+        }
+      : {
+          label: (s) => s.tranNotSaved,
+          message: (s) => (storageFull ? s.tranStorageFullChange : s.tranChangeNotSaved),
+          testId: 'save-failed-message',
+        },
+  );
 }
 
 /** Tells the user that the weighing was not logged, and why. */
