@@ -87,10 +87,7 @@ export function MyWeightScreen({
     const rows = latestLogRows(data.measurements);
     content = (
       <div className={styles.content}>
-        <MyGoalPanel
-          progressNotifier={progressNotifier}
-          openGoalEditor={openGoalEditor}
-        />
+        <MyGoalPanel progressNotifier={progressNotifier} openGoalEditor={openGoalEditor} />
         <GoalForecastLine />
         <WaistRatioLine />
         <div className={styles.logsHeader}>
