@@ -3,7 +3,11 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreenChunks, preloadStartChunks } from './scripts/first_screen_chunks';
+import {
+  compileStartChunksWhole,
+  firstScreenChunks,
+  preloadStartChunks,
+} from './scripts/first_screen_chunks';
 import {
   devServerHeaders,
   headersFile,
@@ -160,6 +164,7 @@ export default defineConfig(({ command, mode }) => {
       offlineInstall(),
       // What every start runs is fetched with the page, while the database worker starts.
       preloadStartChunks(['index.html', 'dev.html'], ['main', 'shell', 'screens']),
+      compileStartChunksWhole(['shell', 'screens', 'main_screen', 'onboarding']),
     ],
     resolve: { alias: uiRuntimeAliases },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

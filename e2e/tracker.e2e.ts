@@ -315,4 +315,25 @@ test.describe('the weight editors', () => {
     await t.reload();
     await expect(t.goalButton).toHaveAccessibleName(`${s.tranGoal}: 153.3 lb`);
   });
+
+  test('the panel shows the initial and goal weights at their full size where they fit', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(NOW);
+    const t = new TrackerPage(page);
+    await t.openWith({
+      weightUnit: 'kg',
+      goalWeight: 70,
+      measurements: [{ date: NOW - DAY, height: 170, weight: 80 }],
+    });
+    await expect(t.goalButton).toHaveAccessibleName(`${s.tranGoal}: 70.0 kg`);
+    // "80.0 kg" fits a button a third of a 392 px screen wide at 18 px, on one line.
+    const values = [t.initialButton, t.goalButton].map((b) => b.locator('[data-font-size]'));
+    for (const value of values) {
+      await expect(value).toHaveAttribute('data-font-size', '18');
+      expect(
+        await value.evaluate((e) => e.clientHeight / parseFloat(getComputedStyle(e).lineHeight)),
+      ).toBeCloseTo(1, 1);
+    }
+  });
 });

@@ -102,3 +102,39 @@ export function preloadStartChunks(pages: readonly string[], chunks: readonly st
     },
   };
 }
+
+/** V8's hint that every function of the script runs as it loads. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the chunks the first screen runs so that the browser compiles all of their functions
+ * with the script (off the page's thread while it streams them) and keeps them in its code cache.
+ * Without it each function is compiled on the page's thread the first time it runs: at a start,
+ * in the middle of drawing the first screen, and again on every start, since the cache is made
+ * before those functions ever ran. Added once the chunks are minified, which drops comments.
+ */
+export function compileStartChunksWhole(chunks: readonly string[]): Plugin {
+  return {
+    name: 'weylo-compile-start-chunks-whole',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk' || !chunks.includes(item.name)) continue;
+          item.code = `${COMPILE_ALL_HINT}\n${item.code}`;
+          // The code moved one line down: so do the lines of its source map, in the chunk and
+          // in the file already made of it.
+          if (item.map) item.map.mappings = `;${item.map.mappings}`;
+          const file = bundle[`${item.fileName}.map`];
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            file.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}

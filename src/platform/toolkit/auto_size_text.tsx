@@ -159,6 +159,25 @@ function availableWidth(el: HTMLElement, cs: CSSStyleDeclaration): number {
   return el.clientWidth - (parseFloat(cs.paddingLeft) || 0) - (parseFloat(cs.paddingRight) || 0);
 }
 
+/**
+ * Whether the element's text, as the page has laid it out, keeps to `maxLines` lines within
+ * `width`. Asked while the layout is clean (in the size observer's report), it forces none.
+ */
+function fitsAsLaidOut(el: HTMLElement, width: number, maxLines: number): boolean {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  const tops = new Set<number>();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    range.selectNodeContents(node);
+    for (const rect of range.getClientRects()) {
+      if (rect.width > width + 0.5) return false;
+      tops.add(Math.round(rect.top));
+      if (tops.size > maxLines) return false;
+    }
+  }
+  return tops.size > 0;
+}
+
 /** The largest size from min to max at which the element's text fits, or min when none does. */
 export function fitFontSize(
   el: HTMLElement,
@@ -169,6 +188,15 @@ export function fitFontSize(
   const width = availableWidth(el, cs);
   if (width <= 0) return null;
   const fontSize = parseFloat(cs.fontSize);
+  // Shown at the largest size already, most texts fit as they are laid out: nothing to measure.
+  // A box that clamps its lines hides those past the last, so only the measuring can tell.
+  if (
+    fontSize === options.maxFontSize &&
+    cs.getPropertyValue('-webkit-line-clamp') === 'none' &&
+    fitsAsLaidOut(el, width, options.maxLines)
+  ) {
+    return options.maxFontSize;
+  }
   const lh = parseFloat(cs.lineHeight);
   const transform = cs.textTransform;
   const f: TextFont = {

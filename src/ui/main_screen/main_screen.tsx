@@ -167,8 +167,16 @@ export function MainScreen({ args }: { args: MainScreenArguments }) {
     return () => timers.clear(id);
   }, [timers, isFirstRun]);
 
+  // Asked for at the first commit, so that it runs as the frame that first draws the screen
+  // starts: the splash gives way in that very frame, whose drawing has the whole tab.
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void nativeInteraction.setSplashScreenVisibility(false);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [nativeInteraction]);
+
   usePostFrameCallback(() => {
-    void nativeInteraction.setSplashScreenVisibility(false);
     void ads.startAds();
     void nativeInteraction.showRatingDialog();
   });

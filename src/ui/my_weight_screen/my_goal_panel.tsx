@@ -19,8 +19,6 @@ export interface MyGoalPanelProps {
   progressNotifier: ValueNotifier<number>;
   /** The main screen's goal editor. */
   openGoalEditor: () => void;
-  /** The width of the screen, which sizes the status circle. */
-  screenWidth: number;
 }
 
 interface PanelWeights {
@@ -41,7 +39,6 @@ function publish<T>(notifier: ValueNotifier<T>, value: T): void {
 export const MyGoalPanel = memo(function MyGoalPanel({
   progressNotifier,
   openGoalEditor,
-  screenWidth,
 }: MyGoalPanelProps) {
   const strings = useStrings();
   const model = useDataModel();
@@ -53,7 +50,6 @@ export const MyGoalPanel = memo(function MyGoalPanel({
     goal: m.trackerGoalWeight,
     unit: m.trackerUser?.weightUnit ?? WeightUnit.kg,
   }));
-  const size = Math.max(0, (screenWidth - 60) / 2);
 
   // It reads the stored date before it opens the picker: a second click meanwhile is ignored.
   const chooseInitialWeight = useOneAtATime(async () => {
@@ -94,8 +90,9 @@ export const MyGoalPanel = memo(function MyGoalPanel({
       <h2 className={styles.panelTitle} style={{ color: QelColors.textDark }}>
         {strings.tranMyGoal}
       </h2>
-      <div className={styles.circleBox} style={{ height: size }}>
-        {size > 0 && <WeightStatusCircle progressNotifier={progressNotifier} size={size} />}
+      {/* The gauge takes the box's width and half of it in height. */}
+      <div className={styles.circleBox}>
+        <WeightStatusCircle progressNotifier={progressNotifier} />
       </div>
       <div className={styles.goalButtons}>
         <ProfileInfoItem

@@ -1,9 +1,9 @@
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { Fragment, useState } from 'react';
 import type { AppGoal } from '../../entities/app_goal';
 import { WeightUnit } from '../../entities/enums';
 import type { Measurement } from '../../entities/measurement';
 import { useStrings } from '../../localizations/localizations';
-import { InkWell, useElementSize, useTimers, type ValueNotifier } from '../../platform/toolkit';
+import { InkWell, type ValueNotifier } from '../../platform/toolkit';
 import { QelColors } from '../../resources/colors';
 import { MyWeightScreenEvents } from '../../service/analytics/my_weight_events';
 import { useAppNavigator } from '../app_navigator';
@@ -31,41 +31,10 @@ export interface MyWeightScreenProps {
   progressNotifier: ValueNotifier<number>;
 }
 
-/** While the window has not been measured, the screen looks again this often. */
-const MEASURE_RETRY_MS = 100;
-
 interface ScreenData {
   measurements: readonly Measurement[];
   weightUnit: WeightUnit;
   isFullTrackerInfo: boolean;
-}
-
-/**
- * The width of the element, looked up again every 100 ms while it is still 0. It is first read
- * before the first paint, so that the screen's first frame has its content: the size observer
- * would report it only after that frame, which would show the tab empty.
- */
-function useMeasuredWidth(ref: RefObject<HTMLDivElement | null>): number {
-  const timers = useTimers();
-  const { width: observed } = useElementSize(ref);
-  const [looked, setLooked] = useState({ width: 0, attempt: 0 });
-  const width = observed || looked.width;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el) setLooked((old) => ({ ...old, width: el.getBoundingClientRect().width }));
-  }, [ref]);
-  useEffect(() => {
-    if (width > 0) return;
-    const id = timers.setTimeout(() => {
-      const el = ref.current;
-      setLooked((old) => ({
-        width: el ? el.getBoundingClientRect().width : 0,
-        attempt: old.attempt + 1,
-      }));
-    }, MEASURE_RETRY_MS);
-    return () => timers.clear(id);
-  }, [ref, timers, width, looked.attempt]);
-  return width;
 }
 
 /** The My weight tab: the goal panel and the latest weighings, or the invitation to start. */
@@ -78,8 +47,6 @@ export function MyWeightScreen({
   const strings = useStrings();
   const nav = useAppNavigator();
   const { analytics } = useServices();
-  const root = useRef<HTMLDivElement>(null);
-  const width = useMeasuredWidth(root);
   const [listCanScroll, setListCanScroll] = useState(false);
   const data = useDataModelSelector((m): ScreenData => ({
     measurements: m.measurements,
@@ -104,8 +71,8 @@ export function MyWeightScreen({
     if (left) snackbar.show(left.message, left.remainingMs);
   };
 
-  let content = null;
-  if (width > 0 && !data.isFullTrackerInfo) {
+  let content;
+  if (!data.isFullTrackerInfo) {
     content = (
       <EmptyScreen
         appGoal={appGoal}
@@ -116,15 +83,11 @@ export function MyWeightScreen({
         onOnboardingClosed={onOnboardingClosed}
       />
     );
-  } else if (width > 0) {
+  } else {
     const rows = latestLogRows(data.measurements);
     content = (
       <div className={styles.content}>
-        <MyGoalPanel
-          progressNotifier={progressNotifier}
-          openGoalEditor={openGoalEditor}
-          screenWidth={width}
-        />
+        <MyGoalPanel progressNotifier={progressNotifier} openGoalEditor={openGoalEditor} />
         <GoalForecastLine />
         <WaistRatioLine />
         <div className={styles.logsHeader}>
@@ -170,7 +133,7 @@ export function MyWeightScreen({
   }
 
   return (
-    <div ref={root} className={styles.screen} data-testid="my-weight-screen">
+    <div className={styles.screen} data-testid="my-weight-screen">
       {content}
       {snackbar.view}
     </div>

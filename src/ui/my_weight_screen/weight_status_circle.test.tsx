@@ -61,9 +61,13 @@ afterEach(() => {
 });
 
 function show(progress: ValueNotifier<number>) {
+  // jsdom lays nothing out: the gauge is given the width of a phone's panel, 2S for S = 150.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ width: 300, height: 150 }),
+  );
   return render(
     <DataModelProvider create={() => model}>
-      <WeightStatusCircle progressNotifier={progress} size={150} />
+      <WeightStatusCircle progressNotifier={progress} />
     </DataModelProvider>,
   );
 }

@@ -34,8 +34,6 @@ const MESSAGE_MIN_FONT_SIZE = 12;
 export interface WeightStatusCircleProps {
   /** The main screen's progress from the initial to the goal weight, 0 to 1. */
   progressNotifier: ValueNotifier<number>;
-  /** S: the gauge is S high and 2S wide. */
-  size: number;
 }
 
 /** The screen's device pixel ratio, followed when it changes (zoom, another monitor). */
@@ -52,13 +50,14 @@ function useDevicePixelRatio(): number {
 }
 
 /**
- * Draws the band and the pointer at the animated progress. Each published value starts, after
- * 300 ms, a linear move from the previous target to the holder's value at that moment.
+ * Draws the band and the pointer at the animated progress, at the size the box is laid out at.
+ * Each published value starts, after 300 ms, a linear move from the previous target to the
+ * holder's value at that moment.
  */
 function useGaugeCanvas(
+  boxRef: RefObject<HTMLDivElement | null>,
   canvasRef: RefObject<HTMLCanvasElement | null>,
   progressNotifier: ValueNotifier<number>,
-  size: number,
 ): void {
   const [tween] = useState(() => new ProgressTween(progressNotifier.value));
   const paintRef = useRef<(progress: number) => void>(() => {});
@@ -69,22 +68,42 @@ function useGaugeCanvas(
   const palette = usePalette();
 
   useLayoutEffect(() => {
+    const box = boxRef.current;
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx || !(size > 0)) return;
-    canvas.width = Math.round((2 * size + 2 * PAINT_OVERFLOW) * ratio);
-    canvas.height = Math.round((size + 2 * PAINT_OVERFLOW) * ratio);
-    paintRef.current = (progress) => {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(ratio, 0, 0, ratio, PAINT_OVERFLOW * ratio, PAINT_OVERFLOW * ratio);
-      paintWeightStatus(ctx, size, progress, {
-        band: palette.primary,
-        track: palette.trackBlueGrey,
-      });
+    if (!box || !canvas || !ctx) return;
+    let drawnSize = -1;
+    // S: the box is S high and 2S wide; its size comes from the page's layout.
+    const draw = (width: number) => {
+      const size = width / 2;
+      if (!(size > 0) || size === drawnSize) return;
+      drawnSize = size;
+      canvas.width = Math.round((2 * size + 2 * PAINT_OVERFLOW) * ratio);
+      canvas.height = Math.round((size + 2 * PAINT_OVERFLOW) * ratio);
+      paintRef.current = (progress) => {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(0, 0, canvas.width, canvas.height);
+        ctx.setTransform(ratio, 0, 0, ratio, PAINT_OVERFLOW * ratio, PAINT_OVERFLOW * ratio);
+        paintWeightStatus(ctx, size, progress, {
+          band: palette.primary,
+          track: palette.trackBlueGrey,
+        });
+      };
+      paintRef.current(tween.valueAt(performance.now()));
     };
-    paintRef.current(tween.valueAt(performance.now()));
-  }, [canvasRef, size, ratio, tween, palette]);
+    if (typeof ResizeObserver !== 'function') {
+      draw(box.getBoundingClientRect().width);
+      return;
+    }
+    // Reported once the page is laid out, before that frame is painted: the first frame has the
+    // drawing, and reading the size forces no layout of its own.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      draw(entry ? entry.contentRect.width : box.clientWidth);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [boxRef, canvasRef, ratio, tween, palette]);
 
   useEffect(() => {
     let frame = 0;
@@ -154,16 +173,15 @@ function MainValue({ main }: { main: GaugeTexts['main'] }) {
  * The gauge of the My weight tab: an upper half circle that fills with the progress towards the
  * goal weight, a dot at the end of the fill, and the change so far, what is left and a caption.
  */
-export function WeightStatusCircle({ progressNotifier, size }: WeightStatusCircleProps) {
+export function WeightStatusCircle({ progressNotifier }: WeightStatusCircleProps) {
   const strings = useStrings();
   const input = useDataModelSelector((model) => gaugeInputOf(model, strings));
   const texts = describeGauge(input, strings);
+  const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  useGaugeCanvas(canvasRef, progressNotifier, size);
+  useGaugeCanvas(boxRef, canvasRef, progressNotifier);
 
   const rootStyle = {
-    width: 2 * size,
-    height: size,
     '--gauge-text': QelColors.textDark,
     '--gauge-caption': QelColors.grey,
   } as CSSProperties;
@@ -171,12 +189,18 @@ export function WeightStatusCircle({ progressNotifier, size }: WeightStatusCircl
   const canvasStyle: CSSProperties = {
     left: -PAINT_OVERFLOW,
     top: -PAINT_OVERFLOW,
-    width: 2 * size + 2 * PAINT_OVERFLOW,
-    height: size + 2 * PAINT_OVERFLOW,
+    width: `calc(100% + ${2 * PAINT_OVERFLOW}px)`,
+    height: `calc(100% + ${2 * PAINT_OVERFLOW}px)`,
   };
 
   return (
-    <div className={styles.gauge} style={rootStyle} role="img" aria-label={texts.label}>
+    <div
+      ref={boxRef}
+      className={styles.gauge}
+      style={rootStyle}
+      role="img"
+      aria-label={texts.label}
+    >
       <canvas ref={canvasRef} className={styles.canvas} style={canvasStyle} aria-hidden="true" />
       <div className={styles.column} aria-hidden="true">
         <div className={styles.above} />
