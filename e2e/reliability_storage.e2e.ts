@@ -189,7 +189,7 @@ test.describe('a full phone, in Settings', () => {
     await settings.dialog.getByRole('radio', { name: s.tranUnitLb, exact: true }).click();
     // The unit dialog has closed, and the notice is the one dialog open.
     const notice = page.getByRole('dialog');
-    await expect(notice).toHaveText(new RegExp(s.tranStorageFull));
+    await expect(notice).toHaveText(new RegExp(s.tranStorageFullChange));
     await expect(notice).toHaveCount(1);
     await expect(settings.value(s.tranWeightUnits)).toHaveText(s.tranUnitKg);
     expect(await wholeFile(t)).toEqual(before);
