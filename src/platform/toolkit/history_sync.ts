@@ -73,6 +73,10 @@ export class HistorySync {
     const stack = this.navigator.stack;
     const depth = stack.length;
     if (this.index > depth) {
+      // Stepped back once the closing route has gone: the browser's traversal is slow work that
+      // the frames of the close need not wait for. A back pressed meanwhile lands where the app
+      // was going anyway.
+      if (this.navigator.isClosing) return;
       this.traversing = true;
       this.history.go(depth - this.index);
       return;

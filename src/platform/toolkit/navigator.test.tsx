@@ -77,15 +77,19 @@ describe('NavigatorState', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
-  it('keeps the page below mounted but hidden under an opaque route', () => {
+  it('keeps the page below mounted, out of reach, under an opaque route', () => {
     const nav = setup();
     act(() => {
       void nav.pushNamed('/a');
     });
-    const layers = document.querySelectorAll('[data-route]');
+    const layers = document.querySelectorAll<HTMLElement>('[data-route]');
     expect(layers).toHaveLength(2);
-    expect((layers[0] as HTMLElement).hidden).toBe(true);
-    expect((layers[1] as HTMLElement).hidden).toBe(false);
+    expect(
+      [...layers].map((l) => [l.hasAttribute('inert'), l.getAttribute('aria-hidden')]),
+    ).toEqual([
+      [true, 'true'],
+      [false, null],
+    ]);
   });
 
   it('replaces the top route and completes the replaced one', async () => {

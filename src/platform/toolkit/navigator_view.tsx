@@ -125,17 +125,17 @@ function RouteView({
         // Popped while still coming in: run back from where it is.
         running.onfinish = () => nav.markExited(entry);
         running.reverse();
-        return;
+      } else {
+        const ms = duration(spec.transition === 'fade' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS);
+        const anim = el.animate(keyframesOf(entry), {
+          duration: ms,
+          easing: spec.transition === 'fade' ? 'ease-out' : PAGE_TRANSITION_EASING,
+          direction: 'reverse',
+          fill: 'forwards',
+        });
+        animation.current = anim;
+        anim.onfinish = () => nav.markExited(entry);
       }
-      const ms = duration(spec.transition === 'fade' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS);
-      const anim = el.animate(keyframesOf(entry), {
-        duration: ms,
-        easing: spec.transition === 'fade' ? 'ease-out' : PAGE_TRANSITION_EASING,
-        direction: 'reverse',
-        fill: 'forwards',
-      });
-      animation.current = anim;
-      anim.onfinish = () => nav.markExited(entry);
     }
   }, [nav, entry, status, leaving, spec]);
 
@@ -143,8 +143,14 @@ function RouteView({
 
   // Made once per route, so that a change of the stack does not rebuild the pages below.
   const page = useMemo(() => spec.build(), [spec]);
+  // Under an opaque route the page stays drawn, so that uncovering it repaints nothing; screen
+  // readers and the keyboard do not reach it.
   const offstage = nav.isOffstage(entry);
-  const isTop = nav.top === entry;
+  // A route stays out of reach until the routes above it, those on their way out included, have
+  // gone: uncovering it then restyles it once the page over it has slid away, not in the tap that
+  // closed that page.
+  const covered = nav.entries[nav.entries.length - 1] !== entry;
+  const exiting = status === 'exiting';
   const barrier = spec.barrier;
   return (
     <RouteContext.Provider value={entry}>
@@ -153,7 +159,7 @@ function RouteView({
           className={styles.barrier}
           style={{ background: barrier.color }}
           data-testid="dialog-barrier"
-          inert={!isTop}
+          inert={covered}
           onClick={() => {
             if (barrier.dismissible) nav.popRoute(entry, undefined);
           }}
@@ -161,12 +167,20 @@ function RouteView({
       )}
       <div
         ref={layer}
-        className={barrier ? styles.dialogLayer : styles.pageLayer}
-        hidden={offstage}
-        // A route on its way out is no longer there for the keyboard and screen readers, even
-        // while it fades over the route that replaced it.
-        inert={!isTop || status === 'exiting'}
-        aria-hidden={status === 'exiting' || undefined}
+        className={
+          barrier
+            ? styles.dialogLayer
+            : spec.transition === 'slideUp'
+              ? `${styles.pageLayer} ${styles.sliding}`
+              : styles.pageLayer
+        }
+        // A route on its way out is no longer there for screen readers, even while it fades over
+        // the route that replaced it. A popped one is not made inert: restyled in the pass that
+        // starts its exit, the page would cost the tap a full restyle; the keys that reach it
+        // are swallowed instead, as taps are.
+        inert={covered || (exiting && leaving !== 'pop')}
+        aria-hidden={offstage || exiting || undefined}
+        data-leaving={(exiting && leaving === 'pop') || undefined}
         data-route={entry.settings.name}
         data-route-key={entry.key}
         onClick={
@@ -210,6 +224,21 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
 
   useEffect(() => {
     if (typeof window === 'undefined') return;
+    // A key on a route that is on its way out does nothing, Tab included: the focus comes back to
+    // the opener once the route has gone.
+    const onLeavingKey = (event: KeyboardEvent) => {
+      const target = event.target;
+      if (!(target instanceof Element) || !target.closest('[data-leaving]')) return;
+      if (!stackRef.current?.contains(target)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    };
+    window.addEventListener('keydown', onLeavingKey, true);
+    return () => window.removeEventListener('keydown', onLeavingKey, true);
+  }, []);
+
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || !focusIsOurs()) return;
       const top = nav.top;
@@ -238,32 +267,12 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
   // The focus follows the top route: into a route that opens, back to the opener when it closes.
   const seen = useRef<readonly RouteEntry[]>([]);
   const waiting = useRef<MutationObserver | null>(null);
-  useLayoutEffect(() => {
-    const stack = nav.stack;
-    const before = seen.current;
-    seen.current = stack;
-    openAppDialogs.value = stack.filter((e) => e.spec.barrier).length;
-    const top = stack[stack.length - 1];
-    if (!top || top === before[before.length - 1] || typeof document === 'undefined') return;
-    waiting.current?.disconnect();
-    waiting.current = null;
+  // The route uncovered last and the one that closed over it, until that one has gone.
+  const uncovered = useRef<{ top: RouteEntry; closed: RouteEntry | undefined } | null>(null);
+  /** Into the route: its page may still be loading, so wait for something to focus. */
+  const focusInto = (top: RouteEntry) => {
     const layer = layerOf(top);
     if (!layer) return;
-    const at = before.indexOf(top);
-    if (at >= 0) {
-      // Uncovered: back to what opened the route that was right above it.
-      const closed = before[at + 1];
-      const opener = closed?.openers.find(
-        (el): el is HTMLElement => layer.contains(el) && canTakeFocus(el),
-      );
-      if (opener) {
-        opener.focus({ preventScroll: true });
-        return;
-      }
-    } else if (!top.takesFocus) {
-      return;
-    }
-    // Into the route: its page may still be loading, so wait for something to focus.
     const take = () =>
       nav.top !== top ||
       layer.contains(document.activeElement) ||
@@ -276,6 +285,37 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
     });
     observer.observe(layer, { childList: true, subtree: true });
     waiting.current = observer;
+  };
+  // The route drawn last in this render: the one nothing is drawn over.
+  const drawnLast = nav.entries[nav.entries.length - 1];
+  useLayoutEffect(() => {
+    const stack = nav.stack;
+    const before = seen.current;
+    seen.current = stack;
+    openAppDialogs.value = stack.filter((e) => e.spec.barrier).length;
+    const top = stack[stack.length - 1];
+    if (!top || typeof document === 'undefined') return;
+    if (top !== before[before.length - 1]) {
+      waiting.current?.disconnect();
+      waiting.current = null;
+      uncovered.current = null;
+      if (before.includes(top)) {
+        uncovered.current = { top, closed: before[before.indexOf(top) + 1] };
+      } else if (top.takesFocus) {
+        focusInto(top);
+      }
+    }
+    // Back to what opened the route that was right above it, once that route has gone.
+    const back = uncovered.current;
+    if (!back || back.top !== top || drawnLast !== top) return;
+    uncovered.current = null;
+    const layer = layerOf(top);
+    if (!layer) return;
+    const opener = back.closed?.openers.find(
+      (el): el is HTMLElement => layer.contains(el) && canTakeFocus(el),
+    );
+    if (opener) opener.focus({ preventScroll: true });
+    else focusInto(top);
   });
   useEffect(() => () => waiting.current?.disconnect(), []);
 
