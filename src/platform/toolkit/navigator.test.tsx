@@ -301,3 +301,122 @@ describe('focus', () => {
     expect(active()).toBe('open');
   });
 });
+
+describe('a page that slides away', () => {
+  /** Element.animate for jsdom: every animation runs until `finishAll`. */
+  function slowAnimations() {
+    const running: { onfinish: (() => void) | null }[] = [];
+    const animate = vi.fn(() => {
+      const anim = {
+        onfinish: null as (() => void) | null,
+        oncancel: null,
+        reverse: () => {},
+        cancel: () => {},
+      };
+      running.push(anim);
+      return anim as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    return {
+      finishAll: () =>
+        act(() => {
+          for (const anim of running.splice(0)) anim.onfinish?.();
+        }),
+      restore: () => {
+        delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      },
+    };
+  }
+
+  function Home({ onOpen, onBack }: { onOpen: () => void; onBack: () => boolean }) {
+    useWillPop(onBack);
+    return (
+      <main>
+        <button onClick={onOpen}>open</button>
+      </main>
+    );
+  }
+  function Editor() {
+    const nav = useNavigator();
+    const [steps, setSteps] = useState(0);
+    return (
+      <div>
+        <button onKeyDown={() => setSteps((n) => n + 1)} onClick={() => nav.pop('saved')}>
+          {`save ${steps}`}
+        </button>
+      </div>
+    );
+  }
+
+  function open(syncHistory: boolean) {
+    const animations = slowAnimations();
+    const routes: RouteFactory = () => ({
+      build: () => <Editor />,
+      opaque: true,
+      transition: 'slideUp',
+    });
+    const homeBack = vi.fn(() => false);
+    const nav: NavigatorState = new NavigatorState(routes, {
+      build: () => <Home onOpen={() => void nav.pushNamed('/editor')} onBack={homeBack} />,
+      opaque: true,
+      transition: 'none',
+    });
+    render(<Navigator navigator={nav} syncHistory={syncHistory} />);
+    screen.getByText('open').focus();
+    fireEvent.click(screen.getByText('open'));
+    animations.finishAll();
+    return { nav, animations, homeBack, home: () => document.querySelector('[data-route="/"]')! };
+  }
+
+  it('leaves the page below inert until it has gone, swallows its keys, then gives the focus back', async () => {
+    const { animations, home } = open(false);
+    const save = screen.getByText('save 0');
+    expect(document.activeElement).toBe(save);
+
+    fireEvent.click(save);
+    await flush();
+    // Leaving: the page below is not yet back, and a key on the leaving page does nothing.
+    expect(home().hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).not.toBe(screen.getByText('open'));
+    expect(fireEvent.keyDown(save, { key: 'ArrowUp' })).toBe(false);
+    expect(save.textContent).toBe('save 0');
+
+    animations.finishAll();
+    await flush();
+    expect(screen.queryByText(/^save/)).toBeNull();
+    expect(home().hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByText('open'));
+    animations.restore();
+  });
+
+  it.each([
+    { backMeanwhile: false, steps: [-1] },
+    { backMeanwhile: true, steps: [] },
+  ])(
+    'steps the history back once the page has gone (a back meanwhile: $backMeanwhile)',
+    async ({ backMeanwhile, steps }) => {
+      const { nav, animations, homeBack } = open(true);
+      const go = vi.spyOn(window.history, 'go');
+      await flush();
+      fireEvent.click(screen.getByText('save 0'));
+      await flush();
+      expect(go).not.toHaveBeenCalled();
+      if (backMeanwhile) {
+        // It lands where the close was going: the page below hears nothing of it.
+        const back = new Promise((resolve) =>
+          window.addEventListener('popstate', resolve, { once: true }),
+        );
+        window.history.back();
+        await back;
+        await flush();
+      }
+      animations.finishAll();
+      await flush();
+      expect(go.mock.calls.map(([delta]) => delta)).toEqual(steps);
+      expect(nav.stack.map((e) => e.settings.name)).toEqual(['/']);
+      expect(homeBack).not.toHaveBeenCalled();
+      go.mockRestore();
+      animations.restore();
+    },
+  );
+});

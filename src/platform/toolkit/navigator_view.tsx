@@ -333,10 +333,13 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
           <RouteView key={entry.key} nav={nav} entry={entry} onError={onRouteError} />
         ))}
         {/* While a route comes or goes, taps are swallowed: the second tap of a double tap on a
-            closing page must not reach the page that is being uncovered. */}
-        {nav.entries.some((e) => e.status !== 'active') && (
-          <div className={styles.inputBlocker} data-testid="transition-blocker" />
-        )}
+            closing page must not reach the page that is being uncovered. Always there and only
+            switched on, so that a route's close adds nothing to lay out or paint. */}
+        <div
+          className={styles.inputBlocker}
+          data-testid="transition-blocker"
+          data-on={nav.entries.some((e) => e.status !== 'active') || undefined}
+        />
       </div>
     </NavigatorContext.Provider>
   );
