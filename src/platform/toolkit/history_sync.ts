@@ -73,17 +73,17 @@ export class HistorySync {
     const stack = this.navigator.stack;
     const depth = stack.length;
     if (this.index > depth) {
-      // Stepped back once the closing route has gone: the browser's traversal is slow work that
-      // the frames of the close need not wait for. A back pressed meanwhile lands where the app
-      // was going anyway.
-      if (this.navigator.isClosing) return;
       this.traversing = true;
       this.history.go(depth - this.index);
       return;
     }
     if (this.index === depth && depth > 0) {
       const name = stack[depth - 1]?.settings.name ?? '';
-      this.history.replaceState(this.mark(depth, name), '');
+      // Rewritten only when it tells another route: each write is a navigation of the browser's.
+      const mark = (this.history.state as Partial<HistoryMark> | null)?.weylo;
+      if (mark?.session !== this.session || mark.index !== depth || mark.name !== name) {
+        this.history.replaceState(this.mark(depth, name), '');
+      }
     }
     while (this.index < depth) {
       this.index += 1;

@@ -328,8 +328,7 @@ describe('a page that slides away', () => {
     };
   }
 
-  function Home({ onOpen, onBack }: { onOpen: () => void; onBack: () => boolean }) {
-    useWillPop(onBack);
+  function Home({ onOpen }: { onOpen: () => void }) {
     return (
       <main>
         <button onClick={onOpen}>open</button>
@@ -348,35 +347,42 @@ describe('a page that slides away', () => {
     );
   }
 
-  function open(syncHistory: boolean) {
+  /** Home, a page opened from it, and the editor opened from that page, all come in. */
+  function open() {
     const animations = slowAnimations();
-    const routes: RouteFactory = () => ({
-      build: () => <Editor />,
+    const routes: RouteFactory = (settings) => ({
+      build: () =>
+        settings.name === '/editor' ? (
+          <Editor />
+        ) : (
+          <Home onOpen={() => void nav.pushNamed('/editor')} />
+        ),
       opaque: true,
       transition: 'slideUp',
     });
-    const homeBack = vi.fn(() => false);
     const nav: NavigatorState = new NavigatorState(routes, {
-      build: () => <Home onOpen={() => void nav.pushNamed('/editor')} onBack={homeBack} />,
+      build: () => <span>home</span>,
       opaque: true,
       transition: 'none',
     });
-    render(<Navigator navigator={nav} syncHistory={syncHistory} />);
+    render(<Navigator navigator={nav} syncHistory={false} />);
+    act(() => void nav.pushNamed('/page'));
+    animations.finishAll();
     screen.getByText('open').focus();
     fireEvent.click(screen.getByText('open'));
     animations.finishAll();
-    return { nav, animations, homeBack, home: () => document.querySelector('[data-route="/"]')! };
+    return { nav, animations, page: () => document.querySelector('[data-route="/page"]')! };
   }
 
   it('leaves the page below inert until it has gone, swallows its keys, then gives the focus back', async () => {
-    const { animations, home } = open(false);
+    const { nav, animations, page } = open();
     const save = screen.getByText('save 0');
     expect(document.activeElement).toBe(save);
 
     fireEvent.click(save);
     await flush();
     // Leaving: the page below is not yet back, and a key on the leaving page does nothing.
-    expect(home().hasAttribute('inert')).toBe(true);
+    expect(page().hasAttribute('inert')).toBe(true);
     expect(document.activeElement).not.toBe(screen.getByText('open'));
     expect(fireEvent.keyDown(save, { key: 'ArrowUp' })).toBe(false);
     expect(save.textContent).toBe('save 0');
@@ -384,39 +390,19 @@ describe('a page that slides away', () => {
     animations.finishAll();
     await flush();
     expect(screen.queryByText(/^save/)).toBeNull();
-    expect(home().hasAttribute('inert')).toBe(false);
+    expect(page().hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(screen.getByText('open'));
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/page']);
     animations.restore();
   });
 
-  it.each([
-    { backMeanwhile: false, steps: [-1] },
-    { backMeanwhile: true, steps: [] },
-  ])(
-    'steps the history back once the page has gone (a back meanwhile: $backMeanwhile)',
-    async ({ backMeanwhile, steps }) => {
-      const { nav, animations, homeBack } = open(true);
-      const go = vi.spyOn(window.history, 'go');
-      await flush();
-      fireEvent.click(screen.getByText('save 0'));
-      await flush();
-      expect(go).not.toHaveBeenCalled();
-      if (backMeanwhile) {
-        // It lands where the close was going: the page below hears nothing of it.
-        const back = new Promise((resolve) =>
-          window.addEventListener('popstate', resolve, { once: true }),
-        );
-        window.history.back();
-        await back;
-        await flush();
-      }
-      animations.finishAll();
-      await flush();
-      expect(go.mock.calls.map(([delta]) => delta)).toEqual(steps);
-      expect(nav.stack.map((e) => e.settings.name)).toEqual(['/']);
-      expect(homeBack).not.toHaveBeenCalled();
-      go.mockRestore();
-      animations.restore();
-    },
-  );
+  it('takes Escape on the leaving page as the system back', async () => {
+    const { nav, animations } = open();
+    fireEvent.click(screen.getByText('save 0'));
+    await flush();
+    fireEvent.keyDown(screen.getByText('save 0'), { key: 'Escape' });
+    await flush();
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/']);
+    animations.restore();
+  });
 });

@@ -117,11 +117,6 @@ export class NavigatorState extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
-  /** Whether a popped route is still on its way out. */
-  get isClosing(): boolean {
-    return this.mounted.some((e) => e.status === 'exiting' && e.leaving === 'pop');
-  }
-
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
     return this.pushEntry<T>(settings, this.generate(settings));

@@ -224,21 +224,6 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
 
   useEffect(() => {
     if (typeof window === 'undefined') return;
-    // A key on a route that is on its way out does nothing, Tab included: the focus comes back to
-    // the opener once the route has gone.
-    const onLeavingKey = (event: KeyboardEvent) => {
-      const target = event.target;
-      if (!(target instanceof Element) || !target.closest('[data-leaving]')) return;
-      if (!stackRef.current?.contains(target)) return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-    };
-    window.addEventListener('keydown', onLeavingKey, true);
-    return () => window.removeEventListener('keydown', onLeavingKey, true);
-  }, []);
-
-  useEffect(() => {
-    if (typeof window === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || !focusIsOurs()) return;
       const top = nav.top;
@@ -260,8 +245,22 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
       event.preventDefault();
       void nav.handleSystemBack();
     };
+    // A key on a route that is on its way out reaches nothing on it, Tab included: the focus comes
+    // back to the opener once the route has gone. Escape still does what the system back does.
+    const onLeavingKey = (event: KeyboardEvent) => {
+      const target = event.target;
+      if (!(target instanceof Element) || !target.closest('[data-leaving]')) return;
+      if (!stackRef.current?.contains(target)) return;
+      if (event.key === 'Escape') onKey(event);
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    };
+    window.addEventListener('keydown', onLeavingKey, true);
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onLeavingKey, true);
+      window.removeEventListener('keydown', onKey);
+    };
   }, [nav]);
 
   // The focus follows the top route: into a route that opens, back to the opener when it closes.
