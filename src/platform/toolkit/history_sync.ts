@@ -1,4 +1,4 @@
-import type { NavigatorState } from './navigator';
+import { transitionMs, type NavigatorState } from './navigator';
 import { interceptSystemBack } from './system_back';
 
 interface HistoryMark {
@@ -21,6 +21,7 @@ export class HistorySync {
   /** Where we believe the browser stands. */
   private index = 0;
   private traversing = false;
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onPopState = (event: PopStateEvent) => this.popState(event.state);
   private readonly onChange = () => this.sync();
 
@@ -39,6 +40,7 @@ export class HistorySync {
   }
 
   stop(): void {
+    this.cancelStep();
     this.target.removeEventListener('popstate', this.onPopState);
     this.navigator.removeListener(this.onChange);
   }
@@ -73,8 +75,21 @@ export class HistorySync {
     const stack = this.navigator.stack;
     const depth = stack.length;
     if (this.index > depth) {
-      this.traversing = true;
-      this.history.go(depth - this.index);
+      // A route the app closed: the browser steps back while it slides away, halfway through its
+      // exit, so that the traversal, slow work of the browser's, neither lands in the frames that
+      // close it nor outlasts it (a reload made as it goes must not meet a traversal in flight).
+      const closing = this.navigator.closing;
+      if (closing.length > 0) {
+        if (this.stepTimer === undefined) {
+          const half = Math.min(...closing.map((e) => transitionMs(e.spec))) / 2;
+          this.stepTimer = setTimeout(() => {
+            this.stepTimer = undefined;
+            this.stepBack();
+          }, half);
+        }
+        return;
+      }
+      this.stepBack();
       return;
     }
     if (this.index === depth && depth > 0) {
@@ -89,5 +104,20 @@ export class HistorySync {
       this.index += 1;
       this.history.pushState(this.mark(this.index, stack[this.index - 1]?.settings.name ?? ''), '');
     }
+  }
+
+  /** Walks the history back to the top route's entry, if it is still above it. */
+  private stepBack(): void {
+    this.cancelStep();
+    const depth = this.navigator.stack.length;
+    if (this.traversing || this.index <= depth) return;
+    this.traversing = true;
+    this.history.go(depth - this.index);
+  }
+
+  private cancelStep(): void {
+    if (this.stepTimer === undefined) return;
+    clearTimeout(this.stepTimer);
+    this.stepTimer = undefined;
   }
 }

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAnimationScale } from './animation';
 import { NavigatorState, type RouteFactory } from './navigator';
 import { Navigator, useNavigator, useRouteArguments, useWillPop } from './navigator_view';
 
@@ -348,7 +349,7 @@ describe('a page that slides away', () => {
   }
 
   /** Home, a page opened from it, and the editor opened from that page, all come in. */
-  function open() {
+  function open(syncHistory = false) {
     const animations = slowAnimations();
     const routes: RouteFactory = (settings) => ({
       build: () =>
@@ -365,7 +366,7 @@ describe('a page that slides away', () => {
       opaque: true,
       transition: 'none',
     });
-    render(<Navigator navigator={nav} syncHistory={false} />);
+    render(<Navigator navigator={nav} syncHistory={syncHistory} />);
     act(() => void nav.pushNamed('/page'));
     animations.finishAll();
     screen.getByText('open').focus();
@@ -405,4 +406,36 @@ describe('a page that slides away', () => {
     expect(nav.stack.map((e) => e.settings.name)).toEqual(['/']);
     animations.restore();
   });
+
+  it.each([
+    { backMeanwhile: false, steps: [-1] },
+    { backMeanwhile: true, steps: [] },
+  ])(
+    'steps the history back halfway through the exit, or not after a back meanwhile: $backMeanwhile',
+    async ({ backMeanwhile, steps }) => {
+      // The page leaves in 60 ms: the step back is due after 30.
+      setAnimationScale(0.2);
+      const { nav, animations } = open(true);
+      const go = vi.spyOn(window.history, 'go');
+      fireEvent.click(screen.getByText('save 0'));
+      await flush();
+      expect(go).not.toHaveBeenCalled();
+      if (backMeanwhile) {
+        // It lands where the close was going: nothing more closes.
+        const back = new Promise((resolve) =>
+          window.addEventListener('popstate', resolve, { once: true }),
+        );
+        window.history.back();
+        await back;
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      expect(go.mock.calls.map(([delta]) => delta)).toEqual(steps);
+      animations.finishAll();
+      await flush();
+      expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/page']);
+      go.mockRestore();
+      animations.restore();
+      setAnimationScale(null);
+    },
+  );
 });

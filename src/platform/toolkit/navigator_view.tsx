@@ -10,14 +10,12 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { duration } from './animation';
 import { canTakeFocus, focusFirst, wrapTab } from './focus_scope';
 import { useListenable } from './hooks';
 import { HistorySync } from './history_sync';
 import {
-  DIALOG_TRANSITION_MS,
   PAGE_TRANSITION_EASING,
-  PAGE_TRANSITION_MS,
+  transitionMs,
   type NavigatorState,
   type RouteEntry,
   type WillPopCallback,
@@ -106,9 +104,8 @@ function RouteView({
         if (!el.animate) nav.markEntered(entry);
         return;
       }
-      const ms = duration(spec.transition === 'fade' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS);
       const anim = el.animate(keyframesOf(entry), {
-        duration: ms,
+        duration: transitionMs(spec),
         easing: spec.transition === 'fade' ? 'ease-out' : PAGE_TRANSITION_EASING,
       });
       animation.current = anim;
@@ -126,9 +123,8 @@ function RouteView({
         running.onfinish = () => nav.markExited(entry);
         running.reverse();
       } else {
-        const ms = duration(spec.transition === 'fade' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS);
         const anim = el.animate(keyframesOf(entry), {
-          duration: ms,
+          duration: transitionMs(spec),
           easing: spec.transition === 'fade' ? 'ease-out' : PAGE_TRANSITION_EASING,
           direction: 'reverse',
           fill: 'forwards',
