@@ -1,6 +1,9 @@
 import { transitionMs, type NavigatorState } from './navigator';
 import { interceptSystemBack } from './system_back';
 
+/** Below this, half an exit is too short for the browser's traversal to end within the exit. */
+const MIN_STEP_DELAY_MS = 50;
+
 interface HistoryMark {
   weylo: { session: string; index: number; name: string };
 }
@@ -78,15 +81,14 @@ export class HistorySync {
       // A route the app closed: the browser steps back while it slides away, halfway through its
       // exit, so that the traversal, slow work of the browser's, neither lands in the frames that
       // close it nor outlasts it (a reload made as it goes must not meet a traversal in flight).
+      // An exit too short to hold a traversal steps back at once.
       const closing = this.navigator.closing;
-      if (closing.length > 0) {
-        if (this.stepTimer === undefined) {
-          const half = Math.min(...closing.map((e) => transitionMs(e.spec))) / 2;
-          this.stepTimer = setTimeout(() => {
-            this.stepTimer = undefined;
-            this.stepBack();
-          }, half);
-        }
+      const half = Math.min(...closing.map((e) => transitionMs(e.spec))) / 2;
+      if (closing.length > 0 && half >= MIN_STEP_DELAY_MS) {
+        this.stepTimer ??= setTimeout(() => {
+          this.stepTimer = undefined;
+          this.stepBack();
+        }, half);
         return;
       }
       this.stepBack();

@@ -413,8 +413,8 @@ describe('a page that slides away', () => {
   ])(
     'steps the history back halfway through the exit, or not after a back meanwhile: $backMeanwhile',
     async ({ backMeanwhile, steps }) => {
-      // The page leaves in 60 ms: the step back is due after 30.
-      setAnimationScale(0.2);
+      // The page leaves in 150 ms: the step back is due after 75.
+      setAnimationScale(0.5);
       const { nav, animations } = open(true);
       const go = vi.spyOn(window.history, 'go');
       fireEvent.click(screen.getByText('save 0'));
@@ -428,7 +428,7 @@ describe('a page that slides away', () => {
         window.history.back();
         await back;
       }
-      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
       expect(go.mock.calls.map(([delta]) => delta)).toEqual(steps);
       animations.finishAll();
       await flush();
