@@ -14,7 +14,7 @@ export type RouteTransition = 'slideUp' | 'fade' | 'none';
 /** What the route table makes of a route: its page and how it is shown. */
 export interface RouteSpec {
   readonly build: () => ReactNode;
-  /** An opaque route hides the routes below it once it has come in (they stay mounted). */
+  /** An opaque route puts the routes below out of reach once it is in (mounted and drawn). */
   readonly opaque: boolean;
   readonly transition: RouteTransition;
   /** Dialogs: a barrier over the routes below; tapping it pops when dismissible. */
