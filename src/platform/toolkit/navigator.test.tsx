@@ -375,25 +375,38 @@ describe('a page that slides away', () => {
     return { nav, animations, page: () => document.querySelector('[data-route="/page"]')! };
   }
 
-  it('leaves the page below inert until it has gone, swallows its keys, then gives the focus back', async () => {
+  it('gives the focus back once the page has gone, and swallows the keys on it meanwhile', async () => {
     const { nav, animations, page } = open();
     const save = screen.getByText('save 0');
     expect(document.activeElement).toBe(save);
 
     fireEvent.click(save);
     await flush();
-    // Leaving: the page below is not yet back, and a key on the leaving page does nothing.
-    expect(page().hasAttribute('inert')).toBe(true);
-    expect(document.activeElement).not.toBe(screen.getByText('open'));
+    // Leaving: the page below can be reached again, the focus comes back later, and a key on the
+    // leaving page does nothing.
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(save);
     expect(fireEvent.keyDown(save, { key: 'ArrowUp' })).toBe(false);
     expect(save.textContent).toBe('save 0');
 
     animations.finishAll();
     await flush();
     expect(screen.queryByText(/^save/)).toBeNull();
-    expect(page().hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(screen.getByText('open'));
     expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/page']);
+    animations.restore();
+  });
+
+  it('leaves the focus where the user put it while the page was leaving', async () => {
+    const { animations } = open();
+    fireEvent.click(screen.getByText('save 0'));
+    await flush();
+    const other = document.createElement('button');
+    document.querySelector('[data-route="/page"] main')!.append(other);
+    other.focus();
+    animations.finishAll();
+    await flush();
+    expect(document.activeElement).toBe(other);
     animations.restore();
   });
 

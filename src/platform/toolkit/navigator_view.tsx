@@ -142,11 +142,12 @@ function RouteView({
   // Under an opaque route the page stays drawn, so that uncovering it repaints nothing; screen
   // readers and the keyboard do not reach it.
   const offstage = nav.isOffstage(entry);
-  // A route stays out of reach until the routes above it, those on their way out included, have
-  // gone: uncovering it then restyles it once the page over it has slid away, not in the tap that
-  // closed that page.
-  const covered = nav.entries[nav.entries.length - 1] !== entry;
   const exiting = status === 'exiting';
+  // A route on its way out is no longer there for screen readers, even while it fades over the
+  // route that replaced it. A popped one is not made inert: restyled in the pass that starts its
+  // exit, the page would cost the tap a full restyle; the keys that reach it are swallowed
+  // instead, as taps are.
+  const inert = exiting ? leaving !== 'pop' : nav.top !== entry;
   const barrier = spec.barrier;
   return (
     <RouteContext.Provider value={entry}>
@@ -155,7 +156,7 @@ function RouteView({
           className={styles.barrier}
           style={{ background: barrier.color }}
           data-testid="dialog-barrier"
-          inert={covered}
+          inert={nav.top !== entry}
           onClick={() => {
             if (barrier.dismissible) nav.popRoute(entry, undefined);
           }}
@@ -170,11 +171,7 @@ function RouteView({
               ? `${styles.pageLayer} ${styles.sliding}`
               : styles.pageLayer
         }
-        // A route on its way out is no longer there for screen readers, even while it fades over
-        // the route that replaced it. A popped one is not made inert: restyled in the pass that
-        // starts its exit, the page would cost the tap a full restyle; the keys that reach it
-        // are swallowed instead, as taps are.
-        inert={covered || (exiting && leaving !== 'pop')}
+        inert={inert}
         aria-hidden={offstage || exiting || undefined}
         data-leaving={(exiting && leaving === 'pop') || undefined}
         data-route={entry.settings.name}
@@ -300,12 +297,14 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
         focusInto(top);
       }
     }
-    // Back to what opened the route that was right above it, once that route has gone.
+    // Back to what opened the route that was right above it, once that route has gone: focused
+    // in the tap that closes it, the page would be restyled and laid out in that tap. Unless the
+    // user has gone into the page meanwhile.
     const back = uncovered.current;
     if (!back || back.top !== top || drawnLast !== top) return;
     uncovered.current = null;
     const layer = layerOf(top);
-    if (!layer) return;
+    if (!layer || layer.contains(document.activeElement)) return;
     const opener = back.closed?.openers.find(
       (el): el is HTMLElement => layer.contains(el) && canTakeFocus(el),
     );
