@@ -382,9 +382,9 @@ describe('a page that slides away', () => {
 
     fireEvent.click(save);
     await flush();
-    // Leaving: the page below can be reached again, the focus comes back later, and a key on the
+    // Leaving: the page below stays out of reach, the focus comes back later, and a key on the
     // leaving page does nothing.
-    expect(page().hasAttribute('inert')).toBe(false);
+    expect(page().hasAttribute('inert')).toBe(true);
     expect(document.activeElement).toBe(save);
     expect(fireEvent.keyDown(save, { key: 'ArrowUp' })).toBe(false);
     expect(save.textContent).toBe('save 0');
@@ -392,17 +392,21 @@ describe('a page that slides away', () => {
     animations.finishAll();
     await flush();
     expect(screen.queryByText(/^save/)).toBeNull();
+    expect(page().hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(screen.getByText('open'));
     expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/page']);
     animations.restore();
   });
 
-  it('leaves the focus where the user put it while the page was leaving', async () => {
-    const { animations } = open();
-    fireEvent.click(screen.getByText('save 0'));
+  it('leaves the focus where the user put it while a dialog was leaving', async () => {
+    const { nav, animations } = open();
+    act(() => void nav.showDialog(() => <button onClick={() => nav.pop()}>close</button>));
+    animations.finishAll();
+    fireEvent.click(screen.getByText('close'));
     await flush();
+    // Under a closing dialog the page is there again at once.
     const other = document.createElement('button');
-    document.querySelector('[data-route="/page"] main')!.append(other);
+    screen.getByText('save 0').after(other);
     other.focus();
     animations.finishAll();
     await flush();

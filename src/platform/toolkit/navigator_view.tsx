@@ -147,7 +147,12 @@ function RouteView({
   // route that replaced it. A popped one is not made inert: restyled in the pass that starts its
   // exit, the page would cost the tap a full restyle; the keys that reach it are swallowed
   // instead, as taps are.
-  const inert = exiting ? leaving !== 'pop' : nav.top !== entry;
+  // A dialog's close gives the route below back at once; a page that slides away gives it back
+  // once it has gone, so that restyling a whole page does not land in the tap that closed it.
+  const pageLeavingAbove = nav.entries
+    .slice(nav.entries.indexOf(entry) + 1)
+    .some((e) => e.status === 'exiting' && e.leaving === 'pop' && !e.spec.barrier);
+  const inert = exiting ? leaving !== 'pop' : nav.top !== entry || pageLeavingAbove;
   const barrier = spec.barrier;
   return (
     <RouteContext.Provider value={entry}>
