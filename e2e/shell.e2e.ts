@@ -262,8 +262,11 @@ test.describe('page transition', () => {
         options: { duration: 300, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' },
       },
     ]);
-    // Once in, the page below stays mounted but hidden.
-    await expect(page.getByTestId('main-screen')).toBeHidden();
+    // Once in, the page below stays mounted, out of reach of the keyboard and screen readers.
+    const below = page.locator('[data-route="/main_screen"]');
+    await expect(below).toHaveAttribute('inert', '');
+    await expect(below).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('button', { name: englishTexts.tranLogWeight })).toHaveCount(0);
     expect(await shell.routes()).toEqual(['/main_screen', '/goal_weight_edit_screen']);
 
     await page.goBack();

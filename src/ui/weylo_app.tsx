@@ -20,7 +20,7 @@ import { installTestShell } from './test_shell';
 
 /**
  * A page route: slides up from one page height below in 300 ms, the same way back, or comes at
- * once without `needAnimation`; an opaque page hides the pages below once it is in.
+ * once without `needAnimation`; an opaque page puts the pages below out of reach once it is in.
  */
 export function _generatePageTransitionRoute(
   builder: () => ReactNode,

@@ -1,5 +1,8 @@
-import type { NavigatorState } from './navigator';
+import { transitionMs, type NavigatorState } from './navigator';
 import { interceptSystemBack } from './system_back';
+
+/** Below this, half an exit is too short for the browser's traversal to end within the exit. */
+const MIN_STEP_DELAY_MS = 50;
 
 interface HistoryMark {
   weylo: { session: string; index: number; name: string };
@@ -21,6 +24,7 @@ export class HistorySync {
   /** Where we believe the browser stands. */
   private index = 0;
   private traversing = false;
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onPopState = (event: PopStateEvent) => this.popState(event.state);
   private readonly onChange = () => this.sync();
 
@@ -39,6 +43,7 @@ export class HistorySync {
   }
 
   stop(): void {
+    this.cancelStep();
     this.target.removeEventListener('popstate', this.onPopState);
     this.navigator.removeListener(this.onChange);
   }
@@ -73,17 +78,48 @@ export class HistorySync {
     const stack = this.navigator.stack;
     const depth = stack.length;
     if (this.index > depth) {
-      this.traversing = true;
-      this.history.go(depth - this.index);
+      // A route the app closed: the browser steps back while it slides away, halfway through its
+      // exit, so that the traversal, slow work of the browser's, neither lands in the frames that
+      // close it nor outlasts it (a reload made as it goes must not meet a traversal in flight).
+      // An exit too short to hold a traversal steps back at once.
+      const closing = this.navigator.closing;
+      const half = Math.min(...closing.map((e) => transitionMs(e.spec))) / 2;
+      if (closing.length > 0 && half >= MIN_STEP_DELAY_MS) {
+        this.stepTimer ??= setTimeout(() => {
+          this.stepTimer = undefined;
+          this.stepBack();
+        }, half);
+        return;
+      }
+      this.stepBack();
       return;
     }
     if (this.index === depth && depth > 0) {
       const name = stack[depth - 1]?.settings.name ?? '';
-      this.history.replaceState(this.mark(depth, name), '');
+      // Rewritten only when it tells another route: each write is a navigation of the browser's.
+      const mark = (this.history.state as Partial<HistoryMark> | null)?.weylo;
+      if (mark?.session !== this.session || mark.index !== depth || mark.name !== name) {
+        this.history.replaceState(this.mark(depth, name), '');
+      }
     }
     while (this.index < depth) {
       this.index += 1;
       this.history.pushState(this.mark(this.index, stack[this.index - 1]?.settings.name ?? ''), '');
     }
+  }
+
+  /** Walks the history back to the top route's entry, if it is still above it. */
+  private stepBack(): void {
+    this.cancelStep();
+    const depth = this.navigator.stack.length;
+    if (this.traversing || this.index <= depth) return;
+    this.traversing = true;
+    this.history.go(depth - this.index);
+  }
+
+  private cancelStep(): void {
+    if (this.stepTimer === undefined) return;
+    clearTimeout(this.stepTimer);
+    this.stepTimer = undefined;
   }
 }

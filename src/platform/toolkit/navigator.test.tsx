@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAnimationScale } from './animation';
 import { NavigatorState, type RouteFactory } from './navigator';
 import { Navigator, useNavigator, useRouteArguments, useWillPop } from './navigator_view';
 
@@ -77,15 +78,19 @@ describe('NavigatorState', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
-  it('keeps the page below mounted but hidden under an opaque route', () => {
+  it('keeps the page below mounted, out of reach, under an opaque route', () => {
     const nav = setup();
     act(() => {
       void nav.pushNamed('/a');
     });
-    const layers = document.querySelectorAll('[data-route]');
+    const layers = document.querySelectorAll<HTMLElement>('[data-route]');
     expect(layers).toHaveLength(2);
-    expect((layers[0] as HTMLElement).hidden).toBe(true);
-    expect((layers[1] as HTMLElement).hidden).toBe(false);
+    expect(
+      [...layers].map((l) => [l.hasAttribute('inert'), l.getAttribute('aria-hidden')]),
+    ).toEqual([
+      [true, 'true'],
+      [false, null],
+    ]);
   });
 
   it('replaces the top route and completes the replaced one', async () => {
@@ -296,4 +301,158 @@ describe('focus', () => {
     await flush();
     expect(active()).toBe('open');
   });
+});
+
+describe('a page that slides away', () => {
+  /** Element.animate for jsdom: every animation runs until `finishAll`. */
+  function slowAnimations() {
+    const running: { onfinish: (() => void) | null }[] = [];
+    const animate = vi.fn(() => {
+      const anim = {
+        onfinish: null as (() => void) | null,
+        oncancel: null,
+        reverse: () => {},
+        cancel: () => {},
+      };
+      running.push(anim);
+      return anim as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    return {
+      finishAll: () =>
+        act(() => {
+          for (const anim of running.splice(0)) anim.onfinish?.();
+        }),
+      restore: () => {
+        delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      },
+    };
+  }
+
+  function Home({ onOpen }: { onOpen: () => void }) {
+    return (
+      <main>
+        <button onClick={onOpen}>open</button>
+      </main>
+    );
+  }
+  function Editor() {
+    const nav = useNavigator();
+    const [steps, setSteps] = useState(0);
+    return (
+      <div>
+        <button onKeyDown={() => setSteps((n) => n + 1)} onClick={() => nav.pop('saved')}>
+          {`save ${steps}`}
+        </button>
+      </div>
+    );
+  }
+
+  /** Home, a page opened from it, and the editor opened from that page, all come in. */
+  function open(syncHistory = false) {
+    const animations = slowAnimations();
+    const routes: RouteFactory = (settings) => ({
+      build: () =>
+        settings.name === '/editor' ? (
+          <Editor />
+        ) : (
+          <Home onOpen={() => void nav.pushNamed('/editor')} />
+        ),
+      opaque: true,
+      transition: 'slideUp',
+    });
+    const nav: NavigatorState = new NavigatorState(routes, {
+      build: () => <span>home</span>,
+      opaque: true,
+      transition: 'none',
+    });
+    render(<Navigator navigator={nav} syncHistory={syncHistory} />);
+    act(() => void nav.pushNamed('/page'));
+    animations.finishAll();
+    screen.getByText('open').focus();
+    fireEvent.click(screen.getByText('open'));
+    animations.finishAll();
+    return { nav, animations, page: () => document.querySelector('[data-route="/page"]')! };
+  }
+
+  it('gives the focus back once the page has gone, and swallows the keys on it meanwhile', async () => {
+    const { nav, animations, page } = open();
+    const save = screen.getByText('save 0');
+    expect(document.activeElement).toBe(save);
+
+    fireEvent.click(save);
+    await flush();
+    // Leaving: the page below stays out of reach, the focus comes back later, and a key on the
+    // leaving page does nothing.
+    expect(page().hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(save);
+    expect(fireEvent.keyDown(save, { key: 'ArrowUp' })).toBe(false);
+    expect(save.textContent).toBe('save 0');
+
+    animations.finishAll();
+    await flush();
+    expect(screen.queryByText(/^save/)).toBeNull();
+    expect(page().hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByText('open'));
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/page']);
+    animations.restore();
+  });
+
+  it('leaves the focus where the user put it while a dialog was leaving', async () => {
+    const { nav, animations } = open();
+    act(() => void nav.showDialog(() => <button onClick={() => nav.pop()}>close</button>));
+    animations.finishAll();
+    fireEvent.click(screen.getByText('close'));
+    await flush();
+    // Under a closing dialog the page is there again at once.
+    const other = document.createElement('button');
+    screen.getByText('save 0').after(other);
+    other.focus();
+    animations.finishAll();
+    await flush();
+    expect(document.activeElement).toBe(other);
+    animations.restore();
+  });
+
+  it('takes Escape on the leaving page as the system back', async () => {
+    const { nav, animations } = open();
+    fireEvent.click(screen.getByText('save 0'));
+    await flush();
+    fireEvent.keyDown(screen.getByText('save 0'), { key: 'Escape' });
+    await flush();
+    expect(nav.stack.map((e) => e.settings.name)).toEqual(['/']);
+    animations.restore();
+  });
+
+  it.each([
+    { backMeanwhile: false, steps: [-1] },
+    { backMeanwhile: true, steps: [] },
+  ])(
+    'steps the history back halfway through the exit, or not after a back meanwhile: $backMeanwhile',
+    async ({ backMeanwhile, steps }) => {
+      // The page leaves in 150 ms: the step back is due after 75.
+      setAnimationScale(0.5);
+      const { nav, animations } = open(true);
+      const go = vi.spyOn(window.history, 'go');
+      fireEvent.click(screen.getByText('save 0'));
+      await flush();
+      expect(go).not.toHaveBeenCalled();
+      if (backMeanwhile) {
+        // It lands where the close was going: nothing more closes.
+        const back = new Promise((resolve) =>
+          window.addEventListener('popstate', resolve, { once: true }),
+        );
+        window.history.back();
+        await back;
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+      expect(go.mock.calls.map(([delta]) => delta)).toEqual(steps);
+      animations.finishAll();
+      await flush();
+      expect(nav.stack.map((e) => e.settings.name)).toEqual(['/', '/page']);
+      go.mockRestore();
+      animations.restore();
+      setAnimationScale(null);
+    },
+  );
 });

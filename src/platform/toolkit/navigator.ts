@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { duration } from './animation';
 import { ChangeNotifier } from './change_notifier';
 
 /** The name and the argument record a route was opened with. */
@@ -13,7 +14,7 @@ export type RouteTransition = 'slideUp' | 'fade' | 'none';
 /** What the route table makes of a route: its page and how it is shown. */
 export interface RouteSpec {
   readonly build: () => ReactNode;
-  /** An opaque route hides the routes below it once it has come in (they stay mounted). */
+  /** An opaque route puts the routes below out of reach once it is in (mounted and drawn). */
   readonly opaque: boolean;
   readonly transition: RouteTransition;
   /** Dialogs: a barrier over the routes below; tapping it pops when dismissible. */
@@ -65,6 +66,12 @@ export const PAGE_TRANSITION_EASING = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 export const DIALOG_TRANSITION_MS = 150;
 export const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
+/** How long a route takes to come in or go, at the app's animation speed. */
+export function transitionMs(spec: RouteSpec): number {
+  if (spec.transition === 'none') return 0;
+  return duration(spec.transition === 'fade' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS);
+}
+
 export interface DialogOptions {
   /** A tap outside the dialog closes it with no value (default true). */
   barrierDismissible?: boolean;
@@ -115,6 +122,11 @@ export class NavigatorState extends ChangeNotifier {
 
   get canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** The popped routes still on their way out. */
+  get closing(): RouteEntry[] {
+    return this.mounted.filter((e) => e.status === 'exiting' && e.leaving === 'pop');
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {

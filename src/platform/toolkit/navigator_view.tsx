@@ -10,14 +10,12 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { duration } from './animation';
 import { canTakeFocus, focusFirst, wrapTab } from './focus_scope';
 import { useListenable } from './hooks';
 import { HistorySync } from './history_sync';
 import {
-  DIALOG_TRANSITION_MS,
   PAGE_TRANSITION_EASING,
-  PAGE_TRANSITION_MS,
+  transitionMs,
   type NavigatorState,
   type RouteEntry,
   type WillPopCallback,
@@ -106,9 +104,8 @@ function RouteView({
         if (!el.animate) nav.markEntered(entry);
         return;
       }
-      const ms = duration(spec.transition === 'fade' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS);
       const anim = el.animate(keyframesOf(entry), {
-        duration: ms,
+        duration: transitionMs(spec),
         easing: spec.transition === 'fade' ? 'ease-out' : PAGE_TRANSITION_EASING,
       });
       animation.current = anim;
@@ -125,17 +122,16 @@ function RouteView({
         // Popped while still coming in: run back from where it is.
         running.onfinish = () => nav.markExited(entry);
         running.reverse();
-        return;
+      } else {
+        const anim = el.animate(keyframesOf(entry), {
+          duration: transitionMs(spec),
+          easing: spec.transition === 'fade' ? 'ease-out' : PAGE_TRANSITION_EASING,
+          direction: 'reverse',
+          fill: 'forwards',
+        });
+        animation.current = anim;
+        anim.onfinish = () => nav.markExited(entry);
       }
-      const ms = duration(spec.transition === 'fade' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS);
-      const anim = el.animate(keyframesOf(entry), {
-        duration: ms,
-        easing: spec.transition === 'fade' ? 'ease-out' : PAGE_TRANSITION_EASING,
-        direction: 'reverse',
-        fill: 'forwards',
-      });
-      animation.current = anim;
-      anim.onfinish = () => nav.markExited(entry);
     }
   }, [nav, entry, status, leaving, spec]);
 
@@ -143,8 +139,20 @@ function RouteView({
 
   // Made once per route, so that a change of the stack does not rebuild the pages below.
   const page = useMemo(() => spec.build(), [spec]);
+  // Under an opaque route the page stays drawn, so that uncovering it repaints nothing; screen
+  // readers and the keyboard do not reach it.
   const offstage = nav.isOffstage(entry);
-  const isTop = nav.top === entry;
+  const exiting = status === 'exiting';
+  // A route on its way out is no longer there for screen readers, even while it fades over the
+  // route that replaced it. A popped one is not made inert: restyled in the pass that starts its
+  // exit, the page would cost the tap a full restyle; the keys that reach it are swallowed
+  // instead, as taps are.
+  // A dialog's close gives the route below back at once; a page that slides away gives it back
+  // once it has gone, so that restyling a whole page does not land in the tap that closed it.
+  const pageLeavingAbove = nav.entries
+    .slice(nav.entries.indexOf(entry) + 1)
+    .some((e) => e.status === 'exiting' && e.leaving === 'pop' && !e.spec.barrier);
+  const inert = exiting ? leaving !== 'pop' : nav.top !== entry || pageLeavingAbove;
   const barrier = spec.barrier;
   return (
     <RouteContext.Provider value={entry}>
@@ -153,7 +161,7 @@ function RouteView({
           className={styles.barrier}
           style={{ background: barrier.color }}
           data-testid="dialog-barrier"
-          inert={!isTop}
+          inert={nav.top !== entry}
           onClick={() => {
             if (barrier.dismissible) nav.popRoute(entry, undefined);
           }}
@@ -161,12 +169,16 @@ function RouteView({
       )}
       <div
         ref={layer}
-        className={barrier ? styles.dialogLayer : styles.pageLayer}
-        hidden={offstage}
-        // A route on its way out is no longer there for the keyboard and screen readers, even
-        // while it fades over the route that replaced it.
-        inert={!isTop || status === 'exiting'}
-        aria-hidden={status === 'exiting' || undefined}
+        className={
+          barrier
+            ? styles.dialogLayer
+            : spec.transition === 'slideUp'
+              ? `${styles.pageLayer} ${styles.sliding}`
+              : styles.pageLayer
+        }
+        inert={inert}
+        aria-hidden={offstage || exiting || undefined}
+        data-leaving={(exiting && leaving === 'pop') || undefined}
         data-route={entry.settings.name}
         data-route-key={entry.key}
         onClick={
@@ -231,39 +243,33 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
       event.preventDefault();
       void nav.handleSystemBack();
     };
+    // A key on a route that is on its way out reaches nothing on it, Tab included: the focus comes
+    // back to the opener once the route has gone. Escape still does what the system back does.
+    const onLeavingKey = (event: KeyboardEvent) => {
+      const target = event.target;
+      if (!(target instanceof Element) || !target.closest('[data-leaving]')) return;
+      if (!stackRef.current?.contains(target)) return;
+      if (event.key === 'Escape') onKey(event);
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    };
+    window.addEventListener('keydown', onLeavingKey, true);
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onLeavingKey, true);
+      window.removeEventListener('keydown', onKey);
+    };
   }, [nav]);
 
   // The focus follows the top route: into a route that opens, back to the opener when it closes.
   const seen = useRef<readonly RouteEntry[]>([]);
   const waiting = useRef<MutationObserver | null>(null);
-  useLayoutEffect(() => {
-    const stack = nav.stack;
-    const before = seen.current;
-    seen.current = stack;
-    openAppDialogs.value = stack.filter((e) => e.spec.barrier).length;
-    const top = stack[stack.length - 1];
-    if (!top || top === before[before.length - 1] || typeof document === 'undefined') return;
-    waiting.current?.disconnect();
-    waiting.current = null;
+  // The route uncovered last and the one that closed over it, until that one has gone.
+  const uncovered = useRef<{ top: RouteEntry; closed: RouteEntry | undefined } | null>(null);
+  /** Into the route: its page may still be loading, so wait for something to focus. */
+  const focusInto = (top: RouteEntry) => {
     const layer = layerOf(top);
     if (!layer) return;
-    const at = before.indexOf(top);
-    if (at >= 0) {
-      // Uncovered: back to what opened the route that was right above it.
-      const closed = before[at + 1];
-      const opener = closed?.openers.find(
-        (el): el is HTMLElement => layer.contains(el) && canTakeFocus(el),
-      );
-      if (opener) {
-        opener.focus({ preventScroll: true });
-        return;
-      }
-    } else if (!top.takesFocus) {
-      return;
-    }
-    // Into the route: its page may still be loading, so wait for something to focus.
     const take = () =>
       nav.top !== top ||
       layer.contains(document.activeElement) ||
@@ -276,6 +282,39 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
     });
     observer.observe(layer, { childList: true, subtree: true });
     waiting.current = observer;
+  };
+  // The route drawn last in this render: the one nothing is drawn over.
+  const drawnLast = nav.entries[nav.entries.length - 1];
+  useLayoutEffect(() => {
+    const stack = nav.stack;
+    const before = seen.current;
+    seen.current = stack;
+    openAppDialogs.value = stack.filter((e) => e.spec.barrier).length;
+    const top = stack[stack.length - 1];
+    if (!top || typeof document === 'undefined') return;
+    if (top !== before[before.length - 1]) {
+      waiting.current?.disconnect();
+      waiting.current = null;
+      uncovered.current = null;
+      if (before.includes(top)) {
+        uncovered.current = { top, closed: before[before.indexOf(top) + 1] };
+      } else if (top.takesFocus) {
+        focusInto(top);
+      }
+    }
+    // Back to what opened the route that was right above it, once that route has gone: focused
+    // in the tap that closes it, the page would be restyled and laid out in that tap. Unless the
+    // user has gone into the page meanwhile.
+    const back = uncovered.current;
+    if (!back || back.top !== top || drawnLast !== top) return;
+    uncovered.current = null;
+    const layer = layerOf(top);
+    if (!layer || layer.contains(document.activeElement)) return;
+    const opener = back.closed?.openers.find(
+      (el): el is HTMLElement => layer.contains(el) && canTakeFocus(el),
+    );
+    if (opener) opener.focus({ preventScroll: true });
+    else focusInto(top);
   });
   useEffect(() => () => waiting.current?.disconnect(), []);
 
@@ -293,10 +332,13 @@ export function Navigator({ navigator: nav, syncHistory = true, onRouteError }: 
           <RouteView key={entry.key} nav={nav} entry={entry} onError={onRouteError} />
         ))}
         {/* While a route comes or goes, taps are swallowed: the second tap of a double tap on a
-            closing page must not reach the page that is being uncovered. */}
-        {nav.entries.some((e) => e.status !== 'active') && (
-          <div className={styles.inputBlocker} data-testid="transition-blocker" />
-        )}
+            closing page must not reach the page that is being uncovered. Always there and only
+            switched on, so that a route's close adds nothing to lay out or paint. */}
+        <div
+          className={styles.inputBlocker}
+          data-testid="transition-blocker"
+          data-on={nav.entries.some((e) => e.status !== 'active') || undefined}
+        />
       </div>
     </NavigatorContext.Provider>
   );
