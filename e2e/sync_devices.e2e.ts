@@ -185,8 +185,10 @@ test('killed while a year of weighings arrives: no half-applied day, no duplicat
   deviceScaleFactor,
 }) => {
   const db = database();
-  const now = Date.now();
-  const year = Array.from({ length: 365 }, (_, i) => now - (366 - i) * DAY);
+  // At noon UTC, one a day: a fixed hour of the device's day, so that no two weighings fall on
+  // the same local day when a daylight-saving change lies in the year.
+  const noon = Math.floor(Date.now() / DAY) * DAY + DAY / 2;
+  const year = Array.from({ length: 365 }, (_, i) => noon - (366 - i) * DAY);
   const b = new SyncDevice(page);
   await b.tracker.openWith(seedAt(year, (i) => 60 + (i % 50) / 2));
   await b.turnOn({ server: server.url, database: db, passphrase: PASSPHRASE, again: PASSPHRASE });
@@ -206,7 +208,7 @@ test('killed while a year of weighings arrives: no half-applied day, no duplicat
   try {
     let browser = await CrashableBrowser.launch(dir, settings, quietHost);
     let a = new SyncDevice(browser.page);
-    const own: [number, number] = [now - DAY, 80];
+    const own: [number, number] = [noon - DAY, 80];
     await a.tracker.openWith(seedAt([own[0]], () => own[1]));
     await a.turnOn({ server: server.url, database: db, passphrase: PASSPHRASE });
     // Killed as soon as the first weighings from the server are in.
