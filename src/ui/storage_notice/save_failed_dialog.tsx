@@ -58,27 +58,32 @@ export async function showFailureNotice(nav: AppNavigator, notice: FailureNotice
 /** What a failed write was: a weighing, or a change to the profile, the goal or a setting. */
 export type SavedThing = 'weighing' | 'change';
 
+/** The notice's name, and its text for a failed write and for a full storage. */
+const NOT_SAVED: Record<SavedThing, { label: Text; failed: Text; full: Text }> = {
+  weighing: {
+    label: (s) => s.tranLogWeight,
+    failed: (s) => s.tranWeightNotSaved,
+    full: (s) => s.tranStorageFull,
+  },
+  change: {
+    label: (s) => s.tranNotSaved,
+    failed: (s) => s.tranChangeNotSaved,
+    full: (s) => s.tranStorageFullChange,
+  },
+};
+
 /** Tells the user that the weighing or change was not saved, and why when the storage is full. */
 export function showSaveFailedDialog(
   nav: AppNavigator,
   error: unknown,
   what: SavedThing = 'weighing',
 ): Promise<void> {
-  const storageFull = isStorageFull(error);
-  return showFailureNotice(
-    nav,
-    what === 'weighing'
-      ? {
-          label: (s) => s.tranLogWeight,
-          message: (s) => (storageFull ? s.tranStorageFull : s.tranWeightNotSaved),
-          testId: 'save-failed-message',
-        }
-      : {
-          label: (s) => s.tranNotSaved,
-          message: (s) => (storageFull ? s.tranStorageFullChange : s.tranChangeNotSaved),
-          testId: 'save-failed-message',
-        },
-  );
+  const texts = NOT_SAVED[what];
+  return showFailureNotice(nav, {
+    label: texts.label,
+    message: isStorageFull(error) ? texts.full : texts.failed,
+    testId: 'save-failed-message',
+  });
 }
 
 /** Tells the user that the weighing was not logged, and why. */
